@@ -1,0 +1,100 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { sha256Hex } from './tokens';
+
+// A stand-in for the hosted sign-in service: it issues compact HS256 JWTs that look like
+// the hosted ID tokens the app sends, signed with a local secret.
+
+export const HOSTED_PROVIDERS = ['google', 'apple'] as const;
+export type HostedProvider = (typeof HOSTED_PROVIDERS)[number];
+
+export const LOCAL_AUTH_ISSUER = 'nubo-local-auth';
+export const ID_TOKEN_TTL_SECONDS = 60 * 60;
+const ALLOWED_CLOCK_SKEW_SECONDS = 60;
+const HOSTED_UID_LENGTH = 28;
+
+export interface HostedIdentity {
+  uid: string;
+  email: string;
+  name: string;
+  provider: HostedProvider;
+}
+
+interface IdTokenClaims {
+  iss: string;
+  sub: string;
+  email: string;
+  name: string;
+  provider: HostedProvider;
+  iat: number;
+  exp: number;
+}
+
+const HEADER = { alg: 'HS256', typ: 'JWT' };
+
+function encodeSegment(value: object): string {
+  return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+
+function sign(signingInput: string, secret: string): Buffer {
+  return createHmac('sha256', secret).update(signingInput).digest();
+}
+
+/** The same provider and e-mail always give the same uid, like a returning hosted user. */
+export function hostedUidFor(provider: HostedProvider, email: string): string {
+  return sha256Hex(`${provider}:${email.trim().toLowerCase()}`).slice(0, HOSTED_UID_LENGTH);
+}
+
+export function signIdToken(identity: HostedIdentity, secret: string, nowMs: number): string {
+  const issuedAt = Math.floor(nowMs / 1000);
+  const claims: IdTokenClaims = {
+    iss: LOCAL_AUTH_ISSUER,
+    sub: identity.uid,
+    email: identity.email,
+    name: identity.name,
+    provider: identity.provider,
+    iat: issuedAt,
+    exp: issuedAt + ID_TOKEN_TTL_SECONDS,
+  };
+  const signingInput = `${encodeSegment(HEADER)}.${encodeSegment(claims)}`;
+  return `${signingInput}.${sign(signingInput, secret).toString('base64url')}`;
+}
+
+function decodeSegment(segment: string): unknown {
+  try {
+    return JSON.parse(Buffer.from(segment, 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isProvider(value: unknown): value is HostedProvider {
+  return HOSTED_PROVIDERS.some((provider) => provider === value);
+}
+
+/** The identity in a token, or null when the token is malformed, forged or expired. */
+export function verifyIdToken(token: string, secret: string, nowMs: number): HostedIdentity | null {
+  const [headerSegment, claimsSegment, signatureSegment, ...rest] = token.split('.');
+  if (!headerSegment || !claimsSegment || !signatureSegment || rest.length > 0) return null;
+
+  const expected = sign(`${headerSegment}.${claimsSegment}`, secret);
+  const actual = Buffer.from(signatureSegment, 'base64url');
+  if (actual.length !== expected.length || !timingSafeEqual(actual, expected)) return null;
+
+  const header = decodeSegment(headerSegment);
+  if (!isRecord(header) || header.alg !== HEADER.alg) return null;
+
+  const claims = decodeSegment(claimsSegment);
+  if (!isRecord(claims)) return null;
+  const { iss, sub, email, name, provider, iat, exp } = claims;
+  if (iss !== LOCAL_AUTH_ISSUER || typeof sub !== 'string' || !sub) return null;
+  if (typeof email !== 'string' || typeof name !== 'string' || !isProvider(provider)) return null;
+  if (typeof iat !== 'number' || typeof exp !== 'number') return null;
+
+  const nowSeconds = Math.floor(nowMs / 1000);
+  if (exp <= nowSeconds || iat > nowSeconds + ALLOWED_CLOCK_SKEW_SECONDS) return null;
+  return { uid: sub, email, name, provider };
+}

@@ -1,0 +1,52 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { migrations as defaultMigrations, type Migration } from './migrations';
+
+export type Database = BetterSqlite3.Database;
+
+const IN_MEMORY_PATH = ':memory:';
+
+export function openDatabase(path: string): Database {
+  if (path !== IN_MEMORY_PATH) {
+    mkdirSync(dirname(path), { recursive: true });
+  }
+  const db = new BetterSqlite3(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+export function runMigrations(db: Database, migrations: readonly Migration[] = defaultMigrations): void {
+  assertOrdered(migrations);
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS schema_migrations (
+      id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      applied_at INTEGER NOT NULL
+    )
+  `);
+  const appliedIds = new Set(
+    db
+      .prepare('SELECT id FROM schema_migrations')
+      .all()
+      .map((row) => (row as { id: number }).id),
+  );
+  const record = db.prepare('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)');
+  for (const migration of migrations) {
+    if (appliedIds.has(migration.id)) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      record.run(migration.id, migration.name, Date.now());
+    })();
+  }
+}
+
+function assertOrdered(migrations: readonly Migration[]): void {
+  migrations.forEach((migration, index) => {
+    const previous = migrations[index - 1];
+    if (previous && migration.id <= previous.id) {
+      throw new Error(`Migration ${migration.id} (${migration.name}) must have an id above ${previous.id}`);
+    }
+  });
+}

@@ -1,0 +1,129 @@
+import type { Database } from './index';
+
+export const AUTH_METHODS = ['PASSWORD', 'GOOGLE', 'APPLE'] as const;
+export type AuthMethod = (typeof AUTH_METHODS)[number];
+
+/** The signed-in learner as route handlers see it. */
+export interface Learner {
+  id: number;
+  email: string;
+  displayName: string;
+  authMethod: AuthMethod;
+  mustResetPassword: boolean;
+}
+
+export interface LearnerRecord extends Learner {
+  username: string | null;
+  passwordHash: string | null;
+  hostedUid: string | null;
+}
+
+interface LearnerRow {
+  id: number;
+  email: string;
+  username: string | null;
+  display_name: string;
+  password_hash: string | null;
+  auth_method: AuthMethod;
+  hosted_uid: string | null;
+  must_reset_password: number;
+}
+
+const LEARNER_COLUMNS =
+  'id, email, username, display_name, password_hash, auth_method, hosted_uid, must_reset_password';
+
+function toRecord(row: LearnerRow): LearnerRecord {
+  return {
+    id: row.id,
+    email: row.email,
+    username: row.username,
+    displayName: row.display_name,
+    passwordHash: row.password_hash,
+    authMethod: row.auth_method,
+    hostedUid: row.hosted_uid,
+    mustResetPassword: row.must_reset_password === 1,
+  };
+}
+
+export function toLearner(record: LearnerRecord): Learner {
+  const { id, email, displayName, authMethod, mustResetPassword } = record;
+  return { id, email, displayName, authMethod, mustResetPassword };
+}
+
+/** E-mails are kept lower case so that look-ups ignore letter case. */
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function findOne(db: Database, where: string, value: string | number): LearnerRecord | null {
+  const row = db.prepare(`SELECT ${LEARNER_COLUMNS} FROM learners WHERE ${where}`).get(value) as
+    | LearnerRow
+    | undefined;
+  return row ? toRecord(row) : null;
+}
+
+export function findLearnerById(db: Database, id: number): LearnerRecord | null {
+  return findOne(db, 'id = ?', id);
+}
+
+export function findLearnerByEmail(db: Database, email: string): LearnerRecord | null {
+  return findOne(db, 'email = ?', normalizeEmail(email));
+}
+
+export function findLearnerByHostedUid(db: Database, hostedUid: string): LearnerRecord | null {
+  return findOne(db, 'hosted_uid = ?', hostedUid);
+}
+
+/** The sign-in identifier is either the e-mail or the user name. */
+export function findLearnerByIdentifier(db: Database, identifier: string): LearnerRecord | null {
+  const trimmed = identifier.trim();
+  if (!trimmed) return null;
+  return findLearnerByEmail(db, trimmed) ?? findOne(db, 'username = ?', trimmed);
+}
+
+export interface NewLearner {
+  email: string;
+  username: string | null;
+  displayName: string;
+  passwordHash: string | null;
+  authMethod: AuthMethod;
+  hostedUid: string | null;
+}
+
+export function insertLearner(db: Database, learner: NewLearner, nowMs: number): LearnerRecord {
+  const result = db
+    .prepare(
+      `INSERT INTO learners
+         (email, username, display_name, password_hash, auth_method, hosted_uid, must_reset_password,
+          created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+    )
+    .run(
+      normalizeEmail(learner.email),
+      learner.username,
+      learner.displayName,
+      learner.passwordHash,
+      learner.authMethod,
+      learner.hostedUid,
+      nowMs,
+      nowMs,
+    );
+  const created = findLearnerById(db, Number(result.lastInsertRowid));
+  if (!created) throw new Error('Inserted learner not found');
+  return created;
+}
+
+export function setMustResetPassword(db: Database, learnerId: number, mustReset: boolean, nowMs: number): void {
+  db.prepare('UPDATE learners SET must_reset_password = ?, updated_at = ? WHERE id = ?').run(
+    mustReset ? 1 : 0,
+    nowMs,
+    learnerId,
+  );
+}
+
+/** A new password also ends the duty to reset it. */
+export function setPasswordHash(db: Database, learnerId: number, passwordHash: string, nowMs: number): void {
+  db.prepare(
+    'UPDATE learners SET password_hash = ?, must_reset_password = 0, updated_at = ? WHERE id = ?',
+  ).run(passwordHash, nowMs, learnerId);
+}

@@ -1,0 +1,89 @@
+/** What the app needs from the device and hosted services; each has a web and a Capacitor implementation. */
+
+export interface PreferencesStore {
+  getString(key: string): Promise<string | null>;
+  getBool(key: string): Promise<boolean | null>;
+  getInt(key: string): Promise<number | null>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export interface HostedUser {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  photoUrl: string | null;
+  providerId: string;
+}
+
+/** Error codes the sign-in operations map to their outcomes. */
+export type HostedAuthErrorCode =
+  | 'cancelled'
+  | 'unavailable'
+  | 'network-request-failed'
+  | 'invalid-credential'
+  | 'user-disabled'
+  | 'account-exists-with-different-credential'
+  | 'operation-not-allowed'
+  | 'unknown';
+
+export class HostedAuthError extends Error {
+  constructor(
+    readonly code: HostedAuthErrorCode,
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'HostedAuthError';
+  }
+}
+
+export interface HostedAuth {
+  /** Whether sign-in with the hosted service can work in this build. */
+  readonly isAvailable: boolean;
+  initialize(): Promise<void>;
+  currentUser(): HostedUser | null;
+  /** The current user's ID token, or null when there is none. */
+  getIdToken(): Promise<string | null>;
+  signInWithGoogle(): Promise<HostedUser>;
+  signInWithApple(): Promise<HostedUser>;
+  signOut(): Promise<void>;
+  /** Signs out of the device's Google account chooser (a no-op where there is none). */
+  signOutGoogleDevice(): Promise<void>;
+}
+
+export interface CrashReporter {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  recordError(error: unknown, reason?: string): Promise<void>;
+  setUserIdentifier(id: string): Promise<void>;
+  setCustomKey(key: string, value: string): Promise<void>;
+}
+
+export interface UrlLauncher {
+  /** Opens the address in an external application or browser; false when it could not. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+export interface PackageInfo {
+  version: string;
+  buildNumber: string;
+}
+
+export interface PackageInfoSource {
+  get(): Promise<PackageInfo>;
+}
+
+export interface BackButton {
+  /** Calls the handler on the device's back button; returns the unsubscribe function. */
+  onBack(handler: () => void): () => void;
+  /** Sends the app to the background (Android). */
+  minimizeApp(): Promise<void>;
+}

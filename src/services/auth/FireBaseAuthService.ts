@@ -1,0 +1,226 @@
+import { PreferenceKeys } from '../../config/preferenceKeys';
+import { platform } from '../../platform';
+import type {
+  CrashReporter,
+  HostedAuth,
+  HostedUser,
+  PreferencesStore,
+  SecureStorage,
+} from '../../platform/types';
+import { isJsonObject } from '../http';
+
+export interface AuthServiceDeps {
+  hostedAuth: HostedAuth;
+  preferences: PreferencesStore;
+  secureStorage: SecureStorage;
+  crashReporter: CrashReporter;
+}
+
+function platformDeps(): AuthServiceDeps {
+  return {
+    hostedAuth: platform.hostedAuth,
+    preferences: platform.preferences,
+    secureStorage: platform.secureStorage,
+    crashReporter: platform.crashReporter,
+  };
+}
+
+/** A payload value's trimmed text form; null and absent count as no value. */
+function trimmedText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return String(value).trim();
+}
+
+/**
+ * The one session and account gateway: the stored backend session, the Bearer token rule and sign-out.
+ * Sign-in, progress records and account settings build on the session writers below.
+ */
+export class FireBaseAuthService {
+  _cachedUser: HostedUser | null = null;
+  _backendSessionToken: string | null = null;
+  _sessionAuthMethod: string | null = null;
+  mustResetPassword = false;
+  _backendSessionEmail: string | null = null;
+  _googleSignInInitialized = false;
+  _avatarBytesCache: Uint8Array | null = null;
+  _avatarCachedAt: Date | null = null;
+  readonly _avatarUpdateCallbacks: Array<() => void> = [];
+  readonly _displayNameUpdateCallbacks: Array<() => void> = [];
+
+  readonly deps: AuthServiceDeps;
+
+  constructor(deps: AuthServiceDeps = platformDeps()) {
+    this.deps = deps;
+  }
+
+  get _auth(): HostedAuth {
+    return this.deps.hostedAuth;
+  }
+
+  async onInit(): Promise<void> {
+    const { preferences, secureStorage, crashReporter } = this.deps;
+    this._backendSessionToken = await secureStorage.read(PreferenceKeys.backendSessionToken);
+    this._backendSessionEmail = await preferences.getString(PreferenceKeys.backendSessionUserEmail);
+    this._sessionAuthMethod = await preferences.getString(PreferenceKeys.sessionAuthMethod);
+    this.mustResetPassword = (await preferences.getBool(PreferenceKeys.mustResetPassword)) ?? false;
+
+    const hostedUser = this._auth.currentUser();
+    if (!hostedUser) {
+      this._cachedUser = null;
+      if (this._backendSessionEmail) {
+        await crashReporter.setUserIdentifier(this._backendSessionEmail);
+        await crashReporter.setCustomKey('user_email', this._backendSessionEmail);
+      }
+      return;
+    }
+    await crashReporter.setUserIdentifier(hostedUser.uid);
+    await crashReporter.setCustomKey('user_email', hostedUser.email ?? 'unknown');
+  }
+
+  get user(): HostedUser | null {
+    if (this._cachedUser) return this._cachedUser;
+    this._cachedUser = this._auth.currentUser();
+    return this._cachedUser;
+  }
+
+  get effectiveEmail(): string | null {
+    const hostedEmail = this._auth.currentUser()?.email;
+    return hostedEmail ? hostedEmail : this._backendSessionEmail;
+  }
+
+  /** Someone is signed in through the hosted service or a backend session. */
+  isSignedIn(): boolean {
+    return this.user !== null || Boolean(this.effectiveEmail);
+  }
+
+  /** The Bearer token: the hosted user's ID token while there is one, else the backend session token, else "". */
+  get token(): Promise<string> {
+    return this._resolveToken();
+  }
+
+  private async _resolveToken(): Promise<string> {
+    if (this._auth.currentUser()) return (await this._auth.getIdToken()) ?? '';
+    return (await this.getBackendSessionToken()) ?? '';
+  }
+
+  async getBackendSessionToken(): Promise<string | null> {
+    if (this._backendSessionToken) return this._backendSessionToken;
+    this._backendSessionToken = await this.deps.secureStorage.read(PreferenceKeys.backendSessionToken);
+    return this._backendSessionToken;
+  }
+
+  get isPasswordSessionUser(): boolean {
+    return this._sessionAuthMethod !== null && this._sessionAuthMethod.toUpperCase() === 'PASSWORD';
+  }
+
+  async clearMustResetPasswordFlag(): Promise<void> {
+    await this._saveMustResetPassword(false);
+  }
+
+  // Session writers and erasers: each sets its field before its entry, so memory is never behind storage.
+
+  async _saveBackendSessionToken(token: string): Promise<void> {
+    this._backendSessionToken = token;
+    await this.deps.secureStorage.write(PreferenceKeys.backendSessionToken, token);
+  }
+
+  async _saveSessionUserEmail(email: string): Promise<void> {
+    this._backendSessionEmail = email;
+    await this.deps.preferences.setString(PreferenceKeys.backendSessionUserEmail, email);
+  }
+
+  async _saveSessionAuthMethod(method: string): Promise<void> {
+    this._sessionAuthMethod = method;
+    await this.deps.preferences.setString(PreferenceKeys.sessionAuthMethod, method);
+  }
+
+  async _saveMustResetPassword(value: boolean): Promise<void> {
+    this.mustResetPassword = value;
+    await this.deps.preferences.setBool(PreferenceKeys.mustResetPassword, value);
+  }
+
+  async _clearBackendSessionToken(): Promise<void> {
+    this._backendSessionToken = null;
+    await this.deps.secureStorage.delete(PreferenceKeys.backendSessionToken);
+  }
+
+  async _clearSessionUserEmail(): Promise<void> {
+    this._backendSessionEmail = null;
+    await this.deps.preferences.remove(PreferenceKeys.backendSessionUserEmail);
+  }
+
+  async _clearSessionAuthMethod(): Promise<void> {
+    this._sessionAuthMethod = null;
+    await this.deps.preferences.remove(PreferenceKeys.sessionAuthMethod);
+  }
+
+  async _clearMustResetPassword(): Promise<void> {
+    this.mustResetPassword = false;
+    await this.deps.preferences.remove(PreferenceKeys.mustResetPassword);
+  }
+
+  async _clearFirebaseLoginSession(): Promise<void> {
+    this._cachedUser = null;
+    await this._clearLocalSession();
+  }
+
+  private async _clearLocalSession(): Promise<void> {
+    await this._clearBackendSessionToken();
+    await this._clearSessionUserEmail();
+    await this._clearSessionAuthMethod();
+    await this._clearMustResetPassword();
+  }
+
+  /** Best effort: a provider that fails to sign out must not stop the other. */
+  async _signOutFirebaseProviders(): Promise<void> {
+    try {
+      await this._auth.signOut();
+    } catch (error) {
+      await this._report(error, 'hosted sign-out failed');
+    }
+    try {
+      await this._auth.signOutGoogleDevice();
+    } catch (error) {
+      await this._report(error, 'device Google sign-out failed');
+    }
+  }
+
+  /**
+   * Signs out everywhere. The provider sign-outs are best effort, while clearing the stored session
+   * always runs, so a failing provider never leaves the token on the device.
+   */
+  async signOut(): Promise<void> {
+    await this._signOutFirebaseProviders();
+    this._cachedUser = null;
+    await this._clearLocalSession();
+  }
+
+  /**
+   * Stores what a backend login payload carries. Absent or empty values never erase stored ones;
+   * an "accessToken" that is neither text nor absent fails before anything is saved.
+   */
+  async _applyBackendLoginPayload(payload: Record<string, unknown>): Promise<void> {
+    const accessToken = payload.accessToken;
+    if (accessToken !== undefined && typeof accessToken !== 'string') {
+      throw new TypeError('accessToken is not text');
+    }
+    if (typeof accessToken === 'string' && accessToken !== '')
+      await this._saveBackendSessionToken(accessToken);
+
+    const user = payload.user;
+    if (!isJsonObject(user)) return;
+    const email = trimmedText(user.email);
+    if (email) await this._saveSessionUserEmail(email);
+    const authMethod = trimmedText(user.authMethod);
+    if (authMethod) await this._saveSessionAuthMethod(authMethod);
+    await this._saveMustResetPassword(user.mustResetPassword === true);
+  }
+
+  async _report(error: unknown, reason: string): Promise<void> {
+    try {
+      await this.deps.crashReporter.recordError(error, reason);
+    } catch {
+      // Crash reporting must never turn into a failure of its own.
+    }
+  }
+}

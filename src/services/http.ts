@@ -1,0 +1,106 @@
+/**
+ * The one HTTP helper: JSON bodies, Bearer headers, time-outs and body decoding.
+ * It never logs headers, bodies or tokens; callers log only what their screens need.
+ */
+
+export class HttpTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`TimeoutException after ${timeoutMs / 1000} seconds`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+export interface HttpRequest {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  headers?: Record<string, string>;
+  /** Serialised as the JSON body; sets "Content-Type" to "application/json" unless given. */
+  json?: unknown;
+  /** A multipart or raw body; wins over `json`. */
+  body?: BodyInit;
+  timeoutMs?: number;
+  /** How to turn the bytes into `text`: always UTF-8, or the charset the response declares. */
+  decode?: 'utf-8' | 'declared-charset';
+}
+
+export interface HttpResponse {
+  status: number;
+  ok: boolean;
+  headers: Headers;
+  bytes: Uint8Array;
+  text: string;
+}
+
+export function bearerHeaders(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+}
+
+function declaredCharset(headers: Headers): string {
+  const match = /charset=([^;]+)/i.exec(headers.get('content-type') ?? '');
+  return match?.[1]?.trim().replace(/^"|"$/g, '') || 'utf-8';
+}
+
+function decodeBytes(bytes: Uint8Array, headers: Headers, decode: HttpRequest['decode']): string {
+  if (decode === 'declared-charset') {
+    try {
+      return new TextDecoder(declaredCharset(headers)).decode(bytes);
+    } catch {
+      // An unknown charset name: fall back to UTF-8 rather than failing the call.
+    }
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+export async function httpRequest(url: string, request: HttpRequest = {}): Promise<HttpResponse> {
+  const headers: Record<string, string> = { ...request.headers };
+  let body: BodyInit | undefined = request.body;
+  if (body === undefined && request.json !== undefined) {
+    body = JSON.stringify(request.json);
+    headers['Content-Type'] ??= 'application/json';
+  }
+  const controller = new AbortController();
+  const timer =
+    request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), request.timeoutMs);
+  try {
+    const response = await fetch(url, {
+      method: request.method ?? (body === undefined ? 'GET' : 'POST'),
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return {
+      status: response.status,
+      ok: response.status >= 200 && response.status < 300,
+      headers: response.headers,
+      bytes,
+      text: decodeBytes(bytes, response.headers, request.decode),
+    };
+  } catch (error) {
+    if (controller.signal.aborted && request.timeoutMs !== undefined)
+      throw new HttpTimeoutError(request.timeoutMs);
+    throw error;
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The decoded JSON body, or undefined when the text is not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The decoded body when it is a JSON object, else null. */
+export function parseJsonObject(text: string): JsonObject | null {
+  const value = parseJson(text);
+  return isJsonObject(value) ? value : null;
+}

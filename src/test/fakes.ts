@@ -1,0 +1,123 @@
+import type {
+  CrashReporter,
+  HostedAuth,
+  HostedUser,
+  PreferencesStore,
+  SecureStorage,
+} from '../platform/types';
+
+/** In-memory stand-ins for the device adapters, shared by the unit tests. */
+
+export class MemoryPreferences implements PreferencesStore {
+  readonly values = new Map<string, string | boolean | number>();
+  async getString(key: string) {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : null;
+  }
+  async getBool(key: string) {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : null;
+  }
+  async getInt(key: string) {
+    const v = this.values.get(key);
+    return typeof v === 'number' ? v : null;
+  }
+  async setString(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async setBool(key: string, value: boolean) {
+    this.values.set(key, value);
+  }
+  async setInt(key: string, value: number) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+  async clear() {
+    this.values.clear();
+  }
+}
+
+export class MemorySecureStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class FakeHostedAuth implements HostedAuth {
+  isAvailable = true;
+  user: HostedUser | null = null;
+  idToken: string | null = 'hosted-id-token';
+  signOutError: Error | null = null;
+  googleSignOutError: Error | null = null;
+  nextSignIn: (() => Promise<HostedUser>) | null = null;
+  async initialize() {}
+  currentUser() {
+    return this.user;
+  }
+  async getIdToken() {
+    return this.user ? this.idToken : null;
+  }
+  async signInWithGoogle() {
+    return this.signIn();
+  }
+  async signInWithApple() {
+    return this.signIn();
+  }
+  private async signIn() {
+    if (!this.nextSignIn) throw new Error('no sign-in prepared');
+    this.user = await this.nextSignIn();
+    return this.user;
+  }
+  async signOut() {
+    if (this.signOutError) throw this.signOutError;
+    this.user = null;
+  }
+  async signOutGoogleDevice() {
+    if (this.googleSignOutError) throw this.googleSignOutError;
+  }
+}
+
+export class RecordingCrashReporter implements CrashReporter {
+  readonly errors: Array<{ error: unknown; reason?: string }> = [];
+  readonly keys = new Map<string, string>();
+  userId: string | null = null;
+  async setCollectionEnabled() {}
+  async recordError(error: unknown, reason?: string) {
+    this.errors.push({ error, reason });
+  }
+  async setUserIdentifier(id: string) {
+    this.userId = id;
+  }
+  async setCustomKey(key: string, value: string) {
+    this.keys.set(key, value);
+  }
+}
+
+export function hostedUser(overrides: Partial<HostedUser> = {}): HostedUser {
+  return {
+    uid: 'uid-1',
+    email: 'hosted@example.test',
+    displayName: 'Hosted Learner',
+    photoUrl: null,
+    providerId: 'google.com',
+    ...overrides,
+  };
+}
+
+export function fakeAuthDeps() {
+  return {
+    hostedAuth: new FakeHostedAuth(),
+    preferences: new MemoryPreferences(),
+    secureStorage: new MemorySecureStorage(),
+    crashReporter: new RecordingCrashReporter(),
+  };
+}
