@@ -91,7 +91,7 @@ export function verifyIdToken(token: string, secret: string, nowMs: number): Hos
   if (!isRecord(claims)) return null;
   const { iss, sub, email, name, provider, iat, exp } = claims;
   if (iss !== LOCAL_AUTH_ISSUER || typeof sub !== 'string' || !sub) return null;
-  if (typeof email !== 'string' || typeof name !== 'string' || !isProvider(provider)) return null;
+  if (typeof email !== 'string' || !email || typeof name !== 'string' || !isProvider(provider)) return null;
   if (typeof iat !== 'number' || typeof exp !== 'number') return null;
 
   const nowSeconds = Math.floor(nowMs / 1000);

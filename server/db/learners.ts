@@ -57,8 +57,7 @@ export function normalizeEmail(email: string): string {
 
 function findOne(db: Database, where: string, value: string | number): LearnerRecord | null {
   const row = db.prepare(`SELECT ${LEARNER_COLUMNS} FROM learners WHERE ${where}`).get(value) as
-    | LearnerRow
-    | undefined;
+    LearnerRow | undefined;
   return row ? toRecord(row) : null;
 }
 
@@ -113,7 +112,12 @@ export function insertLearner(db: Database, learner: NewLearner, nowMs: number):
   return created;
 }
 
-export function setMustResetPassword(db: Database, learnerId: number, mustReset: boolean, nowMs: number): void {
+export function setMustResetPassword(
+  db: Database,
+  learnerId: number,
+  mustReset: boolean,
+  nowMs: number,
+): void {
   db.prepare('UPDATE learners SET must_reset_password = ?, updated_at = ? WHERE id = ?').run(
     mustReset ? 1 : 0,
     nowMs,

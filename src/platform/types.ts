@@ -40,6 +40,8 @@ export class HostedAuthError extends Error {
   constructor(
     readonly code: HostedAuthErrorCode,
     message: string = code,
+    /** The service's own code (e.g. "auth/popup-blocked"), kept for messages and crash reports. */
+    readonly providerCode: string = code,
   ) {
     super(message);
     this.name = 'HostedAuthError';

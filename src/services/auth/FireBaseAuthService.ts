@@ -7,7 +7,8 @@ import type {
   PreferencesStore,
   SecureStorage,
 } from '../../platform/types';
-import { isJsonObject } from '../http';
+import { isJsonObject, type JsonObject } from '../http';
+import * as signIn from './signIn';
 
 export interface AuthServiceDeps {
   hostedAuth: HostedAuth;
@@ -111,6 +112,40 @@ export class FireBaseAuthService {
 
   get isPasswordSessionUser(): boolean {
     return this._sessionAuthMethod !== null && this._sessionAuthMethod.toUpperCase() === 'PASSWORD';
+  }
+
+  // Sign-in operations, kept in ./signIn beside this core.
+
+  signInWithEmailPassword(identifier: string, password: string): Promise<HostedUser | null> {
+    return signIn.signInWithEmailPassword(this, identifier, password);
+  }
+
+  fetchBackendLoginWithCredentials(username: string, password: string): Promise<JsonObject> {
+    return signIn.fetchBackendLoginWithCredentials(this, username, password);
+  }
+
+  signInWithGoogle(): Promise<signIn.SocialSignInResult> {
+    return signIn.signInWithGoogle(this);
+  }
+
+  signInWithApple(): Promise<signIn.SocialSignInResult> {
+    return signIn.signInWithApple(this);
+  }
+
+  isAppleSignInAvailable(): Promise<boolean> {
+    return signIn.isAppleSignInAvailable();
+  }
+
+  fetchLoginFirebaseEntry(): Promise<JsonObject> {
+    return signIn.fetchLoginFirebaseEntry(this);
+  }
+
+  requestPasswordResetCode(identifier: string): Promise<void> {
+    return signIn.requestPasswordResetCode(identifier);
+  }
+
+  verifyPasswordResetCodeAndLogin(code: string, email: string): Promise<void> {
+    return signIn.verifyPasswordResetCodeAndLogin(this, code, email);
   }
 
   async clearMustResetPasswordFlag(): Promise<void> {

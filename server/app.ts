@@ -1,0 +1,47 @@
+import fastifyCors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { installRequireLearner } from './auth/requireLearner';
+import { systemClock, type Clock } from './clock';
+import type { ServerConfig } from './config';
+import type { Database } from './db/index';
+import { installErrorHandler, installJsonParser } from './http/errorHandling';
+import { AJV_OPTIONS } from './http/schema';
+import { registerStaticApp } from './http/staticApp';
+import { DevOutbox, undeliverableMailer, type Mailer } from './mail';
+import { routes } from './routes/index';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: ServerConfig;
+    db: Database;
+    clock: Clock;
+    mailer: Mailer;
+  }
+}
+
+export interface BuildServerOptions {
+  config: ServerConfig;
+  db: Database;
+  /** Tests pass a clock they can move. */
+  clock?: Clock;
+}
+
+export function buildServer({ config, db, clock = systemClock }: BuildServerOptions): FastifyInstance {
+  const app = Fastify({ logger: false, ajv: AJV_OPTIONS });
+  app.decorate('config', config);
+  app.decorate('db', db);
+  app.decorate('clock', clock);
+  app.decorate('mailer', config.isDevOutboxEnabled ? new DevOutbox(() => clock.now()) : undeliverableMailer);
+
+  installJsonParser(app);
+  installErrorHandler(app);
+  app.register(fastifyCors, {
+    origin: config.appOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+  });
+  installRequireLearner(app);
+  app.register(routes);
+  registerStaticApp(app, config.staticDir);
+  return app;
+}

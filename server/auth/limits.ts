@@ -1,0 +1,5 @@
+// Shared length caps for sign-in input; long enough for any real address or passphrase,
+// short enough that hashing a body stays cheap.
+export const IDENTIFIER_MAX_LENGTH = 320;
+export const PASSWORD_MAX_LENGTH = 256;
+export const MIN_PASSWORD_LENGTH = 6;

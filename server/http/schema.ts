@@ -1,0 +1,15 @@
+export type JsonSchema = Record<string, unknown>;
+
+// Bodies are validated as sent: unknown keys are refused rather than dropped, and values are
+// never coerced ("1" is not a number). Query strings therefore arrive as strings too.
+export const AJV_OPTIONS = {
+  customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true, allErrors: false },
+} as const;
+
+export function strictObject(properties: Record<string, JsonSchema>, required: string[]): JsonSchema {
+  return { type: 'object', additionalProperties: false, properties, required };
+}
+
+export function text(options: { minLength?: number; maxLength: number }): JsonSchema {
+  return { type: 'string', minLength: options.minLength ?? 0, maxLength: options.maxLength };
+}

@@ -1,0 +1,291 @@
+import { FAILED_ATTEMPT_WINDOW_MS, MAX_FAILED_ATTEMPTS } from '../auth/attemptLimiter';
+import { hashPassword } from '../auth/passwords';
+import { RESET_CODE_TTL_MS } from '../auth/resetCodes';
+import { findLearnerByEmail, insertLearner } from '../db/learners';
+import { bearer, createTestServer, type TestServer } from '../test/testServer';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await createTestServer({ config: { isLocalHostedAuthEnabled: true, isDevOutboxEnabled: true } });
+});
+afterEach(() => server.close());
+
+function post(url: string, payload: object, headers: Record<string, string> = {}) {
+  return server.app.inject({ method: 'POST', url, payload, headers });
+}
+
+function loginWith(username: string, password: string) {
+  return post('/api/auth/login', { username, password });
+}
+
+async function hostedIdToken(provider: 'google' | 'apple', email?: string) {
+  const response = await post('/local-auth/sign-in', { provider, ...(email ? { email } : {}) });
+  return (response.json() as { idToken: string }).idToken;
+}
+
+describe('POST /api/auth/login', () => {
+  it.each([
+    ['the e-mail', 'demo@nubo.local'],
+    ['the e-mail in another letter case', 'Demo@Nubo.Local'],
+    ['the user name', 'demo'],
+    ['the user name with surrounding spaces', '  demo '],
+  ])('signs in with %s', async (_case, identifier) => {
+    const response = await loginWith(identifier, 'nubo-demo-123');
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({
+      success: true,
+      accessToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      user: {
+        id: 1,
+        email: 'demo@nubo.local',
+        displayName: 'demo',
+        authMethod: 'PASSWORD',
+        mustResetPassword: false,
+      },
+    });
+  });
+
+  it('gives each sign-in its own session token', async () => {
+    expect(await server.login()).not.toBe(await server.login());
+  });
+
+  it.each([
+    ['a wrong password', 'demo', 'wrong-password'],
+    ['an unknown user', 'nobody@nubo.local', 'nubo-demo-123'],
+  ])('answers 401 with the learner text for %s', async (_case, username, password) => {
+    const response = await loginWith(username, password);
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({
+      success: false,
+      message: 'Invalid credentials',
+      details: 'אימייל/שם משתמש או סיסמה שגויים.',
+    });
+  });
+
+  it('does not let a Google account sign in with a password', async () => {
+    const idToken = await hostedIdToken('google');
+    await post('/api/auth/login_firebase', {}, bearer(idToken));
+    expect((await loginWith('google.learner@nubo.local', '')).statusCode).toBe(400);
+    expect((await loginWith('google.learner@nubo.local', 'anything')).statusCode).toBe(401);
+  });
+
+  it(`locks an account for ${MAX_FAILED_ATTEMPTS} failures, by e-mail or user name, until the window passes`, async () => {
+    for (let attempt = 0; attempt < MAX_FAILED_ATTEMPTS; attempt++) {
+      expect((await loginWith('demo', 'wrong')).statusCode).toBe(401);
+    }
+    const limited = await loginWith('DEMO', 'nubo-demo-123');
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json()).toMatchObject({ success: false, details: expect.stringContaining('יותר מדי') });
+
+    expect((await loginWith('demo@nubo.local', 'nubo-demo-123')).statusCode).toBe(429);
+    expect((await loginWith('someone-else', 'wrong')).statusCode).toBe(401);
+
+    server.clock.advance(FAILED_ATTEMPT_WINDOW_MS);
+    expect((await loginWith('demo', 'nubo-demo-123')).statusCode).toBe(200);
+  });
+
+  it('forgets earlier failures after a successful sign-in', async () => {
+    for (let attempt = 0; attempt < MAX_FAILED_ATTEMPTS - 1; attempt++) await loginWith('demo', 'wrong');
+    expect((await loginWith('demo', 'nubo-demo-123')).statusCode).toBe(200);
+    expect((await loginWith('demo', 'wrong')).statusCode).toBe(401);
+    expect((await loginWith('demo', 'nubo-demo-123')).statusCode).toBe(200);
+  });
+});
+
+describe('POST /api/auth/login_firebase', () => {
+  it.each([
+    ['google', 'GOOGLE', 'google.learner@nubo.local'],
+    ['apple', 'APPLE', 'apple.learner@nubo.local'],
+  ] as const)(
+    'creates a %s learner on the first entry and finds it again later',
+    async (provider, method, email) => {
+      const first = await post('/api/auth/login_firebase', {}, bearer(await hostedIdToken(provider)));
+      expect(first.statusCode).toBe(200);
+      expect(first.json()).toMatchObject({
+        success: true,
+        accessToken: expect.any(String),
+        user: { email, authMethod: method, mustResetPassword: false },
+      });
+
+      server.clock.advance(2 * 60 * 60 * 1000);
+      const again = await post('/api/auth/login_firebase', {}, bearer(await hostedIdToken(provider)));
+      expect(again.json().user.id).toBe(first.json().user.id);
+    },
+  );
+
+  it('lets the hosted ID token and the returned session token both reach guarded routes', async () => {
+    const idToken = await hostedIdToken('google');
+    const { accessToken } = (await post('/api/auth/login_firebase', {}, bearer(idToken))).json();
+    for (const token of [idToken, accessToken]) {
+      const response = await post('/api/user/change_password', { newPassword: 'whatever' }, bearer(token));
+      expect(response.statusCode).toBe(400); // authenticated, but a Google account has no password
+    }
+  });
+
+  it('refuses the e-mail of a password account with 403 and a "not authorized" text', async () => {
+    const response = await post(
+      '/api/auth/login_firebase',
+      {},
+      bearer(await hostedIdToken('google', 'demo@nubo.local')),
+    );
+    expect(response.statusCode).toBe(403);
+    expect(response.json().message).toContain('אינו מורשה');
+    expect(findLearnerByEmail(server.db, 'demo@nubo.local')?.authMethod).toBe('PASSWORD');
+  });
+
+  it.each([
+    ['no token', {}],
+    ['a forged token', bearer('eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbmF0dXJl')],
+    ['a session token', { authorization: 'Bearer plain-session-token' }],
+  ])('answers 401 to %s', async (_case, headers) => {
+    const response = await post('/api/auth/login_firebase', {}, headers);
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  it('answers 401 to an ID token older than an hour', async () => {
+    const idToken = await hostedIdToken('google');
+    server.clock.advance(60 * 60 * 1000);
+    expect((await post('/api/auth/login_firebase', {}, bearer(idToken))).statusCode).toBe(401);
+  });
+});
+
+describe('password reset by code', () => {
+  async function requestCode(identifier: string) {
+    return post('/api/auth/forgot-password/request', { identifier });
+  }
+
+  async function latestCode(email: string): Promise<string> {
+    const response = await server.app.inject({ method: 'GET', url: `/__dev/outbox?email=${email}` });
+    const messages = (response.json() as { messages: { text: string }[] }).messages;
+    const code = /\b\d{6}\b/.exec(messages.at(-1)?.text ?? '')?.[0];
+    if (!code) throw new Error('No code in the outbox');
+    return code;
+  }
+
+  function verify(email: string, code: string) {
+    return post('/api/auth/forgot-password/verify', { email, code });
+  }
+
+  function wrongCodeFor(code: string): string {
+    return code === '000000' ? '111111' : '000000';
+  }
+
+  it('answers the same for an existing and an unknown account, and mails only the existing one', async () => {
+    const known = await requestCode('demo');
+    const unknown = await requestCode('nobody@nubo.local');
+    expect(unknown.statusCode).toBe(known.statusCode);
+    expect(unknown.json()).toEqual(known.json());
+    expect(known.statusCode).toBe(200);
+
+    const outbox = await server.app.inject({ method: 'GET', url: '/__dev/outbox?email=nobody@nubo.local' });
+    expect(outbox.json()).toEqual({ messages: [] });
+    expect(await latestCode('demo@nubo.local')).toMatch(/^\d{6}$/);
+  });
+
+  it('signs in with the code, demands a new password, and stores only a hash of the code', async () => {
+    await requestCode('demo@nubo.local');
+    const code = await latestCode('demo@nubo.local');
+    const stored = server.db.prepare('SELECT code_hash FROM reset_codes').get() as { code_hash: string };
+    expect(stored.code_hash).not.toContain(code);
+
+    const response = await verify(' Demo@nubo.local ', ` ${code} `);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({
+      accessToken: expect.any(String),
+      user: { email: 'demo@nubo.local', authMethod: 'PASSWORD', mustResetPassword: true },
+    });
+    expect(findLearnerByEmail(server.db, 'demo@nubo.local')?.mustResetPassword).toBe(true);
+    expect((await loginWith('demo', 'nubo-demo-123')).json().user.mustResetPassword).toBe(true);
+  });
+
+  it('accepts a code only once', async () => {
+    await requestCode('demo');
+    const code = await latestCode('demo@nubo.local');
+    expect((await verify('demo@nubo.local', code)).statusCode).toBe(200);
+    const reused = await verify('demo@nubo.local', code);
+    expect(reused.statusCode).toBe(400);
+    expect(reused.json()).toMatchObject({ success: false, details: 'קוד האימות שגוי או שפג תוקפו.' });
+  });
+
+  it('expires a code after 15 minutes', async () => {
+    await requestCode('demo');
+    const code = await latestCode('demo@nubo.local');
+    server.clock.advance(RESET_CODE_TTL_MS);
+    expect((await verify('demo@nubo.local', code)).statusCode).toBe(400);
+  });
+
+  it('still accepts a code just before it expires', async () => {
+    await requestCode('demo');
+    const code = await latestCode('demo@nubo.local');
+    server.clock.advance(RESET_CODE_TTL_MS - 1);
+    expect((await verify('demo@nubo.local', code)).statusCode).toBe(200);
+  });
+
+  it.each([
+    [4, 200],
+    [5, 400],
+  ])('after %i wrong tries the right code answers %i', async (wrongTries, expectedStatus) => {
+    await requestCode('demo');
+    const code = await latestCode('demo@nubo.local');
+    for (let attempt = 0; attempt < wrongTries; attempt++) {
+      expect((await verify('demo@nubo.local', wrongCodeFor(code))).statusCode).toBe(400);
+    }
+    expect((await verify('demo@nubo.local', code)).statusCode).toBe(expectedStatus);
+  });
+
+  it('replaces an earlier code with a newly requested one', async () => {
+    await requestCode('demo');
+    const first = await latestCode('demo@nubo.local');
+    server.clock.advance(1000);
+    await requestCode('demo');
+    const second = await latestCode('demo@nubo.local');
+    if (first !== second) expect((await verify('demo@nubo.local', first)).statusCode).toBe(400);
+    expect((await verify('demo@nubo.local', second)).statusCode).toBe(200);
+  });
+
+  it('sends no code to an account without a password', async () => {
+    insertLearner(
+      server.db,
+      {
+        email: 'g@nubo.local',
+        username: null,
+        displayName: 'G',
+        passwordHash: null,
+        authMethod: 'GOOGLE',
+        hostedUid: 'uid-g',
+      },
+      server.clock.now(),
+    );
+    expect((await requestCode('g@nubo.local')).statusCode).toBe(200);
+    const outbox = await server.app.inject({ method: 'GET', url: '/__dev/outbox?email=g@nubo.local' });
+    expect(outbox.json()).toEqual({ messages: [] });
+  });
+
+  it(`answers 429 after ${MAX_FAILED_ATTEMPTS} failed verifications for one e-mail`, async () => {
+    insertLearner(
+      server.db,
+      {
+        email: 'second@nubo.local',
+        username: 'second',
+        displayName: 'Second',
+        passwordHash: await hashPassword('second-password'),
+        authMethod: 'PASSWORD',
+        hostedUid: null,
+      },
+      server.clock.now(),
+    );
+    for (let attempt = 0; attempt < MAX_FAILED_ATTEMPTS; attempt++) {
+      // Fresh codes each time, so the per-code tries never run out first.
+      if (attempt % 4 === 0) await requestCode('demo');
+      await verify('demo@nubo.local', 'abcdef');
+    }
+    await requestCode('demo');
+    const code = await latestCode('demo@nubo.local');
+    expect((await verify('demo@nubo.local', code)).statusCode).toBe(429);
+
+    await requestCode('second');
+    expect((await verify('second@nubo.local', await latestCode('second@nubo.local'))).statusCode).toBe(200);
+  });
+});

@@ -1,0 +1,198 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import {
+  clearFailedAttempts,
+  isAttemptLimited,
+  recordFailedAttempt,
+  type AttemptKind,
+} from '../auth/attemptLimiter';
+import { IDENTIFIER_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../auth/limits';
+import { verifyIdToken, type HostedProvider } from '../auth/localHostedAuth';
+import { loginPayload } from '../auth/loginPayload';
+import { checkPassword } from '../auth/passwords';
+import { bearerToken } from '../auth/requireLearner';
+import { consumeResetCode, issueResetCode, RESET_CODE_TTL_MS } from '../auth/resetCodes';
+import { createSession } from '../auth/sessions';
+import {
+  findLearnerByEmail,
+  findLearnerByHostedUid,
+  findLearnerByIdentifier,
+  insertLearner,
+  normalizeEmail,
+  setMustResetPassword,
+  toLearner,
+  type AuthMethod,
+  type Learner,
+} from '../db/learners';
+import { sendError } from '../http/errors';
+import { strictObject, text } from '../http/schema';
+
+interface LoginBody {
+  username: string;
+  password: string;
+}
+
+interface ResetRequestBody {
+  identifier: string;
+}
+
+interface ResetVerifyBody {
+  email: string;
+  code: string;
+}
+
+const RESET_CODE_MAX_LENGTH = 32;
+const MS_PER_MINUTE = 60 * 1000;
+
+const loginSchema = {
+  body: strictObject(
+    {
+      username: text({ minLength: 1, maxLength: IDENTIFIER_MAX_LENGTH }),
+      password: text({ minLength: 1, maxLength: PASSWORD_MAX_LENGTH }),
+    },
+    ['username', 'password'],
+  ),
+};
+
+// The app sends an empty object; the identity travels in the Bearer header.
+const loginFirebaseSchema = { body: strictObject({}, []) };
+
+const resetRequestSchema = {
+  body: strictObject({ identifier: text({ minLength: 1, maxLength: IDENTIFIER_MAX_LENGTH }) }, [
+    'identifier',
+  ]),
+};
+
+const resetVerifySchema = {
+  body: strictObject(
+    {
+      email: text({ minLength: 1, maxLength: IDENTIFIER_MAX_LENGTH }),
+      code: text({ minLength: 1, maxLength: RESET_CODE_MAX_LENGTH }),
+    },
+    ['email', 'code'],
+  ),
+};
+
+const TEXTS = {
+  wrongCredentials: 'אימייל/שם משתמש או סיסמה שגויים.',
+  tooManyLogins: 'יותר מדי ניסיונות התחברות. נסה שוב בעוד כמה דקות.',
+  tooManyCodeTries: 'יותר מדי ניסיונות אימות. נסה שוב בעוד כמה דקות.',
+  wrongCode: 'קוד האימות שגוי או שפג תוקפו.',
+  hostedSignInFailed: 'לא ניתן לאמת את ההתחברות. נסה שוב.',
+  resetMailSubject: 'קוד לאיפוס הסיסמה',
+} as const;
+
+const PROVIDER_AUTH_METHOD: Record<HostedProvider, AuthMethod> = { google: 'GOOGLE', apple: 'APPLE' };
+const AUTH_METHOD_LABEL: Record<AuthMethod, string> = {
+  PASSWORD: 'אימייל וסיסמה',
+  GOOGLE: 'Google',
+  APPLE: 'Apple',
+};
+
+// The app maps a text containing "אינו מורשה" to its "no permission" dialog.
+function otherMethodText(attempted: AuthMethod, accountMethod: AuthMethod): string {
+  return `חשבון זה אינו מורשה להתחברות עם ${AUTH_METHOD_LABEL[attempted]}. יש להתחבר עם ${AUTH_METHOD_LABEL[accountMethod]}.`;
+}
+
+function resetMailText(code: string): string {
+  const minutes = RESET_CODE_TTL_MS / MS_PER_MINUTE;
+  return `קוד האימות שלך לאיפוס הסיסמה: ${code}\nהקוד בתוקף ל-${minutes} דקות וניתן להשתמש בו פעם אחת.`;
+}
+
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  const { db, config, clock } = app;
+
+  function signIn(learner: Learner) {
+    const token = createSession(db, learner.id, clock.now(), config.sessionTtlHours);
+    return loginPayload(token, learner);
+  }
+
+  function refuseIfLimited(reply: FastifyReply, kind: AttemptKind, identifier: string, details: string) {
+    if (!isAttemptLimited(db, kind, identifier, clock.now())) return null;
+    return sendError(reply, 429, 'Too many failed attempts', details);
+  }
+
+  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: loginSchema }, async (request, reply) => {
+    const identifier = request.body.username.trim();
+    const learner = findLearnerByIdentifier(db, identifier);
+    // Counted per account, so switching between its e-mail and user name gains no tries.
+    const attemptKey = learner ? `learner:${learner.id}` : identifier;
+    const limited = refuseIfLimited(reply, 'login', attemptKey, TEXTS.tooManyLogins);
+    if (limited) return limited;
+
+    const isPasswordRight = await checkPassword(request.body.password, learner?.passwordHash ?? null);
+    if (!learner || !isPasswordRight) {
+      recordFailedAttempt(db, 'login', attemptKey, clock.now());
+      return sendError(reply, 401, 'Invalid credentials', TEXTS.wrongCredentials);
+    }
+    clearFailedAttempts(db, 'login', attemptKey);
+    return signIn(toLearner(learner));
+  });
+
+  app.post('/api/auth/login_firebase', { schema: loginFirebaseSchema }, async (request, reply) => {
+    const token = bearerToken(request);
+    const identity =
+      token && config.isLocalHostedAuthEnabled
+        ? verifyIdToken(token, config.localAuthSecret, clock.now())
+        : null;
+    if (!identity) return sendError(reply, 401, TEXTS.hostedSignInFailed);
+
+    const authMethod = PROVIDER_AUTH_METHOD[identity.provider];
+    const known = findLearnerByHostedUid(db, identity.uid);
+    if (known) return signIn(toLearner(known));
+
+    // One e-mail, one account: an address already signed up another way keeps that way.
+    const sameEmail = findLearnerByEmail(db, identity.email);
+    if (sameEmail) return sendError(reply, 403, otherMethodText(authMethod, sameEmail.authMethod));
+
+    const created = insertLearner(
+      db,
+      {
+        email: identity.email,
+        username: null,
+        displayName: identity.name,
+        passwordHash: null,
+        authMethod,
+        hostedUid: identity.uid,
+      },
+      clock.now(),
+    );
+    return signIn(toLearner(created));
+  });
+
+  app.post<{ Body: ResetRequestBody }>(
+    '/api/auth/forgot-password/request',
+    { schema: resetRequestSchema },
+    async (request) => {
+      const learner = findLearnerByIdentifier(db, request.body.identifier);
+      // Only password accounts have a password to reset; the answer never tells which case it was.
+      if (learner && learner.authMethod === 'PASSWORD') {
+        const code = issueResetCode(db, learner.id, clock.now());
+        app.mailer.send({ to: learner.email, subject: TEXTS.resetMailSubject, text: resetMailText(code) });
+      }
+      return { success: true, message: 'If the account exists, a code was sent to its e-mail' };
+    },
+  );
+
+  app.post<{ Body: ResetVerifyBody }>(
+    '/api/auth/forgot-password/verify',
+    { schema: resetVerifySchema },
+    async (request, reply) => {
+      const email = normalizeEmail(request.body.email);
+      const limited = refuseIfLimited(reply, 'reset_verify', email, TEXTS.tooManyCodeTries);
+      if (limited) return limited;
+
+      const learner = findLearnerByEmail(db, email);
+      const isCodeRight =
+        learner !== null &&
+        learner.authMethod === 'PASSWORD' &&
+        consumeResetCode(db, learner.id, request.body.code.trim(), clock.now());
+      if (!learner || !isCodeRight) {
+        recordFailedAttempt(db, 'reset_verify', email, clock.now());
+        return sendError(reply, 400, 'Invalid or expired code', TEXTS.wrongCode);
+      }
+      clearFailedAttempts(db, 'reset_verify', email);
+      setMustResetPassword(db, learner.id, true, clock.now());
+      return signIn({ ...toLearner(learner), mustResetPassword: true });
+    },
+  );
+};

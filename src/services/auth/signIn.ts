@@ -1,0 +1,275 @@
+import { settings } from '../../config/settings';
+import { HostedAuthError, type HostedUser } from '../../platform/types';
+import {
+  bearerHeaders,
+  httpRequest,
+  isJsonObject,
+  parseJson,
+  type HttpResponse,
+  type JsonObject,
+} from '../http';
+import { failureMessage, failureTextForm, ServiceException } from '../ServiceException';
+import type { FireBaseAuthService } from './FireBaseAuthService';
+
+export const SocialSignInStatus = {
+  success: 'success',
+  cancelled: 'cancelled',
+  /** The method is not available on the device; produced by no operation here, handled by the screen. */
+  unavailable: 'unavailable',
+  unauthorized: 'unauthorized',
+  failed: 'failed',
+} as const;
+export type SocialSignInStatus = (typeof SocialSignInStatus)[keyof typeof SocialSignInStatus];
+
+/** The outcome of a Google or Apple sign-in. */
+export class SocialSignInResult {
+  static readonly cancelled = new SocialSignInResult(SocialSignInStatus.cancelled);
+
+  constructor(
+    readonly status: SocialSignInStatus,
+    /** Set only for `success`. */
+    readonly user: HostedUser | null = null,
+    /** A text for the learner. */
+    readonly message: string | null = null,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export const SignInTexts = {
+  loginFailed: 'ההתחברות נכשלה. נסה שוב.',
+  resetPartlyVerified: 'אימות הצליח חלקית. נסה להתחבר מחדש.',
+  resetRequestFailed: 'שליחת קוד איפוס נכשלה',
+  resetVerifyFailed: 'אימות קוד נכשל',
+  notAuthorized: 'חשבון זה אינו מורשה להתחברות. פנו למנהל המערכת.',
+  googleFailed: 'ההתחברות עם Google נכשלה',
+  appleFailed: 'ההתחברות עם Apple נכשלה',
+  missingIdToken: 'Missing Firebase ID token',
+} as const;
+
+const UNAUTHORIZED_MARKERS = ['אינו מורשה', 'not authorized'];
+
+function isSuccessStatus(status: number): boolean {
+  return status === 200 || status === 201;
+}
+
+async function postJson(path: string, json: unknown, headers?: Record<string, string>): Promise<HttpResponse> {
+  try {
+    return await httpRequest(`${settings.apiBaseUrl}${path}`, { method: 'POST', json, headers });
+  } catch (error) {
+    // fetch reports an unreachable server as a TypeError; it is an ordinary failure, not a fault of ours.
+    if (error instanceof TypeError) throw new ServiceException(error.message);
+    throw error;
+  }
+}
+
+function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** The text of the first of `keys` the error body holds (null counts as absent); "" when there is none. */
+function errorBodyText(response: HttpResponse, keys: readonly string[]): string {
+  const body = parseJson(response.text);
+  if (!isJsonObject(body)) return '';
+  const key = keys.find((k) => body[k] !== undefined && body[k] !== null);
+  return key === undefined ? '' : valueText(body[key]);
+}
+
+/**
+ * A password or reset-code login counts only when it carries the new session's token and e-mail:
+ * applying a partial payload would leave an earlier session's token or e-mail beside the new one.
+ */
+function requireSessionPayload(body: unknown, failureText: string): JsonObject {
+  if (
+    !isJsonObject(body) ||
+    typeof body.accessToken !== 'string' ||
+    body.accessToken === '' ||
+    !isJsonObject(body.user) ||
+    String(body.user.email ?? '').trim() === ''
+  ) {
+    throw new ServiceException(failureText);
+  }
+  return body;
+}
+
+/** Built-in errors mean a fault in our own code rather than a failed sign-in. */
+function isProgrammingError(error: unknown): boolean {
+  return (
+    !(error instanceof Error) ||
+    error instanceof TypeError ||
+    error instanceof ReferenceError ||
+    error instanceof RangeError ||
+    error instanceof SyntaxError
+  );
+}
+
+async function clearBackendSession(service: FireBaseAuthService): Promise<void> {
+  await service._clearBackendSessionToken();
+  await service._clearSessionUserEmail();
+  await service._clearSessionAuthMethod();
+  await service._clearMustResetPassword();
+}
+
+async function returnToNoSession(service: FireBaseAuthService): Promise<void> {
+  await service._signOutFirebaseProviders();
+  await service._clearFirebaseLoginSession();
+}
+
+export async function fetchBackendLoginWithCredentials(
+  service: FireBaseAuthService,
+  username: string,
+  password: string,
+): Promise<JsonObject> {
+  const response = await postJson('/api/auth/login', { username, password });
+  if (!isSuccessStatus(response.status)) {
+    const detail = errorBodyText(response, ['details', 'error']);
+    const suffix = detail ? ` — ${detail}` : '';
+    throw new ServiceException(`Failed backend credential login: ${response.status}${suffix}`);
+  }
+  const payload = requireSessionPayload(parseJson(response.text), SignInTexts.loginFailed);
+  await service._applyBackendLoginPayload(payload);
+  return payload;
+}
+
+/** Always resolves to null: a backend sign-in has no hosted user. */
+export async function signInWithEmailPassword(
+  service: FireBaseAuthService,
+  identifier: string,
+  password: string,
+): Promise<HostedUser | null> {
+  try {
+    await fetchBackendLoginWithCredentials(service, identifier.trim(), password);
+    service._cachedUser = null;
+    return null;
+  } catch (error) {
+    await service._report(error, 'password sign-in failed');
+    throw error;
+  }
+}
+
+/** The backend entry after a hosted sign-in: turns the hosted identity into a backend session. */
+export async function fetchLoginFirebaseEntry(service: FireBaseAuthService): Promise<JsonObject> {
+  const token = await service.token;
+  if (!token) throw new ServiceException(SignInTexts.missingIdToken);
+
+  const response = await postJson('/api/auth/login_firebase', {}, bearerHeaders(token));
+  if (isSuccessStatus(response.status)) {
+    const body = parseJson(response.text);
+    if (!isJsonObject(body)) return { success: true };
+    await service._applyBackendLoginPayload(body);
+    return body;
+  }
+
+  const detail = errorBodyText(response, ['error', 'message', 'details']);
+  await returnToNoSession(service);
+  if (detail) throw new ServiceException(detail);
+  throw new ServiceException(
+    response.status === 403 ? SignInTexts.notAuthorized : `Failed Firebase backend login: ${response.status}`,
+  );
+}
+
+async function finalizeHostedSignIn(service: FireBaseAuthService, user: HostedUser): Promise<SocialSignInResult> {
+  await clearBackendSession(service);
+  // Makes sure the hosted service has the ID token ready before the backend entry asks for it.
+  await service._auth.getIdToken();
+  service._cachedUser = user;
+  await fetchLoginFirebaseEntry(service);
+  return new SocialSignInResult(SocialSignInStatus.success, user);
+}
+
+/** Turns a failed social sign-in into its result, after returning to no session. */
+async function failedSocialSignIn(
+  service: FireBaseAuthService,
+  error: unknown,
+  defaultText: string,
+): Promise<SocialSignInResult> {
+  if (isProgrammingError(error)) {
+    await service._report(error, 'social sign-in failed unexpectedly');
+    await returnToNoSession(service);
+    return new SocialSignInResult(SocialSignInStatus.failed, null, failureTextForm(error));
+  }
+  await returnToNoSession(service);
+  const text = failureMessage(error);
+  if (UNAUTHORIZED_MARKERS.some((marker) => text.includes(marker))) {
+    return new SocialSignInResult(SocialSignInStatus.unauthorized, null, text);
+  }
+  return new SocialSignInResult(SocialSignInStatus.failed, null, text || defaultText);
+}
+
+function isCancelled(error: unknown): boolean {
+  return error instanceof HostedAuthError && error.code === 'cancelled';
+}
+
+export async function _ensureGoogleSignInInitialized(service: FireBaseAuthService): Promise<void> {
+  if (service._googleSignInInitialized) return;
+  await service._auth.initialize();
+  service._googleSignInInitialized = true;
+}
+
+export async function signInWithGoogle(service: FireBaseAuthService): Promise<SocialSignInResult> {
+  try {
+    await _ensureGoogleSignInInitialized(service);
+    let user: HostedUser;
+    try {
+      user = await service._auth.signInWithGoogle();
+    } catch (error) {
+      if (isCancelled(error)) return SocialSignInResult.cancelled;
+      throw error;
+    }
+    return await finalizeHostedSignIn(service, user);
+  } catch (error) {
+    return failedSocialSignIn(service, error, SignInTexts.googleFailed);
+  }
+}
+
+export function _messageForFirebaseAppleError(error: HostedAuthError): string {
+  switch (error.code) {
+    case 'invalid-credential':
+      return `אימות Apple נכשל ב-Firebase. ודא ש-Sign in with Apple מופעל ב-Firebase Console (Authentication → Apple) עם Team ID, Key ID וקובץ .p8, וש-Bundle ID הוא ${settings.bundleId}.`;
+    case 'operation-not-allowed':
+      return 'התחברות עם Apple אינה מופעלת בפרויקט Firebase (Authentication → Sign-in method).';
+    default:
+      return error.message
+        ? `שגיאת Firebase (${error.code}): ${error.message}`
+        : `שגיאת Firebase בהתחברות עם Apple (${error.code}).`;
+  }
+}
+
+export async function signInWithApple(service: FireBaseAuthService): Promise<SocialSignInResult> {
+  try {
+    // Android (and the web) sign in through the hosted service's Apple provider ("email" and "name").
+    const user = await service._auth.signInWithApple();
+    return await finalizeHostedSignIn(service, user);
+  } catch (error) {
+    if (error instanceof HostedAuthError) {
+      if (error.code === 'cancelled') return SocialSignInResult.cancelled;
+      await returnToNoSession(service);
+      return new SocialSignInResult(SocialSignInStatus.failed, null, _messageForFirebaseAppleError(error));
+    }
+    return failedSocialSignIn(service, error, SignInTexts.appleFailed);
+  }
+}
+
+export async function isAppleSignInAvailable(): Promise<boolean> {
+  return true;
+}
+
+export async function requestPasswordResetCode(identifier: string): Promise<void> {
+  const response = await postJson('/api/auth/forgot-password/request', { identifier: identifier.trim() });
+  if (!isSuccessStatus(response.status)) throw new ServiceException(SignInTexts.resetRequestFailed);
+}
+
+export async function verifyPasswordResetCodeAndLogin(
+  service: FireBaseAuthService,
+  code: string,
+  email: string,
+): Promise<void> {
+  const response = await postJson('/api/auth/forgot-password/verify', { email: email.trim(), code: code.trim() });
+  if (!isSuccessStatus(response.status)) {
+    throw new ServiceException(errorBodyText(response, ['details', 'error']) || SignInTexts.resetVerifyFailed);
+  }
+  const payload = requireSessionPayload(parseJson(response.text), SignInTexts.resetPartlyVerified);
+  await service._applyBackendLoginPayload(payload);
+  service._cachedUser = null;
+}
