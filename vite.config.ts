@@ -1,9 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
 export default defineConfig({
   plugins: [react()],
-  build: { target: 'es2022', sourcemap: false },
+  define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
+  // The manifest tells scripts/size.mjs which chunks the first screen loads.
+  build: { target: 'es2022', sourcemap: false, manifest: true },
   test: {
     globals: true,
     projects: [

@@ -14,7 +14,11 @@ interface ImportMetaEnv {
   readonly VITE_STORE_SUBSCRIPTIONS_URL?: string;
   readonly VITE_STORE_REVIEW_EMAIL?: string;
   readonly VITE_BUNDLE_ID?: string;
+  readonly VITE_BUILD_NUMBER?: string;
 }
+
+/** package.json's version, put in by the build (vite.config.ts). */
+declare const __APP_VERSION__: string;
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -43,6 +43,8 @@ export const settings = {
     text(env.VITE_STORE_SUBSCRIPTIONS_URL) || 'https://apps.apple.com/account/subscriptions',
   storeReviewEmail: text(env.VITE_STORE_REVIEW_EMAIL),
   bundleId: text(env.VITE_BUNDLE_ID) || 'com.nubo.arabic',
+  /** The web build's build number (the Android app reports its own). */
+  buildNumber: text(env.VITE_BUILD_NUMBER) || '1',
 } as const;
 
 export function hasHostedAuthOptions(options: HostedAuthOptions = settings.hostedAuth): boolean {

@@ -58,14 +58,14 @@ abstract class TextPreferencesStore implements PreferencesStore {
   async getInt(key: string): Promise<number | null> {
     return decodeInt(await this.readRaw(key));
   }
-  setString(key: string, value: string): Promise<void> {
-    return this.writeRaw(key, encodePreference(value));
+  async setString(key: string, value: string): Promise<void> {
+    await this.writeRaw(key, encodePreference(value));
   }
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.writeRaw(key, encodePreference(value));
+  async setBool(key: string, value: boolean): Promise<void> {
+    await this.writeRaw(key, encodePreference(value));
   }
-  setInt(key: string, value: number): Promise<void> {
-    return this.writeRaw(key, encodePreference(checkedInt(value)));
+  async setInt(key: string, value: number): Promise<void> {
+    await this.writeRaw(key, encodePreference(checkedInt(value)));
   }
 }
 

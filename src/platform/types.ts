@@ -89,3 +89,13 @@ export interface BackButton {
   /** Sends the app to the background (Android). */
   minimizeApp(): Promise<void>;
 }
+
+export interface AudioPlayer {
+  /**
+   * Plays the bytes once from memory and settles when playback has stopped: resolves when it ends,
+   * is paused or is stopped, rejects when it fails. The player is released either way and plays once.
+   */
+  play(bytes: Uint8Array, mimeType: string): Promise<void>;
+  /** Stops playback; the pending `play` resolves. */
+  stop(): void;
+}

@@ -1,4 +1,5 @@
 import { PreferenceKeys } from '../../config/preferenceKeys';
+import { settings } from '../../config/settings';
 import { platform } from '../../platform';
 import type {
   CrashReporter,
@@ -8,6 +9,15 @@ import type {
   SecureStorage,
 } from '../../platform/types';
 import { isJsonObject, type JsonObject } from '../http';
+import { UserSettingsService } from '../UserSettingsService';
+import type { AchievementsData } from '../../models/AchievementsData';
+import type { LeaderboardResponse } from '../../models/LeaderboardResponse';
+import type { MyWordsResponse } from '../../models/MyWord';
+import type { UserChallengeDay } from '../../models/UserChallengeDay';
+import type { UserPathModeGame } from '../../models/UserPathModeGame';
+import type { UserProfile } from '../../models/UserProfile';
+import * as account from './accountSettings';
+import * as progress from './progressRecords';
 import * as signIn from './signIn';
 
 export interface AuthServiceDeps {
@@ -24,6 +34,11 @@ function platformDeps(): AuthServiceDeps {
     secureStorage: platform.secureStorage,
     crashReporter: platform.crashReporter,
   };
+}
+
+function removeFirst(list: Array<() => void>, callback: () => void): void {
+  const index = list.indexOf(callback);
+  if (index >= 0) list.splice(index, 1);
 }
 
 /** A payload value's trimmed text form; null and absent count as no value. */
@@ -47,6 +62,7 @@ export class FireBaseAuthService {
   _avatarCachedAt: Date | null = null;
   readonly _avatarUpdateCallbacks: Array<() => void> = [];
   readonly _displayNameUpdateCallbacks: Array<() => void> = [];
+  readonly _userSettingsService = new UserSettingsService(settings.apiBaseUrl);
 
   readonly deps: AuthServiceDeps;
 
@@ -148,6 +164,142 @@ export class FireBaseAuthService {
     return signIn.verifyPasswordResetCodeAndLogin(this, code, email);
   }
 
+  /** True only when the server accepted the new password; never fails. */
+  async changePassword(currentPassword: string | null, newPassword: string): Promise<boolean> {
+    const token = await this.token.catch(() => '');
+    if (!token) {
+      console.log('❌ שגיאה בהחלפת סיסמה: אין token זמין');
+      return false;
+    }
+    return this._userSettingsService.changePassword(currentPassword, newPassword, token);
+  }
+
+  // Profile and progress records, kept in ./progressRecords.
+
+  service_load_profile(): Promise<UserProfile> {
+    return progress.service_load_profile(this);
+  }
+
+  service_update_know_word(wordKey: string, gameType: number): Promise<Uint8Array> {
+    return progress.service_update_know_word(this, wordKey, gameType);
+  }
+
+  getUserChallengeDay(token: string): Promise<UserChallengeDay> {
+    return progress.getUserChallengeDay(this, token);
+  }
+
+  setUserChallengeDay(day: UserChallengeDay, fieldsToUpdate: readonly string[], token: string): Promise<UserChallengeDay> {
+    return progress.setUserChallengeDay(day, fieldsToUpdate, token);
+  }
+
+  loadUserPathModeGame(token: string): Promise<UserPathModeGame> {
+    return progress.loadUserPathModeGame(this, token);
+  }
+
+  saveUserPathModeGame(token: string, game: UserPathModeGame): Promise<UserPathModeGame> {
+    return progress.saveUserPathModeGame(token, game);
+  }
+
+  setUserPathModeGame(token: string, updateData: JsonObject): Promise<UserPathModeGame> {
+    return progress.setUserPathModeGame(token, updateData);
+  }
+
+  loadMyWords(token: string): Promise<MyWordsResponse> {
+    return progress.loadMyWords(token);
+  }
+
+  loadAchievementsData(token: string): Promise<AchievementsData> {
+    return progress.loadAchievementsData(token);
+  }
+
+  loadLeaderboard(token: string): Promise<LeaderboardResponse> {
+    return progress.loadLeaderboard(token);
+  }
+
+  getRealProfileData(): Promise<progress.RealProfileData> {
+    return progress.getRealProfileData(this);
+  }
+
+  getWordsCategoryIconPath(name: string): string {
+    return progress.getWordsCategoryIconPath(name);
+  }
+
+  isStageCategory(name: string): boolean {
+    return progress.isStageCategory(name);
+  }
+
+  // Account settings, kept in ./accountSettings.
+
+  getUserSettingsData(): Promise<JsonObject> {
+    return account.getUserSettingsData(this);
+  }
+
+  getCurrentDisplayName(): Promise<string> {
+    return account.getCurrentDisplayName(this);
+  }
+
+  updateDisplayName(name: string): Promise<boolean> {
+    return account.updateDisplayName(this, name);
+  }
+
+  updateDisplayNameWithLimit(name: string): Promise<account.DisplayNameUpdateResult> {
+    return account.updateDisplayNameWithLimit(this, name);
+  }
+
+  getDisplayNameUpdateStatus(): Promise<account.DisplayNameUpdateStatus> {
+    return account.getDisplayNameUpdateStatus(this);
+  }
+
+  updateNotificationsSetting(enabled: boolean): Promise<boolean> {
+    return account.updateNotificationsSetting(this, enabled);
+  }
+
+  updateBackgroundMusicSetting(enabled: boolean): Promise<boolean> {
+    return account.updateBackgroundMusicSetting(this, enabled);
+  }
+
+  deleteAccount(): Promise<void> {
+    return account.deleteAccount(this);
+  }
+
+  getUserAvatarBytes(forceRefresh: boolean): Promise<Uint8Array | null> {
+    return account.getUserAvatarBytes(this, forceRefresh);
+  }
+
+  /** An image address: the avatar as a data URL, else the default profile picture. */
+  getUserAvatarImageProvider(options: { forceRefresh?: boolean } = {}): Promise<string> {
+    return account.getUserAvatarImageProvider(this, options);
+  }
+
+  updateUserAvatar(bytes: Uint8Array, contentType: string): Promise<boolean> {
+    return account.updateUserAvatar(this, bytes, contentType);
+  }
+
+  addDisplayNameUpdateCallback(callback: () => void): void {
+    this._displayNameUpdateCallbacks.push(callback);
+  }
+
+  removeDisplayNameUpdateCallback(callback: () => void): void {
+    removeFirst(this._displayNameUpdateCallbacks, callback);
+  }
+
+  addAvatarUpdateCallback(callback: () => void): void {
+    this._avatarUpdateCallbacks.push(callback);
+  }
+
+  removeAvatarUpdateCallback(callback: () => void): void {
+    removeFirst(this._avatarUpdateCallbacks, callback);
+  }
+
+  /**
+   * Called by the token writer and eraser: every sign-in writes the backend token or first erases it,
+   * and sign-out erases it, so a cached avatar never outlives the session it belongs to.
+   */
+  _clearAvatarCache(): void {
+    this._avatarBytesCache = null;
+    this._avatarCachedAt = null;
+  }
+
   async clearMustResetPasswordFlag(): Promise<void> {
     await this._saveMustResetPassword(false);
   }
@@ -155,6 +307,7 @@ export class FireBaseAuthService {
   // Session writers and erasers: each sets its field before its entry, so memory is never behind storage.
 
   async _saveBackendSessionToken(token: string): Promise<void> {
+    this._clearAvatarCache();
     this._backendSessionToken = token;
     await this.deps.secureStorage.write(PreferenceKeys.backendSessionToken, token);
   }
@@ -175,6 +328,7 @@ export class FireBaseAuthService {
   }
 
   async _clearBackendSessionToken(): Promise<void> {
+    this._clearAvatarCache();
     this._backendSessionToken = null;
     await this.deps.secureStorage.delete(PreferenceKeys.backendSessionToken);
   }

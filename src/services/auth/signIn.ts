@@ -230,9 +230,10 @@ export function _messageForFirebaseAppleError(error: HostedAuthError): string {
     case 'operation-not-allowed':
       return 'התחברות עם Apple אינה מופעלת בפרויקט Firebase (Authentication → Sign-in method).';
     default:
+      // The service's own code says more than our coarse one ("popup-blocked" rather than "unknown").
       return error.message
-        ? `שגיאת Firebase (${error.code}): ${error.message}`
-        : `שגיאת Firebase בהתחברות עם Apple (${error.code}).`;
+        ? `שגיאת Firebase (${error.providerCode}): ${error.message}`
+        : `שגיאת Firebase בהתחברות עם Apple (${error.providerCode}).`;
   }
 }
 

@@ -1,0 +1,40 @@
+import { expect, loginThroughApi, seedDeviceState, storedSessionState, test } from './fixtures';
+
+test.describe('a fresh visitor, slides shown the first time', () => {
+  test('opening "/" lands on the onboarding slides', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding_screen$/);
+  });
+
+  test('who has seen the slides lands on the sign-in screen', async ({ page }) => {
+    await seedDeviceState(page, { preferences: { did_onboarding: true } });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/loginPage$/);
+  });
+});
+
+test.describe('a fresh visitor, slides switched off on the server', () => {
+  test.use({ serverEnv: { ONBOARDING_SLIDES_MODE: 'DISABLED' } });
+
+  test('opening "/" lands on the sign-in screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/loginPage$/);
+  });
+});
+
+test.describe('a returning learner', () => {
+  test('with a stored backend session, "/" opens straight on the tab shell', async ({
+    page,
+    baseURL,
+    demoLearner,
+  }) => {
+    const session = await loginThroughApi(baseURL ?? '', demoLearner.email, demoLearner.password);
+    await seedDeviceState(page, storedSessionState(session));
+
+    await page.goto('/');
+
+    await expect(page.locator('#root')).not.toBeEmpty();
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/:\d+\/$/);
+  });
+});

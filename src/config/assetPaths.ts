@@ -1,0 +1,46 @@
+/**
+ * Paths of the pictures the app's own code names, relative to the public folder. Our pictures are
+ * vector files, so each keeps the name the screens know it by with an ".svg" ending.
+ */
+
+/** A picture from the bundle and the box it is drawn in. */
+export interface AssetPicture {
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  /** Drawn as a white silhouette (the game icons). */
+  readonly tintWhite: boolean;
+}
+
+const SHORTCUT = 'assets/icon/shortcut';
+const CATEGORIES = 'assets/icon/categories';
+
+export const AssetPaths = {
+  shortcut: {
+    cardGame: `${SHORTCUT}/card_game.svg`,
+    memoryGame: `${SHORTCUT}/memory_game.svg`,
+    triviaGame: `${SHORTCUT}/trivia_game.svg`,
+    speedChallenge: `${SHORTCUT}/speed_challenge.svg`,
+    dailyChallengePage: `${SHORTCUT}/daily_challenge_page.svg`,
+    sentenceCompletion: `${SHORTCUT}/sentence_completion.svg`,
+    detectImage: `${SHORTCUT}/detect_image.svg`,
+    lettersGamePage: `${SHORTCUT}/letters_game_page.svg`,
+    sentenceCreation: `${SHORTCUT}/sentence_creation.svg`,
+    chat: `${SHORTCUT}/chat.svg`,
+    defaultIcon: `${SHORTCUT}/default_icon.svg`,
+  },
+  categories: {
+    default: `${CATEGORIES}/default.svg`,
+    stageGeneric: `${CATEGORIES}/stage_generic.svg`,
+    /** A category's own picture; the name must already be safe as a file name. */
+    named: (fileName: string) => `${CATEGORIES}/${fileName}.svg`,
+  },
+  /** The race-mode badge of a level (from 1); the bundle holds levels 1 to 10. */
+  raceModeLevel: (level: number) => `assets/icon/race_mode/level${level}.svg`,
+  defaultProfile: 'assets/icon/profile/default_profile.svg',
+} as const;
+
+/** The address to load an asset path from, under the app's base path (the router's paths must not change it). */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}

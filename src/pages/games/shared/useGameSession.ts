@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { GameType } from '../../../models/GameType';
+import { useMounted, useNavigator, usePageActive } from '../../../routes/navigator';
+import { FireBaseAuthService } from '../../../services/auth/FireBaseAuthService';
+import { service_load_profile, service_update_know_word } from '../../../services/auth/progressRecords';
+import { registry } from '../../../services/registry';
+import { GameSession, type ProgressGateway, type SessionGain } from './gameSession';
+
+/** How a guided runner configures a game it embeds. */
+export interface EmbeddedGameOptions {
+  /** The runner's next step. With it the game shows no finish button and no summary, and calls it once at its end. */
+  onFinished?: (() => void) | null;
+  /** Any of the game's skip flags: no summary; the game ends with `onFinished`, or by closing its page. */
+  skipDialog?: boolean;
+}
+
+export interface UseGameSessionOptions extends EmbeddedGameOptions {
+  gameType: GameType;
+  /** Tests give their own; the app uses the account gateway of the registry. */
+  progress?: ProgressGateway;
+}
+
+export type GameResultStatus = 'none' | 'loading' | 'failed';
+
+export interface GameSessionControls {
+  session: GameSession;
+  /** No summary of its own: a runner's callback or a skip flag is set. */
+  isEmbedded: boolean;
+  /** Opened alone (no finished callback): shows the finish-game button. */
+  showsFinishButton: boolean;
+  hasEnded: boolean;
+  /** The end result (the end profile) being loaded, or its load failed. */
+  resultStatus: GameResultStatus;
+  /** Reports a known word with the game's code; never fails. */
+  reportKnownWord: (wordKey: string) => Promise<void>;
+  /**
+   * Ends the game once; later calls do nothing and give false. Embedded: calls the runner back (or
+   * closes the page). Alone: loads the gain and hands it to `showResult` while the page is shown.
+   */
+  finish: (showResult: (gain: SessionGain) => void, options?: { deferCallback?: boolean }) => boolean;
+  /** Ends the game once and always loads the gain first (a result that is shown in embedded mode too). */
+  finishWithResult: (showResult: (gain: SessionGain) => void | Promise<void>) => boolean;
+  /** Calls the runner's callback exactly once, or closes the page when there is none. Ends the game. */
+  finishEmbedded: (options?: { deferCallback?: boolean }) => void;
+  /** Loads the failed end result again. */
+  retryResult: () => void;
+  /** Replaces the game's page with its summary, so closing the summary never returns to the game. */
+  openSummary: (summary: ReactNode) => void;
+  /** The back arrow: closes the top page at once; with nothing beneath it, goes to the tab shell. */
+  leave: () => void;
+}
+
+function accountGateway(): ProgressGateway {
+  const service = registry.get(FireBaseAuthService);
+  return {
+    service_load_profile: () => service_load_profile(service),
+    service_update_know_word: (wordKey, gameType) => service_update_know_word(service, wordKey, gameType),
+  };
+}
+
+/**
+ * The session of one game screen: starts the start profile load when the game opens and runs the
+ * game's end (once), whether the game is opened alone or embedded by a guided runner.
+ */
+export function useGameSession({
+  gameType,
+  onFinished = null,
+  skipDialog = false,
+  progress,
+}: UseGameSessionOptions): GameSessionControls {
+  const [session] = useState(() => new GameSession(progress ?? accountGateway(), gameType));
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const isActive = usePageActive();
+  const [hasEnded, setHasEnded] = useState(false);
+  const [resultStatus, setResultStatus] = useState<GameResultStatus>('none');
+  const onFinishedRef = useRef(onFinished);
+  const showResultRef = useRef<((gain: SessionGain) => void | Promise<void>) | null>(null);
+  const hasCalledBack = useRef(false);
+  const isEmbedded = onFinished !== null || skipDialog;
+
+  useEffect(() => {
+    onFinishedRef.current = onFinished;
+  });
+
+  useEffect(() => {
+    // A failure is recorded by the profile call and shown only when the game needs the profile.
+    session.loadStartProfile().catch(() => {});
+  }, [session]);
+
+  const loadResult = useCallback(async () => {
+    const showResult = showResultRef.current;
+    if (!showResult) return;
+    setResultStatus('loading');
+    let gain: SessionGain;
+    try {
+      gain = await session.loadGain();
+    } catch {
+      if (mounted.current) setResultStatus('failed');
+      return;
+    }
+    if (!isActive.current) return;
+    setResultStatus('none');
+    await showResult(gain);
+  }, [session, mounted, isActive]);
+
+  const claimEnd = useCallback((): boolean => {
+    if (!session.claimEnd()) return false;
+    setHasEnded(true);
+    return true;
+  }, [session]);
+
+  const finishEmbedded = useCallback(
+    ({ deferCallback = false }: { deferCallback?: boolean } = {}) => {
+      claimEnd();
+      if (hasCalledBack.current) return;
+      hasCalledBack.current = true;
+      const callBack = () => {
+        if (!mounted.current) return;
+        const next = onFinishedRef.current;
+        if (next) next();
+        // Leave the way a back press would, so a page that refuses to close keeps its say.
+        else if (nav.canPop()) nav.handleBack();
+      };
+      if (deferCallback) setTimeout(callBack, 0);
+      else callBack();
+    },
+    [claimEnd, mounted, nav],
+  );
+
+  const finish = useCallback(
+    (showResult: (gain: SessionGain) => void, options?: { deferCallback?: boolean }): boolean => {
+      if (!claimEnd()) return false;
+      if (isEmbedded) {
+        finishEmbedded(options);
+        return true;
+      }
+      showResultRef.current = showResult;
+      void loadResult();
+      return true;
+    },
+    [claimEnd, isEmbedded, finishEmbedded, loadResult],
+  );
+
+  const finishWithResult = useCallback(
+    (showResult: (gain: SessionGain) => void | Promise<void>): boolean => {
+      if (!claimEnd()) return false;
+      showResultRef.current = showResult;
+      void loadResult();
+      return true;
+    },
+    [claimEnd, loadResult],
+  );
+
+  const retryResult = useCallback(() => void loadResult(), [loadResult]);
+
+  const openSummary = useCallback(
+    (summary: ReactNode) => void nav.replacePage(summary, { name: 'game_summary' }),
+    [nav],
+  );
+
+  const leave = useCallback(() => {
+    if (!nav.pop()) void nav.resetTo('/');
+  }, [nav]);
+
+  const reportKnownWord = useCallback((wordKey: string) => session.reportKnownWord(wordKey), [session]);
+
+  return {
+    session,
+    isEmbedded,
+    showsFinishButton: onFinished === null,
+    hasEnded,
+    resultStatus,
+    reportKnownWord,
+    finish,
+    finishWithResult,
+    finishEmbedded,
+    retryResult,
+    openSummary,
+    leave,
+  };
+}

@@ -1,0 +1,94 @@
+import type { StackFrame } from '@capacitor-firebase/crashlytics';
+import { redactSecrets } from './redactSecrets';
+import type { CrashReporter } from './types';
+
+export interface CrashRecord {
+  message: string;
+  stack: string | null;
+  reason: string | null;
+}
+
+/** The error's text and stack with every credential-like value removed. */
+export function describeError(error: unknown, reason?: string): CrashRecord {
+  const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const stack = error instanceof Error && error.stack ? error.stack : null;
+  return {
+    message: redactSecrets(message),
+    stack: stack === null ? null : redactSecrets(stack),
+    reason: reason ? redactSecrets(reason) : null,
+  };
+}
+
+// "    at fn (https://localhost/assets/index.js:12:34)" or "    at https://localhost/assets/index.js:12:34"
+// (the WebView is Chromium, so its stack lines have this form).
+const STACK_LINE = /^\s*at\s+(?:(.+?)\s+\()?(.+?):(\d+):\d+\)?\s*$/;
+
+/** Chromium stack text as the frames Crashlytics shows; lines of other forms are skipped. */
+export function parseStackFrames(stack: string): StackFrame[] {
+  const frames: StackFrame[] = [];
+  for (const line of stack.split('\n')) {
+    const match = STACK_LINE.exec(line);
+    if (!match) continue;
+    const [, functionName, fileName, lineNumber] = match;
+    frames.push({ functionName: functionName ?? '<anonymous>', fileName, lineNumber: Number(lineNumber) });
+  }
+  return frames;
+}
+
+/** The web build's reporter: keeps the records for the session and prints each error. */
+export class InMemoryCrashReporter implements CrashReporter {
+  readonly records: CrashRecord[] = [];
+  readonly customKeys = new Map<string, string>();
+  userIdentifier: string | null = null;
+  isCollectionEnabled = false;
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.isCollectionEnabled = enabled;
+  }
+
+  async recordError(error: unknown, reason?: string): Promise<void> {
+    const record = describeError(error, reason);
+    this.records.push(record);
+    // Chromium's stack text already starts with the message; other engines' does not.
+    const details = record.stack?.startsWith(record.message)
+      ? record.stack
+      : [record.message, record.stack].filter(Boolean).join('\n');
+    console.error('🔴', ...(record.reason ? [record.reason, details] : [details]));
+  }
+
+  async setUserIdentifier(id: string): Promise<void> {
+    this.userIdentifier = id;
+  }
+
+  async setCustomKey(key: string, value: string): Promise<void> {
+    this.customKeys.set(key, redactSecrets(value));
+  }
+}
+
+async function crashlytics() {
+  return (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics;
+}
+
+export class CapacitorCrashReporter implements CrashReporter {
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    await (await crashlytics()).setEnabled({ enabled });
+  }
+
+  async recordError(error: unknown, reason?: string): Promise<void> {
+    const record = describeError(error, reason);
+    await (
+      await crashlytics()
+    ).recordException({
+      message: record.reason ? `${record.reason}: ${record.message}` : record.message,
+      ...(record.stack ? { stacktrace: parseStackFrames(record.stack) } : {}),
+    });
+  }
+
+  async setUserIdentifier(id: string): Promise<void> {
+    await (await crashlytics()).setUserId({ userId: id });
+  }
+
+  async setCustomKey(key: string, value: string): Promise<void> {
+    await (await crashlytics()).setCustomKey({ key, value: redactSecrets(value), type: 'string' });
+  }
+}

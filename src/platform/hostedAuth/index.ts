@@ -1,0 +1,40 @@
+import { hasHostedAuthOptions, settings } from '../../config/settings';
+import type { HostedAuth } from '../types';
+import { CapacitorHostedAuth } from './CapacitorHostedAuth';
+import { FirebaseWebHostedAuth } from './FirebaseWebHostedAuth';
+import { LocalHostedAuth } from './LocalHostedAuth';
+import { UnavailableHostedAuth } from './UnavailableHostedAuth';
+
+export type HostedAuthKind = 'local' | 'capacitor' | 'firebase-web' | 'unavailable';
+
+/**
+ * The local stand-in wins when it is switched on (development, end-to-end tests); otherwise the
+ * hosted service needs the project's settings, on the device as in the browser.
+ */
+export function hostedAuthKind(choice: {
+  isNative: boolean;
+  useLocalHostedAuth: boolean;
+  hasProjectOptions: boolean;
+}): HostedAuthKind {
+  if (choice.useLocalHostedAuth) return 'local';
+  if (!choice.hasProjectOptions) return 'unavailable';
+  return choice.isNative ? 'capacitor' : 'firebase-web';
+}
+
+export function createHostedAuth(isNative: boolean): HostedAuth {
+  const kind = hostedAuthKind({
+    isNative,
+    useLocalHostedAuth: settings.useLocalHostedAuth,
+    hasProjectOptions: hasHostedAuthOptions(),
+  });
+  switch (kind) {
+    case 'local':
+      return new LocalHostedAuth(settings.apiBaseUrl);
+    case 'capacitor':
+      return new CapacitorHostedAuth();
+    case 'firebase-web':
+      return new FirebaseWebHostedAuth(settings.hostedAuth);
+    case 'unavailable':
+      return new UnavailableHostedAuth();
+  }
+}

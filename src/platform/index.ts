@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorBackButton, WebBackButton } from './backButton';
+import { CapacitorCrashReporter, InMemoryCrashReporter } from './crashReporter';
+import { createHostedAuth } from './hostedAuth';
+import { CapacitorPackageInfo, WebPackageInfo } from './packageInfo';
+import { CapacitorPreferences, WebPreferences } from './preferences';
+import { CapacitorSecureStorage, DevelopmentWebSecureStorage } from './secureStorage';
+import type {
+  BackButton,
+  CrashReporter,
+  HostedAuth,
+  PackageInfoSource,
+  PreferencesStore,
+  SecureStorage,
+  UrlLauncher,
+} from './types';
+import { CapacitorUrlLauncher, WebUrlLauncher } from './urlLauncher';
+
+export interface Platform {
+  preferences: PreferencesStore;
+  secureStorage: SecureStorage;
+  hostedAuth: HostedAuth;
+  crashReporter: CrashReporter;
+  urlLauncher: UrlLauncher;
+  packageInfo: PackageInfoSource;
+  backButton: BackButton;
+}
+
+function createPlatform(isNative: boolean): Platform {
+  const hostedAuth = createHostedAuth(isNative);
+  if (!isNative) {
+    return {
+      preferences: new WebPreferences(),
+      secureStorage: new DevelopmentWebSecureStorage(),
+      hostedAuth,
+      crashReporter: new InMemoryCrashReporter(),
+      urlLauncher: new WebUrlLauncher(),
+      packageInfo: new WebPackageInfo(),
+      backButton: new WebBackButton(),
+    };
+  }
+  return {
+    preferences: new CapacitorPreferences(),
+    secureStorage: new CapacitorSecureStorage(),
+    hostedAuth,
+    crashReporter: new CapacitorCrashReporter(),
+    urlLauncher: new CapacitorUrlLauncher(),
+    packageInfo: new CapacitorPackageInfo(),
+    backButton: new CapacitorBackButton(),
+  };
+}
+
+/** The device and hosted-service adapters of this run: the Capacitor ones inside the Android app, else the web ones. */
+export const platform: Platform = createPlatform(Capacitor.isNativePlatform());
+
+let initializing: Promise<void> | null = null;
+
+/** The first start-up steps: the platform binding and the hosted authentication service. Runs once. */
+export function initPlatform(): Promise<void> {
+  initializing ??= platform.hostedAuth.initialize();
+  return initializing;
+}

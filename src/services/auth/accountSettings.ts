@@ -1,0 +1,318 @@
+import { AssetPaths, assetUrl } from '../../config/assetPaths';
+import { PreferenceKeyPrefixes } from '../../config/preferenceKeys';
+import { FormatError, readOptionalString, textForm, type JsonObject } from '../../models/json';
+import { decodeBase64, encodeBase64 } from '../../utils/base64';
+import { parseIsoDateTime, toIsoDateTimeString } from '../../utils/isoDate';
+import { bearerHeaders, httpRequest, HttpTimeoutError, isJsonObject, parseJson, parseJsonObject } from '../http';
+import { failureTextForm, ServiceException } from '../ServiceException';
+import { settings } from '../../config/settings';
+import type { FireBaseAuthService } from './FireBaseAuthService';
+
+export const AVATAR_CACHE_TTL_MS = 300_000;
+const AVATAR_FETCH_TIMEOUT_MS = 20_000;
+const AVATAR_UPLOAD_TIMEOUT_MS = 30_000;
+const DISPLAY_NAME_INTERVAL_DAYS = 1;
+const MS_PER_DAY = 86_400_000;
+const NO_TOKEN_TEXT = 'אין token זמין';
+
+/** The outcome of a display-name change. */
+export interface DisplayNameUpdateResult {
+  success: boolean;
+  /** A Hebrew text to show. */
+  message: string;
+  canUpdate: boolean;
+  /** Whole days until a change is allowed; only when the limit blocks. */
+  remainingDays?: number;
+}
+
+/** Whether the display name may be changed now. */
+export interface DisplayNameUpdateStatus {
+  canUpdate: boolean;
+  message: string;
+  remainingDays?: number;
+}
+
+/** The user record, after storing the sign-in method and the forced-reset flag it carries. */
+export async function getUserSettingsData(service: FireBaseAuthService): Promise<JsonObject> {
+  try {
+    const token = await service.token;
+    if (!token) throw new ServiceException(NO_TOKEN_TEXT);
+    const record = await service._userSettingsService.getUserData(token);
+    const authMethod = record.authMethod === undefined || record.authMethod === null ? '' : textForm(record.authMethod);
+    if (authMethod.trim()) await service._saveSessionAuthMethod(authMethod.trim());
+    if (typeof record.mustResetPassword === 'boolean') await service._saveMustResetPassword(record.mustResetPassword);
+    return record;
+  } catch (error) {
+    console.log(`❌ שגיאה בקבלת נתוני הגדרות משתמש: ${String(error)}`);
+    throw error;
+  }
+}
+
+/** The name to show: the record's, else the hosted account's, else the e-mail, else "משתמש". Never fails. */
+export async function getCurrentDisplayName(service: FireBaseAuthService): Promise<string> {
+  let recordName: string | null = null;
+  try {
+    recordName = readOptionalString(await getUserSettingsData(service), 'displayName');
+  } catch (error) {
+    console.log(`❌ שגיאה בקבלת כינוי נוכחי: ${String(error)}`);
+  }
+  if (recordName) return recordName;
+  const hostedName = service.user?.displayName;
+  if (hostedName !== undefined && hostedName !== null) return hostedName;
+  return service.effectiveEmail ?? 'משתמש';
+}
+
+/** Runs a settings call with the session's token; any failure, a missing token included, gives false. */
+async function withSessionToken(
+  service: FireBaseAuthService,
+  failureLine: string,
+  call: (token: string) => Promise<boolean>,
+): Promise<boolean> {
+  try {
+    const token = await service.token;
+    if (!token) throw new ServiceException(NO_TOKEN_TEXT);
+    return await call(token);
+  } catch (error) {
+    console.log(`${failureLine}${String(error)}`);
+    return false;
+  }
+}
+
+export function updateDisplayName(service: FireBaseAuthService, name: string): Promise<boolean> {
+  return withSessionToken(service, '❌ שגיאה בעדכון שם תצוגה: ', (token) =>
+    service._userSettingsService.updateDisplayName(token, name),
+  );
+}
+
+export function updateNotificationsSetting(service: FireBaseAuthService, enabled: boolean): Promise<boolean> {
+  return withSessionToken(service, '❌ שגיאה בעדכון הגדרת התראות: ', (token) =>
+    service._userSettingsService.updateNotificationsSetting(token, enabled),
+  );
+}
+
+export function updateBackgroundMusicSetting(service: FireBaseAuthService, enabled: boolean): Promise<boolean> {
+  return withSessionToken(service, '❌ שגיאה בעדכון הגדרת מוזיקת רקע: ', (token) =>
+    service._userSettingsService.updateBackgroundMusicSetting(token, enabled),
+  );
+}
+
+/** Who the stored display-name change time belongs to. */
+export function _prefsIdentityKey(service: FireBaseAuthService): string {
+  const user = service.user;
+  if (user) return user.uid;
+  const email = service.effectiveEmail;
+  return email ? `email_${email}` : 'unknown';
+}
+
+function isSignedOut(service: FireBaseAuthService): boolean {
+  return service.user === null && !service.effectiveEmail;
+}
+
+const displayNameKey = (service: FireBaseAuthService) =>
+  `${PreferenceKeyPrefixes.displayNameLastUpdate}${_prefsIdentityKey(service)}`;
+
+/** Whole days since the last change (truncated toward zero), or null when there was none. */
+async function daysSinceLastChange(service: FireBaseAuthService): Promise<number | null> {
+  const stored = await service.deps.preferences.getString(displayNameKey(service));
+  if (stored === null) return null;
+  const changedAt = parseIsoDateTime(stored);
+  if (!changedAt) throw new FormatError(`Unreadable display-name change time: ${stored}`);
+  return Math.trunc((Date.now() - changedAt.getTime()) / MS_PER_DAY);
+}
+
+/** Changes the display name at most once a day. Never fails. */
+export async function updateDisplayNameWithLimit(
+  service: FireBaseAuthService,
+  name: string,
+): Promise<DisplayNameUpdateResult> {
+  if (isSignedOut(service)) return { success: false, message: 'משתמש לא מחובר', canUpdate: false };
+  try {
+    const days = await daysSinceLastChange(service);
+    if (days !== null && days < DISPLAY_NAME_INTERVAL_DAYS) {
+      const remainingDays = DISPLAY_NAME_INTERVAL_DAYS - days;
+      return {
+        success: false,
+        message: `ניתן לעדכן כינוי פעם ב-${DISPLAY_NAME_INTERVAL_DAYS} ימים. נותרו ${remainingDays} ימים`,
+        canUpdate: false,
+        remainingDays,
+      };
+    }
+    // The change time is stored only after the server accepted, so a failed change can be retried at once.
+    if (!(await updateDisplayName(service, name))) {
+      return { success: false, message: 'שגיאה בעדכון הכינוי', canUpdate: true };
+    }
+    await service.deps.preferences.setString(displayNameKey(service), toIsoDateTimeString(new Date()));
+    _notifyDisplayNameUpdate(service);
+    return { success: true, message: 'הכינוי עודכן בהצלחה', canUpdate: true };
+  } catch (error) {
+    console.log(`❌ שגיאה בעדכון כינוי עם הגבלה: ${String(error)}`);
+    return { success: false, message: `שגיאה בעדכון הכינוי: ${failureTextForm(error)}`, canUpdate: true };
+  }
+}
+
+export async function getDisplayNameUpdateStatus(service: FireBaseAuthService): Promise<DisplayNameUpdateStatus> {
+  if (isSignedOut(service)) return { canUpdate: false, message: 'משתמש לא מחובר' };
+  try {
+    const days = await daysSinceLastChange(service);
+    if (days === null || days >= DISPLAY_NAME_INTERVAL_DAYS) {
+      return { canUpdate: true, message: 'ניתן לעדכן כינוי', remainingDays: 0 };
+    }
+    const remainingDays = DISPLAY_NAME_INTERVAL_DAYS - days;
+    return { canUpdate: false, message: `ניתן לעדכן כינוי בעוד ${remainingDays} ימים`, remainingDays };
+  } catch (error) {
+    console.log(`❌ שגיאה בבדיקת סטטוס עדכון כינוי: ${String(error)}`);
+    return { canUpdate: false, message: 'שגיאה בבדיקת סטטוס' };
+  }
+}
+
+/** Calls every listener in order; one that fails does not stop the next. */
+function notify(listeners: ReadonlyArray<() => void>, failureLine: string): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.log(`${failureLine}${String(error)}`);
+    }
+  }
+}
+
+export function _notifyDisplayNameUpdate(service: FireBaseAuthService): void {
+  notify(service._displayNameUpdateCallbacks, '❌ שגיאה ב-callback עדכון כינוי: ');
+}
+
+export function _notifyAvatarUpdate(service: FireBaseAuthService): void {
+  notify(service._avatarUpdateCallbacks, '❌ שגיאה ב-callback עדכון תמונה: ');
+}
+
+/** The first of the error body's "error", "message" and "details" that has a text. */
+function errorBodyText(text: string): string {
+  const body = parseJson(text);
+  if (!isJsonObject(body)) return '';
+  for (const key of ['error', 'message', 'details']) {
+    const value = body[key];
+    if (value !== undefined && value !== null && textForm(value) !== '') return textForm(value);
+  }
+  return '';
+}
+
+/** Deletes the account on the server, then signs out; a refusal keeps the session. */
+export async function deleteAccount(service: FireBaseAuthService): Promise<void> {
+  const token = await service.token;
+  if (!token) throw new ServiceException('לא מחובר');
+  const response = await httpRequest(`${settings.apiBaseUrl}/api/auth/delete-account`, {
+    method: 'DELETE',
+    headers: bearerHeaders(token),
+  });
+  if (response.status === 200 || response.status === 201) {
+    await service.signOut();
+    return;
+  }
+  throw new ServiceException(errorBodyText(response.text) || `מחיקת החשבון נכשלה (${response.status})`);
+}
+
+/** The picture of a data URL or of bare base64 (line breaks and missing padding allowed), or null. */
+export function _decodeDataUrlOrBase64(text: string): Uint8Array | null {
+  const payload = (text.startsWith('data:') ? text.slice(text.indexOf(',') + 1) : text).trim().replace(/[\r\n]/g, '');
+  return decodeBase64(payload.padEnd(Math.ceil(payload.length / 4) * 4, '='));
+}
+
+/** The learner's picture, from a cache of five minutes unless `forceRefresh`; null when there is none or it fails. */
+export async function getUserAvatarBytes(service: FireBaseAuthService, forceRefresh: boolean): Promise<Uint8Array | null> {
+  const cached = service._avatarBytesCache;
+  const cachedAt = service._avatarCachedAt;
+  if (!forceRefresh && cached && cachedAt && Date.now() - cachedAt.getTime() < AVATAR_CACHE_TTL_MS) return cached;
+
+  const token = await service.token;
+  try {
+    const response = await httpRequest(`${settings.apiBaseUrl}/api/profile/get_image`, {
+      method: 'GET',
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      timeoutMs: AVATAR_FETCH_TIMEOUT_MS,
+    });
+    if (response.status !== 200) return null;
+    const body = parseJson(response.text);
+    const picture = isJsonObject(body) && typeof body.image_profile === 'string' ? body.image_profile : '';
+    if (picture === '') return null;
+    const bytes = _decodeDataUrlOrBase64(picture);
+    if (!bytes || bytes.length === 0) return null;
+    service._avatarBytesCache = bytes;
+    service._avatarCachedAt = new Date();
+    return bytes;
+  } catch {
+    return null;
+  }
+}
+
+function imageMimeType(bytes: Uint8Array): string {
+  const startsWith = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
+  if (startsWith(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (startsWith(0x47, 0x49, 0x46)) return 'image/gif';
+  if (startsWith(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return 'image/webp';
+  return 'image/png';
+}
+
+/** An image address for the learner's picture: the avatar as a data URL, else the default picture. */
+export async function getUserAvatarImageProvider(
+  service: FireBaseAuthService,
+  { forceRefresh = false }: { forceRefresh?: boolean } = {},
+): Promise<string> {
+  const bytes = await getUserAvatarBytes(service, forceRefresh);
+  if (!bytes || bytes.length === 0) return assetUrl(AssetPaths.defaultProfile);
+  return `data:${imageMimeType(bytes)};base64,${encodeBase64(bytes)}`;
+}
+
+export function _filenameFromContentType(contentType: string): string {
+  if (contentType.includes('jpeg') || contentType.includes('jpg')) return 'avatar.jpg';
+  if (contentType.includes('webp')) return 'avatar.webp';
+  if (contentType.includes('png')) return 'avatar.png';
+  return 'avatar.bin';
+}
+
+const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const MEDIA_TYPE = new RegExp(`^${TOKEN}/${TOKEN}\\s*(;.*)?$`);
+
+/**
+ * Uploads a new picture. True when the server took it: an explicit "ok": true, or a 200 that does
+ * not say "ok": false (a 2xx that answers "ok": false is a refusal, not a success).
+ */
+export async function updateUserAvatar(
+  service: FireBaseAuthService,
+  bytes: Uint8Array,
+  contentType: string,
+): Promise<boolean> {
+  const token = await service.token;
+  const type = contentType === '' ? 'image/png' : contentType;
+  if (!MEDIA_TYPE.test(type)) throw new FormatError(`Not a media type: ${type}`);
+  const form = new FormData();
+  form.append('image', new Blob([bytes as BlobPart], { type }), _filenameFromContentType(type));
+
+  let response;
+  try {
+    response = await httpRequest(`${settings.apiBaseUrl}/api/profile/update_image`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+      body: form,
+      timeoutMs: AVATAR_UPLOAD_TIMEOUT_MS,
+    });
+  } catch (error) {
+    if (error instanceof HttpTimeoutError) throw new ServiceException('הבקשה עלתה על זמן (Timeout).');
+    // fetch reports a network failure as a TypeError.
+    if (error instanceof TypeError) throw new ServiceException(`שגיאת רשת: ${error.message}`);
+    throw error;
+  }
+
+  const isJsonReply = (response.headers.get('content-type') ?? '').includes('application/json');
+  const reply = response.bytes.length > 0 && isJsonReply ? parseJsonObject(response.text) : null;
+  if (response.ok) {
+    const ok = reply?.ok === true || (response.status === 200 && reply?.ok !== false);
+    service._clearAvatarCache();
+    if (ok) _notifyAvatarUpdate(service);
+    return ok;
+  }
+
+  let text = `עדכון תמונה נכשל [${response.status}]`;
+  if (reply?.requestId !== undefined && reply.requestId !== null) text += ` (requestId: ${textForm(reply.requestId)})`;
+  const detail = reply?.details ?? reply?.error;
+  if (detail !== undefined && detail !== null) text += ` – ${textForm(detail)}`;
+  throw new ServiceException(text);
+}

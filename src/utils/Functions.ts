@@ -1,0 +1,98 @@
+import { AssetPaths, type AssetPicture } from '../config/assetPaths';
+import { settings } from '../config/settings';
+import { platform } from '../platform';
+import type { UrlLauncher } from '../platform/types';
+
+/** Shows a snack bar; the duration is the toolkit's default when not given. */
+export type ShowSnackBar = (message: string, durationMs?: number) => void;
+
+export const EXIT_HINT_TEXT = 'לחץ שוב כדי לצאת';
+export const WEBSITE_UNAVAILABLE_TEXT = 'לא ניתן לפתוח את האתר';
+const EXIT_WINDOW_MS = 2000;
+const WEBSITE_UNAVAILABLE_SNACK_MS = 4000;
+
+const GAME_ICON_SIZE = 38;
+const CHAT_ICON_SIZE = 50;
+const LEVEL_IMAGE_SIZE = 84;
+
+const HEBREW_LETTERS = ['א', 'ב', 'ג', 'ד', 'ה', 'ו', 'ז', 'ח', 'ט', 'י', 'כ', 'ך', 'ל', 'מ', 'ם', 'נ', 'ן', 'ס', 'ע', 'פ', 'ף', 'צ', 'ץ', 'ק', 'ר', 'ש', 'ת'];
+const HEBREW_FINAL_FORMS = new Set(['ך', 'ם', 'ן', 'ף', 'ץ']);
+
+// The on-screen keyboard's order.
+const ARABIC_LETTERS = ['ء', 'أ', 'إ', 'آ', 'ؤ', 'ئ', 'ة', 'ى', 'و', 'ي', 'ه', 'ن', 'م', 'ل', 'ك', 'ق', 'ف', 'غ', 'ع', 'ظ', 'ط', 'ض', 'ص', 'ش', 'س', 'ز', 'ر', 'ذ', 'د', 'خ', 'ح', 'ج', 'ث', 'ت', 'ب', 'ا'];
+
+function square(path: string, size: number, tintWhite: boolean): AssetPicture {
+  return { path, width: size, height: size, tintWhite };
+}
+
+const gameIcon = (path: string) => square(path, GAME_ICON_SIZE, true);
+const DEFAULT_GAME_ICON = gameIcon(AssetPaths.shortcut.defaultIcon);
+
+/** Game icons by route path; the chat icon is drawn larger. */
+const GAME_ICONS: Readonly<Record<string, AssetPicture>> = {
+  '/cards_game': gameIcon(AssetPaths.shortcut.cardGame),
+  '/memory_game': gameIcon(AssetPaths.shortcut.memoryGame),
+  '/trivia_game': gameIcon(AssetPaths.shortcut.triviaGame),
+  '/speed_challenge': gameIcon(AssetPaths.shortcut.speedChallenge),
+  '/daily_challenge_page': gameIcon(AssetPaths.shortcut.dailyChallengePage),
+  '/sentence_completion': gameIcon(AssetPaths.shortcut.sentenceCompletion),
+  '/detect_image': gameIcon(AssetPaths.shortcut.detectImage),
+  '/letters_game_page': gameIcon(AssetPaths.shortcut.lettersGamePage),
+  '/sentence_creation': gameIcon(AssetPaths.shortcut.sentenceCreation),
+  '/conversation_practice': square(AssetPaths.shortcut.chat, CHAT_ICON_SIZE, true),
+};
+
+/** The app's small shared lookups. */
+export class Functions {
+  /** When the last "press again to exit" hint was shown; one value for the whole app. */
+  private static exitHintShownAt: number | null = null;
+
+  /** The Hebrew alphabet, each final form right after its base letter. */
+  static getHebrewLetters(includeFinalForms = true): string[] {
+    return includeFinalForms ? [...HEBREW_LETTERS] : HEBREW_LETTERS.filter((letter) => !HEBREW_FINAL_FORMS.has(letter));
+  }
+
+  static getArabicLetters(): string[] {
+    return [...ARABIC_LETTERS];
+  }
+
+  /** A game tile's icon, drawn white. */
+  static getGameIcon(id: string): AssetPicture {
+    return GAME_ICONS[`/${id}`] ?? DEFAULT_GAME_ICON;
+  }
+
+  /** A level's race-mode picture, scaled to fit its box. */
+  static getLevelImage(level: number): AssetPicture {
+    if (level < 1) return square(AssetPaths.shortcut.defaultIcon, GAME_ICON_SIZE, false);
+    return square(AssetPaths.raceModeLevel(level), LEVEL_IMAGE_SIZE, false);
+  }
+
+  /** Whether a back press may leave the app: only a second press within two seconds of the hint. */
+  static onWillPop(showSnackBar: ShowSnackBar): boolean {
+    const now = Date.now();
+    const hintAt = Functions.exitHintShownAt;
+    if (hintAt !== null && now - hintAt <= EXIT_WINDOW_MS) return true;
+    Functions.exitHintShownAt = now;
+    showSnackBar(EXIT_HINT_TEXT);
+    return false;
+  }
+}
+
+/**
+ * Opens the maker's web site in the browser. A launch that fails, or a launcher that throws, shows
+ * a snack bar while the screen is still shown, so the learner hears of it rather than an unhandled error.
+ */
+export async function openJoinCommunity(
+  showSnackBar: ShowSnackBar,
+  isShown: () => boolean = () => true,
+  launcher: UrlLauncher = platform.urlLauncher,
+): Promise<void> {
+  let opened: boolean;
+  try {
+    opened = await launcher.openExternal(settings.websiteUrl);
+  } catch (error) {
+    console.log(`❌ שגיאה בפתיחת האתר: ${String(error)}`);
+    opened = false;
+  }
+  if (!opened && isShown()) showSnackBar(WEBSITE_UNAVAILABLE_TEXT, WEBSITE_UNAVAILABLE_SNACK_MS);
+}
