@@ -8,7 +8,6 @@ export const E2E_BUILD_ENV = {
   VITE_FILE_HOST_URL: '',
   VITE_FILE_HOST_TOKEN: FILE_HOST_TOKEN,
   VITE_LOCAL_HOSTED_AUTH: '1',
-  VITE_FIREBASE_API_KEY: '',
 } as const;
 
 export const DEMO_LEARNER = {

@@ -18,6 +18,10 @@ export interface ServerConfig {
   localAuthSecret: string;
   sessionTtlHours: number;
   fileHostToken: string | null;
+  audioDir: string;
+  /** The newest app version the file host announces; null = none announced. */
+  latestAppVersion: string | null;
+  isUpdateForced: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -94,5 +98,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       env.LOCAL_AUTH_SECRET?.trim() || randomBytes(LOCAL_AUTH_SECRET_BYTES).toString('base64url'),
     sessionTtlHours: readPositiveInteger(env, 'SESSION_TTL_HOURS', DEFAULT_SESSION_TTL_HOURS),
     fileHostToken: env.FILE_HOST_TOKEN?.trim() || null,
+    audioDir: readText(env, 'AUDIO_DIR', 'data/audio'),
+    latestAppVersion: env.APP_LATEST_VERSION?.trim() || null,
+    isUpdateForced: readFlag(env, 'APP_FORCE_UPDATE'),
   };
 }

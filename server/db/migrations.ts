@@ -53,4 +53,112 @@ export const migrations: Migration[] = [
       CREATE INDEX login_attempts_lookup ON login_attempts (kind, identifier, attempted_at);
     `,
   },
+  {
+    id: 2,
+    name: 'word_content',
+    sql: `
+      CREATE TABLE categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        position INTEGER NOT NULL
+      );
+
+      -- A level copy (source_word_id set) is a seed word under the key of a Latin level phrase;
+      -- it is found only by that key, never by category or by its Arabic text.
+      CREATE TABLE words (
+        id INTEGER PRIMARY KEY,
+        arabic_word TEXT NOT NULL,
+        transliteration TEXT NOT NULL,
+        pronunciation TEXT NOT NULL,
+        hebrew_translation TEXT NOT NULL,
+        english_transcription TEXT NOT NULL,
+        usage_example TEXT NOT NULL,
+        example_translation TEXT NOT NULL,
+        grammar_notes TEXT NOT NULL,
+        category TEXT NOT NULL REFERENCES categories (name),
+        word_key TEXT NOT NULL UNIQUE,
+        source_word_id INTEGER REFERENCES words (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX words_category ON words (category);
+      CREATE INDEX words_arabic_word ON words (arabic_word);
+
+      CREATE TABLE letters (
+        id INTEGER PRIMARY KEY,
+        letter TEXT NOT NULL,
+        name_arabic TEXT NOT NULL,
+        spelling_hebrew TEXT NOT NULL,
+        name_hebrew TEXT NOT NULL,
+        hebrew_equivalent TEXT NOT NULL,
+        spelling_english TEXT NOT NULL,
+        form_start TEXT NOT NULL,
+        form_middle TEXT NOT NULL,
+        form_end TEXT NOT NULL,
+        pronunciation_notes TEXT NOT NULL,
+        word_key TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    id: 3,
+    name: 'learner_progress',
+    sql: `
+      CREATE TABLE learner_profiles (
+        learner_id INTEGER PRIMARY KEY REFERENCES learners (id) ON DELETE CASCADE,
+        score_points INTEGER NOT NULL DEFAULT 0,
+        notifications_enabled INTEGER NOT NULL DEFAULT 1 CHECK (notifications_enabled IN (0, 1)),
+        background_music_enabled INTEGER NOT NULL DEFAULT 1 CHECK (background_music_enabled IN (0, 1)),
+        updated_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE known_words (
+        learner_id INTEGER NOT NULL REFERENCES learners (id) ON DELETE CASCADE,
+        word_key TEXT NOT NULL,
+        first_known_at INTEGER NOT NULL,
+        PRIMARY KEY (learner_id, word_key)
+      );
+
+      -- One row per report; report_day is the server's local date (YYYY-MM-DD).
+      CREATE TABLE known_word_reports (
+        id INTEGER PRIMARY KEY,
+        learner_id INTEGER NOT NULL REFERENCES learners (id) ON DELETE CASCADE,
+        word_key TEXT NOT NULL,
+        game_type INTEGER NOT NULL,
+        report_day TEXT NOT NULL,
+        reported_at INTEGER NOT NULL
+      );
+      CREATE INDEX known_word_reports_day ON known_word_reports (learner_id, report_day);
+
+      CREATE TABLE challenge_days (
+        id INTEGER PRIMARY KEY,
+        learner_id INTEGER NOT NULL REFERENCES learners (id) ON DELETE CASCADE,
+        challenge_date TEXT NOT NULL,
+        current_game INTEGER NOT NULL,
+        game_data_json TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL,
+        UNIQUE (learner_id, challenge_date)
+      );
+
+      CREATE TABLE path_mode_games (
+        id INTEGER PRIMARY KEY,
+        learner_id INTEGER NOT NULL UNIQUE REFERENCES learners (id) ON DELETE CASCADE,
+        current_level INTEGER NOT NULL,
+        current_state INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE avatars (
+        learner_id INTEGER PRIMARY KEY REFERENCES learners (id) ON DELETE CASCADE,
+        file_name TEXT NOT NULL UNIQUE,
+        content_type TEXT NOT NULL,
+        bytes BLOB NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];

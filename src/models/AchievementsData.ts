@@ -75,8 +75,8 @@ export class AchievementsData {
       userEmail: readStringOr(json, 'user_email', ''),
       totalKnownWords: readIntOr(json, 'total_known_words', 0),
       knownWordKeys: readListOr(json, 'known_word_keys', []).map(textForm),
-      perCategoryKnown: objectItems(readListOr(json, 'per_category_known', []), 'per_category_known').map((item) =>
-        CategoryKnown.fromJson(item),
+      perCategoryKnown: objectItems(readListOr(json, 'per_category_known', []), 'per_category_known').map(
+        (item) => CategoryKnown.fromJson(item),
       ),
       leadingCategory: leading === null ? null : LeadingCategory.fromJson(leading),
       gameTypeCounts: gameTypeCounts(json),

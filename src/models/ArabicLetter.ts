@@ -25,7 +25,9 @@ function letterDate(json: JsonObject, key: string): Date {
   const date = typeof value === 'string' ? parseIsoDateTime(value) : null;
   if (!date) {
     throw new FormatError(
-      typeof value === 'string' ? `"${key}" is not an ISO-8601 date: ${value}` : `תאריך לא צפוי: ${textForm(value)}`,
+      typeof value === 'string'
+        ? `"${key}" is not an ISO-8601 date: ${value}`
+        : `תאריך לא צפוי: ${textForm(value)}`,
     );
   }
   return date;

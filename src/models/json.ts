@@ -66,7 +66,6 @@ function optional<T>(guard: Guard<T>, expected: string) {
 
 export const readString = strict(isString, 'text');
 export const readInt = strict(isJsonInt, 'an integer');
-export const readBool = strict(isBool, 'a bool');
 export const readList = strict(isList, 'a list');
 export const readObject = strict(isJsonObject, 'a JSON object');
 
@@ -110,5 +109,7 @@ export function textForm(value: unknown): string {
 
 /** The map without its null values, in the same order. */
 export function withoutNulls(json: JsonObject): JsonObject {
-  return Object.fromEntries(Object.entries(json).filter(([, value]) => value !== null && value !== undefined));
+  return Object.fromEntries(
+    Object.entries(json).filter(([, value]) => value !== null && value !== undefined),
+  );
 }

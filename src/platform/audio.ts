@@ -18,7 +18,11 @@ export class WebAudioPlayer implements AudioPlayer {
       const events: Array<[string, () => void]> = [
         ['ended', () => this.settle?.()],
         ['pause', () => this.settle?.()],
-        ['error', () => this.settle?.(new Error(`Audio playback failed: ${audio.error?.message || audio.error?.code}`))],
+        [
+          'error',
+          () =>
+            this.settle?.(new Error(`Audio playback failed: ${audio.error?.message || audio.error?.code}`)),
+        ],
       ];
       // Every way out releases the element and the URL, so the caller's await always returns.
       this.settle = (error?: unknown) => {

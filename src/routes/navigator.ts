@@ -37,8 +37,11 @@ export interface RouteDefinition {
   build(state: RouteState, navigator: Navigator): ReactNode;
 }
 
+/** Where a redirect sends a navigation: a location, or a location with the extra to open it with. */
+export type RedirectTarget = string | { readonly location: string; readonly extra?: unknown };
+
 /** Runs before every route navigation; gives the location to go to instead, or null to go on. */
-export type Redirect = (target: RouteState) => Promise<string | null> | string | null;
+export type Redirect = (target: RouteState) => Promise<RedirectTarget | null> | RedirectTarget | null;
 
 export interface NavigatorConfig {
   readonly routes: readonly RouteDefinition[];
@@ -106,6 +109,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** Counts pages across navigators, so that a key never names two pages. */
+let pageCount = 0;
+
 function newGeneration(): string {
   return `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
 }
@@ -121,7 +127,6 @@ export class Navigator extends ChangeNotifier {
   private hasStarted = false;
   private generation = newGeneration();
   private historyIndex = 0;
-  private pageCount = 0;
 
   /** The stack for rendering; a new array after every change. */
   readonly getSnapshot = (): readonly Page[] => this.entries;
@@ -288,12 +293,13 @@ export class Navigator extends ChangeNotifier {
     let state = this.match(location, extra);
     for (let redirects = 0; redirect; redirects += 1) {
       const next = await redirect(state);
-      if (next === null || next === state.location) break;
+      const nextLocation = typeof next === 'string' ? next : next?.location;
+      if (nextLocation === undefined || nextLocation === state.location) break;
       if (redirects === MAX_REDIRECTS) {
         console.error(`🔴 Redirect loop at ${state.location}`);
         break;
       }
-      state = this.match(next, undefined);
+      state = this.match(nextLocation, typeof next === 'string' ? undefined : next?.extra);
     }
     return state;
   }
@@ -330,9 +336,9 @@ export class Navigator extends ChangeNotifier {
   }
 
   private apply(kind: ChangeKind, page: NewPage, resolve: (result: unknown) => void): void {
-    this.pageCount += 1;
+    pageCount += 1;
     const entry: StackEntry = {
-      info: { ...page.state, key: `page-${this.pageCount}`, isPlainPage: page.isPlainPage },
+      info: { ...page.state, key: `page-${pageCount}`, isPlainPage: page.isPlainPage },
       element: page.element,
       settle: resolve,
       restoreExtra: page.restoreExtra,

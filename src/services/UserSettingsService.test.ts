@@ -15,7 +15,9 @@ describe('UserSettingsService.changePassword', () => {
     ['an empty current password', '', { newPassword: 'new-pass' }],
   ])('sends %s as the server expects it', async (_name, current, body) => {
     const calls = stubFetch({ '/api/user/change_password': { status: 200, body: { success: true } } });
-    await expect(new UserSettingsService(BASE_URL).changePassword(current, 'new-pass', 'tok')).resolves.toBe(true);
+    await expect(new UserSettingsService(BASE_URL).changePassword(current, 'new-pass', 'tok')).resolves.toBe(
+      true,
+    );
     expect(calls[0]).toMatchObject({ method: 'POST', body });
     expect(calls[0]?.headers).toEqual({ Authorization: 'Bearer tok', 'Content-Type': 'application/json' });
   });
@@ -32,6 +34,34 @@ describe('UserSettingsService.changePassword', () => {
   ])('answers false on %s', async (_name, reply) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     stubFetch({ '/api/user/change_password': reply });
-    await expect(new UserSettingsService(BASE_URL).changePassword(null, 'new-pass', 'tok')).resolves.toBe(false);
+    await expect(new UserSettingsService(BASE_URL).changePassword(null, 'new-pass', 'tok')).resolves.toBe(
+      false,
+    );
+  });
+});
+
+describe('UserSettingsService user record', () => {
+  it('reads the record without its picture and fails on another status or a body that is not an object', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const calls = stubFetch({ '/api/user/get_user': { status: 200, body: { displayName: 'Nubo' } } });
+    const service = new UserSettingsService(BASE_URL);
+    await expect(service.getUserData('tok')).resolves.toEqual({ displayName: 'Nubo' });
+    expect(calls[0]).toMatchObject({ method: 'GET', path: '/api/user/get_user?with_image=false' });
+
+    stubFetch({ '/api/user/get_user': { status: 401 } });
+    await expect(service.getUserData('tok')).rejects.toThrow('שגיאה בקבלת נתוני משתמש: 401');
+    stubFetch({ '/api/user/get_user': { status: 200, body: [] } });
+    await expect(service.getUserData('tok')).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ['success true', { status: 200, body: { success: true } }, true],
+    ['success as text', { status: 200, body: { success: 'true' } }, false],
+    ['another status', { status: 201, body: { success: true } }, false],
+  ])('a setter answers %s with %s', async (_name, reply, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const calls = stubFetch({ '/api/user/update_user': reply });
+    await expect(new UserSettingsService(BASE_URL).updateDisplayName('tok', 'Nubo')).resolves.toBe(expected);
+    expect(calls[0]).toMatchObject({ method: 'POST', body: { displayName: 'Nubo' } });
   });
 });

@@ -71,7 +71,11 @@ export class UserSettingsService {
   }
 
   updateBackgroundMusicSetting(token: string, enabled: boolean): Promise<boolean> {
-    return this.updateSetting(token, { background_music_enabled: enabled }, '❌ שגיאה בעדכון הגדרת מוזיקת רקע: ');
+    return this.updateSetting(
+      token,
+      { background_music_enabled: enabled },
+      '❌ שגיאה בעדכון הגדרת מוזיקת רקע: ',
+    );
   }
 
   private async updateSetting(token: string, data: JsonObject, failureLine: string): Promise<boolean> {

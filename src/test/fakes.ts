@@ -1,4 +1,5 @@
 import type {
+  BackButton,
   CrashReporter,
   HostedAuth,
   HostedUser,
@@ -99,6 +100,24 @@ export class RecordingCrashReporter implements CrashReporter {
   }
   async setCustomKey(key: string, value: string) {
     this.keys.set(key, value);
+  }
+}
+
+/** The device's back button, pressed by the test with `press()`. */
+export class FakeBackButton implements BackButton {
+  private readonly handlers = new Set<() => void>();
+  minimized = 0;
+  onBack(handler: () => void) {
+    this.handlers.add(handler);
+    return () => {
+      this.handlers.delete(handler);
+    };
+  }
+  async minimizeApp() {
+    this.minimized += 1;
+  }
+  press() {
+    for (const handler of [...this.handlers]) handler();
   }
 }
 

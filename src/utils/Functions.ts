@@ -15,11 +15,76 @@ const GAME_ICON_SIZE = 38;
 const CHAT_ICON_SIZE = 50;
 const LEVEL_IMAGE_SIZE = 84;
 
-const HEBREW_LETTERS = ['א', 'ב', 'ג', 'ד', 'ה', 'ו', 'ז', 'ח', 'ט', 'י', 'כ', 'ך', 'ל', 'מ', 'ם', 'נ', 'ן', 'ס', 'ע', 'פ', 'ף', 'צ', 'ץ', 'ק', 'ר', 'ש', 'ת'];
+const HEBREW_LETTERS = [
+  'א',
+  'ב',
+  'ג',
+  'ד',
+  'ה',
+  'ו',
+  'ז',
+  'ח',
+  'ט',
+  'י',
+  'כ',
+  'ך',
+  'ל',
+  'מ',
+  'ם',
+  'נ',
+  'ן',
+  'ס',
+  'ע',
+  'פ',
+  'ף',
+  'צ',
+  'ץ',
+  'ק',
+  'ר',
+  'ש',
+  'ת',
+];
 const HEBREW_FINAL_FORMS = new Set(['ך', 'ם', 'ן', 'ף', 'ץ']);
 
 // The on-screen keyboard's order.
-const ARABIC_LETTERS = ['ء', 'أ', 'إ', 'آ', 'ؤ', 'ئ', 'ة', 'ى', 'و', 'ي', 'ه', 'ن', 'م', 'ل', 'ك', 'ق', 'ف', 'غ', 'ع', 'ظ', 'ط', 'ض', 'ص', 'ش', 'س', 'ز', 'ر', 'ذ', 'د', 'خ', 'ح', 'ج', 'ث', 'ت', 'ب', 'ا'];
+const ARABIC_LETTERS = [
+  'ء',
+  'أ',
+  'إ',
+  'آ',
+  'ؤ',
+  'ئ',
+  'ة',
+  'ى',
+  'و',
+  'ي',
+  'ه',
+  'ن',
+  'م',
+  'ل',
+  'ك',
+  'ق',
+  'ف',
+  'غ',
+  'ع',
+  'ظ',
+  'ط',
+  'ض',
+  'ص',
+  'ش',
+  'س',
+  'ز',
+  'ر',
+  'ذ',
+  'د',
+  'خ',
+  'ح',
+  'ج',
+  'ث',
+  'ت',
+  'ب',
+  'ا',
+];
 
 function square(path: string, size: number, tintWhite: boolean): AssetPicture {
   return { path, width: size, height: size, tintWhite };
@@ -49,7 +114,9 @@ export class Functions {
 
   /** The Hebrew alphabet, each final form right after its base letter. */
   static getHebrewLetters(includeFinalForms = true): string[] {
-    return includeFinalForms ? [...HEBREW_LETTERS] : HEBREW_LETTERS.filter((letter) => !HEBREW_FINAL_FORMS.has(letter));
+    return includeFinalForms
+      ? [...HEBREW_LETTERS]
+      : HEBREW_LETTERS.filter((letter) => !HEBREW_FINAL_FORMS.has(letter));
   }
 
   static getArabicLetters(): string[] {

@@ -25,7 +25,8 @@ function isLeapYear(year: number): boolean {
 export function parseIsoDateTime(text: string): Date | null {
   const match = ISO_DATE_TIME.exec(text);
   if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', utcMark, sign, offsetH, offsetM = '0'] = match;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', utcMark, sign, offsetH, offsetM = '0'] =
+    match;
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
@@ -41,7 +42,8 @@ export function parseIsoDateTime(text: string): Date | null {
     local.setFullYear(year, month - 1, day);
     return local;
   }
-  const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetH) * 60 + Number(offsetM));
+  const offsetMinutes =
+    sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetH) * 60 + Number(offsetM));
   if (Math.abs(offsetMinutes) >= 24 * 60 || Number(offsetM) > 59) return null;
   const utc = new UtcDate(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
   utc.setUTCFullYear(year, month - 1, day);

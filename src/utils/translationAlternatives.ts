@@ -22,7 +22,9 @@ export function translationAlternatives(segment: string): string[] {
   const trimmed = segment.trim();
   if (trimmed === '') return [''];
   const match = TRAILING_VARIANT.exec(trimmed);
-  const parts = match ? [match[1], match[2]].map((part) => (part ?? '').trim()).filter((part) => part !== '') : [];
+  const parts = match
+    ? [match[1], match[2]].map((part) => (part ?? '').trim()).filter((part) => part !== '')
+    : [];
   return parts.length > 0 ? parts : [trimmed];
 }
 
@@ -62,7 +64,11 @@ export function pickRandom<T>(list: readonly T[], random: RandomSource): T {
 }
 
 /** A random meaning, preferring those the sentence contains. */
-export function pickCommaSegmentPreferringSentence(text: string, random: RandomSource, sentence: string): string {
+export function pickCommaSegmentPreferringSentence(
+  text: string,
+  random: RandomSource,
+  sentence: string,
+): string {
   const segments = splitCommaAlternativeSegments(text);
   if (segments.length < 2) return segments[0] ?? '';
   const inSentence = variantsContainedInSentence(sentence, segments);

@@ -188,7 +188,11 @@ export class FireBaseAuthService {
     return progress.getUserChallengeDay(this, token);
   }
 
-  setUserChallengeDay(day: UserChallengeDay, fieldsToUpdate: readonly string[], token: string): Promise<UserChallengeDay> {
+  setUserChallengeDay(
+    day: UserChallengeDay,
+    fieldsToUpdate: readonly string[],
+    token: string,
+  ): Promise<UserChallengeDay> {
     return progress.setUserChallengeDay(day, fieldsToUpdate, token);
   }
 

@@ -3,7 +3,14 @@ import { PreferenceKeyPrefixes } from '../../config/preferenceKeys';
 import { FormatError, readOptionalString, textForm, type JsonObject } from '../../models/json';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
 import { parseIsoDateTime, toIsoDateTimeString } from '../../utils/isoDate';
-import { bearerHeaders, httpRequest, HttpTimeoutError, isJsonObject, parseJson, parseJsonObject } from '../http';
+import {
+  bearerHeaders,
+  httpRequest,
+  HttpTimeoutError,
+  isJsonObject,
+  parseJson,
+  parseJsonObject,
+} from '../http';
 import { failureTextForm, ServiceException } from '../ServiceException';
 import { settings } from '../../config/settings';
 import type { FireBaseAuthService } from './FireBaseAuthService';
@@ -38,9 +45,11 @@ export async function getUserSettingsData(service: FireBaseAuthService): Promise
     const token = await service.token;
     if (!token) throw new ServiceException(NO_TOKEN_TEXT);
     const record = await service._userSettingsService.getUserData(token);
-    const authMethod = record.authMethod === undefined || record.authMethod === null ? '' : textForm(record.authMethod);
+    const authMethod =
+      record.authMethod === undefined || record.authMethod === null ? '' : textForm(record.authMethod);
     if (authMethod.trim()) await service._saveSessionAuthMethod(authMethod.trim());
-    if (typeof record.mustResetPassword === 'boolean') await service._saveMustResetPassword(record.mustResetPassword);
+    if (typeof record.mustResetPassword === 'boolean')
+      await service._saveMustResetPassword(record.mustResetPassword);
     return record;
   } catch (error) {
     console.log(`❌ שגיאה בקבלת נתוני הגדרות משתמש: ${String(error)}`);
@@ -90,7 +99,10 @@ export function updateNotificationsSetting(service: FireBaseAuthService, enabled
   );
 }
 
-export function updateBackgroundMusicSetting(service: FireBaseAuthService, enabled: boolean): Promise<boolean> {
+export function updateBackgroundMusicSetting(
+  service: FireBaseAuthService,
+  enabled: boolean,
+): Promise<boolean> {
   return withSessionToken(service, '❌ שגיאה בעדכון הגדרת מוזיקת רקע: ', (token) =>
     service._userSettingsService.updateBackgroundMusicSetting(token, enabled),
   );
@@ -150,7 +162,9 @@ export async function updateDisplayNameWithLimit(
   }
 }
 
-export async function getDisplayNameUpdateStatus(service: FireBaseAuthService): Promise<DisplayNameUpdateStatus> {
+export async function getDisplayNameUpdateStatus(
+  service: FireBaseAuthService,
+): Promise<DisplayNameUpdateStatus> {
   if (isSignedOut(service)) return { canUpdate: false, message: 'משתמש לא מחובר' };
   try {
     const days = await daysSinceLastChange(service);
@@ -212,15 +226,21 @@ export async function deleteAccount(service: FireBaseAuthService): Promise<void>
 
 /** The picture of a data URL or of bare base64 (line breaks and missing padding allowed), or null. */
 export function _decodeDataUrlOrBase64(text: string): Uint8Array | null {
-  const payload = (text.startsWith('data:') ? text.slice(text.indexOf(',') + 1) : text).trim().replace(/[\r\n]/g, '');
+  const payload = (text.startsWith('data:') ? text.slice(text.indexOf(',') + 1) : text)
+    .trim()
+    .replace(/[\r\n]/g, '');
   return decodeBase64(payload.padEnd(Math.ceil(payload.length / 4) * 4, '='));
 }
 
 /** The learner's picture, from a cache of five minutes unless `forceRefresh`; null when there is none or it fails. */
-export async function getUserAvatarBytes(service: FireBaseAuthService, forceRefresh: boolean): Promise<Uint8Array | null> {
+export async function getUserAvatarBytes(
+  service: FireBaseAuthService,
+  forceRefresh: boolean,
+): Promise<Uint8Array | null> {
   const cached = service._avatarBytesCache;
   const cachedAt = service._avatarCachedAt;
-  if (!forceRefresh && cached && cachedAt && Date.now() - cachedAt.getTime() < AVATAR_CACHE_TTL_MS) return cached;
+  if (!forceRefresh && cached && cachedAt && Date.now() - cachedAt.getTime() < AVATAR_CACHE_TTL_MS)
+    return cached;
 
   const token = await service.token;
   try {
@@ -247,7 +267,8 @@ function imageMimeType(bytes: Uint8Array): string {
   const startsWith = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
   if (startsWith(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (startsWith(0x47, 0x49, 0x46)) return 'image/gif';
-  if (startsWith(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return 'image/webp';
+  if (startsWith(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP')
+    return 'image/webp';
   return 'image/png';
 }
 
@@ -311,7 +332,8 @@ export async function updateUserAvatar(
   }
 
   let text = `עדכון תמונה נכשל [${response.status}]`;
-  if (reply?.requestId !== undefined && reply.requestId !== null) text += ` (requestId: ${textForm(reply.requestId)})`;
+  if (reply?.requestId !== undefined && reply.requestId !== null)
+    text += ` (requestId: ${textForm(reply.requestId)})`;
   const detail = reply?.details ?? reply?.error;
   if (detail !== undefined && detail !== null) text += ` – ${textForm(detail)}`;
   throw new ServiceException(text);

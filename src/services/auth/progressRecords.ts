@@ -32,7 +32,11 @@ function isSuccessStatus(status: number): boolean {
 
 // The progress calls have no time-out: a slow save must not be cut off and then repeated by hand.
 function post(path: string, token: string, json: unknown): Promise<HttpResponse> {
-  return httpRequest(`${settings.apiBaseUrl}${path}`, { method: 'POST', headers: bearerHeaders(token), json });
+  return httpRequest(`${settings.apiBaseUrl}${path}`, {
+    method: 'POST',
+    headers: bearerHeaders(token),
+    json,
+  });
 }
 
 /** The body decoded from UTF-8 JSON; it must be a JSON object. */
@@ -64,12 +68,18 @@ export async function service_update_know_word(
 ): Promise<Uint8Array> {
   const token = await service.token;
   const response = await post('/api/know_word', token, { word_key: wordKey, game_type: String(gameType) });
-  if (!isSuccessStatus(response.status)) throw new ServiceException(`Failed to update know word: ${response.status}`);
+  if (!isSuccessStatus(response.status))
+    throw new ServiceException(`Failed to update know word: ${response.status}`);
   return response.bytes;
 }
 
-export async function getUserChallengeDay(service: FireBaseAuthService, token: string): Promise<UserChallengeDay> {
-  const response = await post('/api/user_challenge_game/get', token, { date: formatDayMonthYear(new Date()) });
+export async function getUserChallengeDay(
+  service: FireBaseAuthService,
+  token: string,
+): Promise<UserChallengeDay> {
+  const response = await post('/api/user_challenge_game/get', token, {
+    date: formatDayMonthYear(new Date()),
+  });
   if (isSuccessStatus(response.status)) return UserChallengeDay.fromJson(bodyObject(response));
   if (response.status === 404) {
     // No record for today yet: the day starts at its first game.
@@ -145,7 +155,10 @@ export async function setUserChallengeDay(
   }
 }
 
-export async function loadUserPathModeGame(service: FireBaseAuthService, token: string): Promise<UserPathModeGame> {
+export async function loadUserPathModeGame(
+  service: FireBaseAuthService,
+  token: string,
+): Promise<UserPathModeGame> {
   const response = await post('/api/user_path_mode_game/get', token, {});
   if (isSuccessStatus(response.status)) return UserPathModeGame.fromJson(bodyObject(response));
   if (response.status === 404) {
@@ -170,7 +183,8 @@ export async function setUserPathModeGame(token: string, updateData: JsonObject)
     if (body.success === true && body.updated !== undefined && body.updated !== null) {
       return UserPathModeGame.fromJson(readObject(body, 'updated'));
     }
-    const message = body.message === undefined || body.message === null ? 'Unknown error' : textForm(body.message);
+    const message =
+      body.message === undefined || body.message === null ? 'Unknown error' : textForm(body.message);
     throw new ServiceException(`Failed to update UserPathModeGame: ${message}`);
   }
   if (response.status === 404) throw new ServiceException('UserPathModeGame not found (404)');
@@ -179,7 +193,10 @@ export async function setUserPathModeGame(token: string, updateData: JsonObject)
 
 /** Saves the learner's level and step; the record's identity and times are the server's. */
 export function saveUserPathModeGame(token: string, game: UserPathModeGame): Promise<UserPathModeGame> {
-  return setUserPathModeGame(token, withoutKeys(game.toJson(), ['id', 'user_email', 'createdAt', 'updatedAt']));
+  return setUserPathModeGame(
+    token,
+    withoutKeys(game.toJson(), ['id', 'user_email', 'createdAt', 'updatedAt']),
+  );
 }
 
 async function loadRecord<T>(

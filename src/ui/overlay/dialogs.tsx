@@ -69,6 +69,10 @@ class DialogStack extends ChangeNotifier {
     return true;
   }
 
+  closeAll(): void {
+    for (const entry of this.entries) entry.close();
+  }
+
   /** A dialog whose page left the stack closes with it. */
   closeOrphans(liveKeys: ReadonlySet<string>): void {
     for (const entry of this.entries) {
@@ -114,7 +118,13 @@ export function DialogLayer() {
   const { entries } = useChangeNotifier(dialogStack);
   const topKey = pages.at(-1)?.info.key ?? null;
 
-  useEffect(() => dialogStack.bindOwner(() => nav.top?.key ?? null), [nav]);
+  useEffect(() => {
+    const unbind = dialogStack.bindOwner(() => nav.top?.key ?? null);
+    return () => {
+      unbind();
+      dialogStack.closeAll();
+    };
+  }, [nav]);
   useEffect(() => nav.addBackInterceptor(() => dialogStack.handleBack(nav.top?.key ?? null)), [nav]);
   useEffect(() => dialogStack.closeOrphans(new Set(pages.map((page) => page.info.key))), [pages]);
 

@@ -1,6 +1,7 @@
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { arabicTextStyle } from '../../../ui/theme/theme';
 import { CheckIcon, CrossIcon } from './GameIcons';
+import './game.css';
 import './summary.css';
 
 export type SummaryPillTone = 'total' | 'correct' | 'incorrect';

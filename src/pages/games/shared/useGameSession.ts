@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { GameType } from '../../../models/GameType';
 import { useMounted, useNavigator, usePageActive } from '../../../routes/navigator';
 import { FireBaseAuthService } from '../../../services/auth/FireBaseAuthService';
@@ -16,8 +16,6 @@ export interface EmbeddedGameOptions {
 
 export interface UseGameSessionOptions extends EmbeddedGameOptions {
   gameType: GameType;
-  /** Tests give their own; the app uses the account gateway of the registry. */
-  progress?: ProgressGateway;
 }
 
 export type GameResultStatus = 'none' | 'loading' | 'failed';
@@ -66,9 +64,8 @@ export function useGameSession({
   gameType,
   onFinished = null,
   skipDialog = false,
-  progress,
 }: UseGameSessionOptions): GameSessionControls {
-  const [session] = useState(() => new GameSession(progress ?? accountGateway(), gameType));
+  const [session] = useState(() => new GameSession(accountGateway(), gameType));
   const nav = useNavigator();
   const mounted = useMounted();
   const isActive = usePageActive();
@@ -165,18 +162,35 @@ export function useGameSession({
 
   const reportKnownWord = useCallback((wordKey: string) => session.reportKnownWord(wordKey), [session]);
 
-  return {
-    session,
-    isEmbedded,
-    showsFinishButton: onFinished === null,
-    hasEnded,
-    resultStatus,
-    reportKnownWord,
-    finish,
-    finishWithResult,
-    finishEmbedded,
-    retryResult,
-    openSummary,
-    leave,
-  };
+  const showsFinishButton = onFinished === null;
+  return useMemo(
+    () => ({
+      session,
+      isEmbedded,
+      showsFinishButton,
+      hasEnded,
+      resultStatus,
+      reportKnownWord,
+      finish,
+      finishWithResult,
+      finishEmbedded,
+      retryResult,
+      openSummary,
+      leave,
+    }),
+    [
+      session,
+      isEmbedded,
+      showsFinishButton,
+      hasEnded,
+      resultStatus,
+      reportKnownWord,
+      finish,
+      finishWithResult,
+      finishEmbedded,
+      retryResult,
+      openSummary,
+      leave,
+    ],
+  );
 }

@@ -1,0 +1,245 @@
+import { useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
+import { platform } from '../platform';
+import { HostedAuthError } from '../platform/types';
+import { userProvider } from '../providers/UserProvider';
+import { useNavigator, usePageActive } from '../routes/navigator';
+import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
+import { SocialSignInStatus, type SocialSignInResult } from '../services/auth/signIn';
+import { registry } from '../services/registry';
+import { failureMessage, failureTextForm } from '../services/ServiceException';
+import { LegalLinksFooter } from '../ui/account/LegalLinksFooter';
+import { Assets } from '../ui/assets';
+import { showDialog } from '../ui/overlay/dialogs';
+import { LoadingOverlay } from '../ui/overlay/LoadingOverlay';
+import { ForgotPasswordDialog, type ForgotPasswordOutcome } from './signIn/ForgotPasswordDialog';
+import { AppleIcon, EyeIcon } from './signIn/icons';
+import { _messageForLoginError, _showAuthMessageDialog, _showError } from './signIn/signInFeedback';
+import './signIn/MainPage.css';
+
+const PROFILE_PATH = '/profile';
+const CHANGE_PASSWORD_PATH = '/change_password_page';
+const FORCED_CHANGE = { extra: { forceFirstLogin: true } } as const;
+
+type SocialProvider = 'google' | 'apple';
+
+/** The sign-in screen: e-mail or user name with a password, Google, Apple, or a reset code. */
+export default function MainPage() {
+  const _authService = useMemo(() => registry.get(FireBaseAuthService), []);
+  const navigator = useNavigator();
+  const pageActive = usePageActive();
+  const [_isLoading, setIsLoading] = useState(false);
+  const [_obscurePassword, setObscurePassword] = useState(true);
+  const [_appleAvailable, setAppleAvailable] = useState(false);
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    // _loadAppleAvailability: the Apple button stays dim until the answer comes.
+    void _authService.isAppleSignInAvailable().then((isAvailable) => {
+      if (pageActive.current) setAppleAvailable(isAvailable);
+    });
+  }, [_authService, pageActive]);
+
+  function recordFailure(error: unknown, reason: string): void {
+    void platform.crashReporter.recordError(error, reason).catch(() => {});
+  }
+
+  /** Leaves the sign-in screen; resolves once the next screen is shown. */
+  async function leaveTo(path: string, options?: typeof FORCED_CHANGE): Promise<void> {
+    void navigator.replace(path, options);
+    await navigator.idle();
+  }
+
+  async function _signInWithEmailPassword(event: FormEvent): Promise<void> {
+    event.preventDefault();
+    if (_isLoading) return;
+    const trimmedIdentifier = identifier.trim();
+    const trimmedPassword = password.trim();
+    if (!trimmedIdentifier || !trimmedPassword) {
+      _showError('יש להזין מייל/שם משתמש וסיסמה');
+      return;
+    }
+    setIsLoading(true);
+    try {
+      await _authService.signInWithEmailPassword(trimmedIdentifier, trimmedPassword);
+      const token = await _authService.getBackendSessionToken();
+      if (!token || !_authService.effectiveEmail) {
+        _showError('ההתחברות נכשלה. נסה שוב.');
+      } else {
+        userProvider().user = _authService.user;
+        if (_authService.isPasswordSessionUser && _authService.mustResetPassword) {
+          await leaveTo(CHANGE_PASSWORD_PATH, FORCED_CHANGE);
+        } else {
+          await leaveTo(PROFILE_PATH);
+        }
+      }
+    } catch (error) {
+      recordFailure(error, 'password sign-in failed');
+      _showError(error instanceof HostedAuthError ? _messageForLoginError(error) : failureTextForm(error));
+    } finally {
+      setIsLoading(false);
+    }
+  }
+
+  async function _handleSocialSignInResult(result: SocialSignInResult): Promise<void> {
+    if (!pageActive.current) return;
+    switch (result.status) {
+      case SocialSignInStatus.success:
+        if (result.user) {
+          userProvider().user = result.user;
+          await leaveTo(PROFILE_PATH);
+        } else {
+          await _showAuthMessageDialog('התחברות נכשלה', 'לא התקבל משתמש מהשרת. נסה שוב.');
+        }
+        return;
+      case SocialSignInStatus.cancelled:
+        return;
+      case SocialSignInStatus.unavailable:
+        await _showAuthMessageDialog('לא זמין', result.message || 'שיטת ההתחברות אינה זמינה במכשיר זה.');
+        return;
+      case SocialSignInStatus.unauthorized:
+        await _showAuthMessageDialog(
+          'אין הרשאה',
+          result.message || 'חשבון זה אינו מורשה להתחברות. פנו למנהל המערכת.',
+        );
+        return;
+      case SocialSignInStatus.failed:
+        await _showAuthMessageDialog('שגיאת התחברות', result.message || 'ההתחברות נכשלה. נסה שוב.');
+        return;
+    }
+  }
+
+  // No overlay while the device's own Google or Apple sign-in runs: it draws its own.
+  async function signInWithProvider(provider: SocialProvider): Promise<void> {
+    if (_isLoading) return;
+    if (provider === 'apple' && !_appleAvailable) {
+      await _showAuthMessageDialog('לא זמין', 'התחברות עם Apple אינה זמינה במכשיר זה.');
+      return;
+    }
+    try {
+      const result = await (provider === 'google'
+        ? _authService.signInWithGoogle()
+        : _authService.signInWithApple());
+      if (!pageActive.current) return;
+      if (result.status === SocialSignInStatus.success) setIsLoading(true);
+      await _handleSocialSignInResult(result);
+    } catch (error) {
+      recordFailure(error, `${provider} sign-in failed`);
+      await _showAuthMessageDialog('שגיאה', failureMessage(error));
+    } finally {
+      if (pageActive.current) setIsLoading(false);
+    }
+  }
+
+  async function _openForgotPasswordFlow(): Promise<void> {
+    const outcome = await showDialog<ForgotPasswordOutcome>(
+      (close) => <ForgotPasswordDialog authService={_authService} close={close} />,
+      { barrierDismissible: false },
+    );
+    if (outcome !== 'verified' || !pageActive.current) return;
+    userProvider().user = _authService.user;
+    // A reset code always ends in a new password, whatever the stored flag says.
+    await leaveTo(CHANGE_PASSWORD_PATH, FORCED_CHANGE);
+  }
+
+  return (
+    <div className="main-page" dir="rtl">
+      <img className="main-page-logo" src={Assets.logo} alt="נובו" draggable={false} />
+      <div className="main-page-panel">
+        <h1 className="main-page-title">כניסה</h1>
+        <p className="main-page-note">
+          גישה למשחקים זמינה רק למשתמשים שהוקצו על ידי המערכת. אין הרשמה עצמית באפליקציה.
+        </p>
+
+        <form className="main-page-form" onSubmit={(event) => void _signInWithEmailPassword(event)} noValidate>
+          <InputShell>
+            <input
+              className="main-page-input"
+              type="text"
+              inputMode="email"
+              dir="rtl"
+              autoComplete="username"
+              autoCapitalize="none"
+              spellCheck={false}
+              placeholder={'מייל\\שם משתמש'}
+              aria-label="מייל או שם משתמש"
+              value={identifier}
+              onChange={(event) => setIdentifier(event.target.value)}
+            />
+          </InputShell>
+          <InputShell
+            prefixIcon={
+              <button
+                type="button"
+                className="main-page-eye"
+                aria-label={_obscurePassword ? 'הצגת הסיסמה' : 'הסתרת הסיסמה'}
+                onClick={() => setObscurePassword((isObscured) => !isObscured)}
+              >
+                <EyeIcon isCrossedOut={_obscurePassword} />
+              </button>
+            }
+          >
+            <input
+              className="main-page-input main-page-password"
+              type={_obscurePassword ? 'password' : 'text'}
+              dir="ltr"
+              autoComplete="current-password"
+              autoCorrect="off"
+              autoCapitalize="none"
+              spellCheck={false}
+              placeholder="********"
+              aria-label="סיסמה"
+              value={password}
+              onChange={(event) => setPassword(event.target.value)}
+            />
+          </InputShell>
+          <button type="submit" className="main-page-submit">
+            כניסה
+          </button>
+        </form>
+
+        <button type="button" className="main-page-forgot" onClick={() => void _openForgotPasswordFlow()}>
+          שכחת סיסמה?
+        </button>
+
+        <div className="main-page-social">
+          <button
+            type="button"
+            className="main-page-social-button main-page-google"
+            onClick={() => void signInWithProvider('google')}
+          >
+            <img src={Assets.googleIcon} width={22} height={22} alt="" draggable={false} />
+            <span>התחברות עם Google</span>
+          </button>
+          <button
+            type="button"
+            className="main-page-social-button main-page-apple"
+            style={{ opacity: _appleAvailable ? 1 : 0.45 }}
+            aria-disabled={!_appleAvailable}
+            onClick={() => {
+              if (_appleAvailable) void signInWithProvider('apple');
+            }}
+          >
+            <AppleIcon />
+            <span>התחברות עם Apple</span>
+          </button>
+        </div>
+
+        <footer className="main-page-footer">
+          <LegalLinksFooter showRestorePurchases={false} showSubscriptionNote={false} />
+        </footer>
+      </div>
+      {_isLoading ? <LoadingOverlay /> : null}
+    </div>
+  );
+}
+
+/** _inputDecoration: the filled, rounded frame of both fields, with an optional icon at the start. */
+function InputShell({ prefixIcon, children }: { prefixIcon?: ReactNode; children: ReactNode }) {
+  return (
+    <div className="main-page-field">
+      {prefixIcon ? <span className="main-page-field-icon">{prefixIcon}</span> : null}
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { GameSessionSummaryPage, type GameSessionSummaryProps } from './GameSessionSummaryPage';
+import { renderOnPageStack, word } from './shared/testKit';
+
+const memorySummary = (overrides: Partial<GameSessionSummaryProps> = {}): GameSessionSummaryProps => ({
+  title: 'סיכום משחק הזיכרון',
+  message: 'צברת 12 נקודות ולמדת 3 מילים חדשות.',
+  totalCount: 5,
+  correctCount: 5,
+  incorrectCount: 0,
+  perfectText: 'מעולה! מצאת את כל הזוגות.',
+  fromPath: false,
+  correctWords: [],
+  incorrectWords: [],
+  ...overrides,
+});
+
+const selectedTab = () => screen.getByRole('tab', { selected: true });
+const panelText = () => screen.getByRole('tabpanel').textContent;
+
+describe('GameSessionSummaryPage', () => {
+  it.each([
+    ['nothing wrong, no words', {}, 'סה״כ'],
+    ['nothing wrong, right words', { correctWords: [word('bayt')] }, 'הכרתי'],
+    ['wrong words, whatever the counts', { incorrectWords: [word('kalb')], incorrectCount: 0 }, 'לא הכרתי'],
+    ['no words, 2 wrong', { correctCount: 3, incorrectCount: 2 }, 'לא הכרתי'],
+  ])('opens on the right tab: %s', (_case, overrides, tabLabel) => {
+    render(<GameSessionSummaryPage {...memorySummary(overrides)} />);
+    expect(selectedTab()).toHaveTextContent(tabLabel);
+  });
+
+  it('tells the counts on the total tab, with the hint only when there are word lists', () => {
+    const { unmount } = render(<GameSessionSummaryPage {...memorySummary()} />);
+    expect(panelText()).toBe('צברת 12 נקודות ולמדת 3 מילים חדשות.\n\nסה״כ: 5 | נכון: 5 | לא נכון: 0');
+    fireEvent.click(screen.getByRole('tab', { name: /לא הכרתי/ }));
+    expect(panelText()).toBe('מעולה! מצאת את כל הזוגות.');
+    unmount();
+
+    render(<GameSessionSummaryPage {...memorySummary({ correctWords: [word('bayt')] })} />);
+    fireEvent.click(screen.getByRole('tab', { name: /סה״כ/ }));
+    expect(panelText()).toMatch(/\| לא נכון: 0\n\nבחר בלשונית למעלה כדי לראות רשימות מילים\.$/);
+  });
+
+  it('counts in words when a tab has no word list', () => {
+    render(<GameSessionSummaryPage {...memorySummary({ correctCount: 3, incorrectCount: 2 })} />);
+    expect(panelText()).toBe('יש 2 תשובות שגויות מתוך 5.');
+    fireEvent.click(screen.getByRole('tab', { name: /^הכרתי/ }));
+    expect(panelText()).toBe('ענית נכון על 3 מתוך 5.');
+  });
+
+  it('lists the words with their marks, leaving out a blank transliteration', () => {
+    render(
+      <GameSessionSummaryPage
+        {...memorySummary({
+          correctCount: 1,
+          incorrectCount: 1,
+          totalCount: 2,
+          correctWords: [word('bayt', { transliteration: '   ' })],
+          incorrectWords: [word('kalb')],
+        })}
+      />,
+    );
+    const wrongList = screen.getByRole('tabpanel', { name: 'מילים שענית עליהן לא נכון (כולל תרגום)' });
+    const wrongRow = within(wrongList).getByRole('listitem');
+    expect(within(wrongRow).getByLabelText('לא נכון')).toBeInTheDocument();
+    expect(wrongRow).toHaveTextContent('ar-kalbtr-kalbhe-kalb');
+
+    fireEvent.click(screen.getByRole('tab', { name: /^הכרתי/ }));
+    const rightRow = within(screen.getByRole('tabpanel')).getByRole('listitem');
+    expect(within(rightRow).getByLabelText('נכון')).toBeInTheDocument();
+    expect(rightRow).toHaveTextContent(/^ar-baythe-bayt$/);
+  });
+
+  it.each([
+    [false, 'חזרה למשחקים', 'tab shell: games'],
+    [true, 'חזרה למסלול', 'tab shell: last tab'],
+  ])('fromPath %s: "%s" leaves a fresh tab shell as the only page', async (fromPath, buttonText, shell) => {
+    const { nav } = await renderOnPageStack(<GameSessionSummaryPage {...memorySummary({ fromPath })} />);
+    expect(nav.pages).toHaveLength(2);
+    // The top bar's arrow and the wide button both leave.
+    const [arrow, wideButton] = screen.getAllByRole('button', { name: buttonText });
+    expect(arrow).toBeDefined();
+    await act(async () => {
+      fireEvent.click(wideButton!);
+      await nav.idle();
+    });
+    expect(nav.pages).toHaveLength(1);
+    expect(screen.getByText(shell)).toBeVisible();
+  });
+});

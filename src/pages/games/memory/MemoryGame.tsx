@@ -1,0 +1,233 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ArabicWord } from '../../../models/ArabicWord';
+import { GameType } from '../../../models/GameType';
+import { useMounted } from '../../../routes/navigator';
+import { CardsApiService } from '../../../services/CardsApiService';
+import { registry } from '../../../services/registry';
+import { Spinner } from '../../../ui/overlay/LoadingOverlay';
+import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
+import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts, GameTopBar } from '../shared/GameFrame';
+import { endMessage, incorrectCountOf } from '../shared/gameSession';
+import { useGameSession } from '../shared/useGameSession';
+import { MemoryCard } from './MemoryCard';
+import { buildBoard, isPair, unpairedWords, withMatchedWord, type _MemoryCard } from './memoryBoard';
+import './memoryGame.css';
+
+/** A wrong pair stays face up this long before it is judged, and this long after. */
+const PAIR_CHECK_DELAY_MS = 700;
+const WRONG_PAIR_SHOW_MS = 600;
+const DEFAULT_SUBTITLE = 'כללי';
+const NO_CATEGORIES: readonly string[] = [];
+
+export interface MemoryGameProps {
+  /** Words asked for; the board holds two cards per word received. */
+  amount: number;
+  /** Category names, or words when `categoriesAsWords`. */
+  categories?: readonly string[];
+  categoriesAsWords?: boolean;
+  /** The guided runner's next step. */
+  onFinished?: (() => void) | null;
+  /** The three skip flags count as one: any of them set, no summary. */
+  skipDialog?: boolean;
+  skipDialog2?: boolean;
+  skipDialog3?: boolean;
+}
+
+type Phase = 'loading' | 'startProfileFailed' | 'wordsFailed' | 'noWords' | 'playing';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Pair-matching: each word gives a Hebrew and an Arabic card; every pair found is a known word. */
+export function MemoryGame({
+  amount,
+  categories = NO_CATEGORIES,
+  categoriesAsWords = false,
+  onFinished = null,
+  skipDialog = false,
+  skipDialog2 = false,
+  skipDialog3 = false,
+}: MemoryGameProps) {
+  const game = useGameSession({
+    gameType: GameType.memory,
+    onFinished,
+    skipDialog: skipDialog || skipDialog2 || skipDialog3,
+  });
+  const mounted = useMounted();
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [subtitle, setSubtitle] = useState(DEFAULT_SUBTITLE);
+  const [cards, setCards] = useState<readonly _MemoryCard[]>([]);
+  const [pairsFound, setPairsFound] = useState(0);
+  // The game's moves read and write these between renders; the state above draws them.
+  const cardsRef = useRef<readonly _MemoryCard[]>([]);
+  const pairsFoundRef = useRef(0);
+  const matchedWordsRef = useRef<readonly ArabicWord[]>([]);
+  const selection = useRef<{ first: number | null; second: number | null }>({ first: null, second: null });
+  const canTap = useRef(false);
+  const loadGeneration = useRef(0);
+  const { session } = game;
+  // The words are asked for once, with what the game was opened with.
+  const [wordRequest] = useState(() => ({ amount, categories, categoriesAsWords }));
+
+  const updateCards = useCallback((change: (cards: _MemoryCard[]) => void) => {
+    const next = [...cardsRef.current];
+    change(next);
+    cardsRef.current = next;
+    setCards(next);
+  }, []);
+
+  const load = useCallback(async () => {
+    // A newer load (a retry, or the second mount of development mode) makes this one stale.
+    loadGeneration.current += 1;
+    const generation = loadGeneration.current;
+    const isCurrent = () => mounted.current && generation === loadGeneration.current;
+    setPhase('loading');
+    try {
+      await session.loadStartProfile();
+    } catch {
+      if (isCurrent()) setPhase('startProfileFailed');
+      return;
+    }
+    if (!isCurrent()) return;
+    let words: ArabicWord[];
+    try {
+      words = await registry
+        .get(CardsApiService)
+        .fetchCards(wordRequest.amount, wordRequest.categories, { categoriesAsWords: wordRequest.categoriesAsWords });
+    } catch (error) {
+      console.log('❌ טעינת מילים למשחק הזיכרון נכשלה:', error instanceof Error ? error.message : error);
+      if (isCurrent()) setPhase('wordsFailed');
+      return;
+    }
+    if (!isCurrent()) return;
+    if (wordRequest.categories.length > 0 && words[0]) setSubtitle(words[0].category);
+    cardsRef.current = buildBoard(words);
+    setCards(cardsRef.current);
+    pairsFoundRef.current = 0;
+    setPairsFound(0);
+    matchedWordsRef.current = [];
+    selection.current = { first: null, second: null };
+    canTap.current = true;
+    setPhase(words.length === 0 ? 'noWords' : 'playing');
+  }, [session, mounted, wordRequest]);
+
+  useEffect(() => {
+    void load();
+    return () => {
+      loadGeneration.current += 1;
+    };
+  }, [load]);
+
+  const showSummary = useCallback(
+    (isEarlyFinish: boolean) => {
+      game.finish(
+        (gain) => {
+          const board = cardsRef.current;
+          const totalCount = board.length / 2;
+          const correctCount = pairsFoundRef.current;
+          game.openSummary(
+            <GameSessionSummaryPage
+              title="סיכום משחק הזיכרון"
+              message={endMessage(gain, isEarlyFinish)}
+              totalCount={totalCount}
+              correctCount={correctCount}
+              incorrectCount={incorrectCountOf(totalCount, correctCount)}
+              perfectText="מעולה! מצאת את כל הזוגות."
+              fromPath={false}
+              correctWords={matchedWordsRef.current}
+              incorrectWords={unpairedWords(board, matchedWordsRef.current)}
+            />,
+          );
+        },
+        // The runner takes over after the frame that shows the last pair.
+        { deferCallback: true },
+      );
+    },
+    [game],
+  );
+
+  const checkMatch = useCallback(async () => {
+    const { first, second } = selection.current;
+    if (first === null || second === null) return;
+    const firstCard = cardsRef.current[first];
+    const secondCard = cardsRef.current[second];
+    if (!firstCard || !secondCard) return;
+    if (isPair(firstCard, secondCard)) {
+      updateCards((next) => {
+        next[first] = { ...firstCard, matched: true };
+        next[second] = { ...secondCard, matched: true };
+      });
+      pairsFoundRef.current += 1;
+      setPairsFound(pairsFoundRef.current);
+      matchedWordsRef.current = withMatchedWord(matchedWordsRef.current, firstCard.word);
+      void game.reportKnownWord(firstCard.word.wordKey);
+    } else {
+      await wait(WRONG_PAIR_SHOW_MS);
+      if (!mounted.current) return;
+      updateCards((next) => {
+        next[first] = { ...firstCard, revealed: false };
+        next[second] = { ...secondCard, revealed: false };
+      });
+    }
+    selection.current = { first: null, second: null };
+    canTap.current = true;
+    if (pairsFoundRef.current === cardsRef.current.length / 2) showSummary(false);
+  }, [game, mounted, updateCards, showSummary]);
+
+  const onCardTap = useCallback(
+    async (position: number) => {
+      const card = cardsRef.current[position];
+      if (!canTap.current || session.hasEnded || !card || card.revealed || card.matched) return;
+      updateCards((next) => {
+        next[position] = { ...card, revealed: true };
+      });
+      if (selection.current.first === null) {
+        selection.current.first = position;
+        return;
+      }
+      selection.current.second = position;
+      canTap.current = false;
+      await wait(PAIR_CHECK_DELAY_MS);
+      if (mounted.current) await checkMatch();
+    },
+    [session, mounted, updateCards, checkMatch],
+  );
+
+  const onTap = useCallback((position: number) => void onCardTap(position), [onCardTap]);
+
+  const finishEarly = () => {
+    if (cardsRef.current.length > 0) showSummary(true);
+  };
+
+  return (
+    <GamePage name="memory">
+      <GameTopBar game={game} onFinishEarly={phase === 'playing' ? finishEarly : undefined} />
+      <p className="game-counter" data-testid="memory-counter">
+        {pairsFound}/{cards.length / 2}
+      </p>
+      <h1 className="game-title">משחק הזיכרון</h1>
+      <p className="game-subtitle">{subtitle}</p>
+      {phase === 'loading' ? (
+        <div className="game-center">
+          <Spinner />
+        </div>
+      ) : null}
+      {phase === 'startProfileFailed' ? (
+        <GameMessagePanel game={game} message={GameTexts.startProfileFailed} onRetry={() => void load()} />
+      ) : null}
+      {phase === 'wordsFailed' ? (
+        <GameMessagePanel game={game} message={GameTexts.wordsFailed} onRetry={() => void load()} />
+      ) : null}
+      {phase === 'noWords' ? <GameMessagePanel game={game} message={GameTexts.noWords} /> : null}
+      {phase === 'playing' ? (
+        <div className="memory-board">
+          {cards.map((card, position) => (
+            <MemoryCard key={position} card={card} position={position} onTap={onTap} />
+          ))}
+        </div>
+      ) : null}
+      <GameResultOverlay game={game} />
+    </GamePage>
+  );
+}
+
+export default MemoryGame;

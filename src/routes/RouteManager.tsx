@@ -1,0 +1,165 @@
+import { lazy, type ComponentType } from 'react';
+import { onboardingProvider } from '../providers/OnboardingProvider';
+import { AppBootstrapSettingsService } from '../services/AppBootstrapSettingsService';
+import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
+import { registry } from '../services/registry';
+import {
+  navigator,
+  useNavigator,
+  type Navigator,
+  type NavigatorConfig,
+  type RouteDefinition,
+  type RouteState,
+} from './navigator';
+import { routeNameOf, type Params } from './routeMatching';
+import * as routeProps from './routeProps';
+import { createForcedPasswordChangeRedirect } from './forcedPasswordChangeRedirect';
+import { createSignInRedirect } from './signInRedirect';
+
+const PlaceholderPage = lazy(() => import('../pages/PlaceholderPage'));
+
+/** A screen that is not built yet. To put the real one in, write `lazy(() => import('../pages/<Screen>'))`. */
+function placeholder<P extends object = object>(screenName: string): ComponentType<P> {
+  return function Placeholder(props: P) {
+    return <PlaceholderPage screenName={screenName} routeProps={props} />;
+  };
+}
+
+const NuboErrorPage = lazy(() => import('../pages/NuboErrorPage'));
+
+/** Every screen a route opens, each in its own chunk, loaded the first time it is shown. */
+const Screens = {
+  TopPage: lazy(() => import('../pages/TopPagePlaceholder')),
+  SpeedChallengeGamePage: placeholder('SpeedChallengeGamePage'),
+  SentenceCompletionGamePage: placeholder('SentenceCompletionGamePage'),
+  CardsGamePage: placeholder('CardsGamePage'),
+  NuboErrorPage,
+  // The real trivia page module wraps the page in its own TriviaCubit.
+  TriviaGamePage: placeholder('TriviaGamePage'),
+  MemoryGame: placeholder('MemoryGame'),
+  LettersGamePage: placeholder('LettersGamePage'),
+  DailyChallengePage: placeholder('DailyChallengePage'),
+  SettingsPage: placeholder('SettingsPage'),
+  ChangePasswordPage: lazy(() => import('../pages/ChangePasswordPage')),
+  NotificationsPage: placeholder('NotificationsPage'),
+  OnboardingScreen: placeholder('OnboardingScreen'),
+  SpeedChallengePage: placeholder('SpeedChallengePage'),
+  SentenceCompletionPage: placeholder('SentenceCompletionPage'),
+  ConversationPracticeGamePage: placeholder('ConversationPracticeGamePage'),
+  MainPage: lazy(() => import('../pages/MainPage')),
+  SecondPage: placeholder('SecondPage'),
+  ThirdPage: placeholder<{ text: string }>('ThirdPage'),
+  BottomNavigatorPage: placeholder('BottomNavigatorPage'),
+  LoginPage: placeholder('LoginPage'),
+};
+
+function route<P extends object>(
+  path: string,
+  Page: ComponentType<P>,
+  pageProps: (state: RouteState, navigator: Navigator) => P,
+): RouteDefinition {
+  return { path, name: routeNameOf(path), build: (state, nav) => <Page {...pageProps(state, nav)} /> };
+}
+
+const noProps = () => ({});
+
+const appRoutes: readonly RouteDefinition[] = [
+  route('/', Screens.TopPage, () => ({ initialIndex: 0, isRootShell: true })),
+  route('/speed_challenge_game/:language', Screens.SpeedChallengeGamePage, routeProps.speedChallengeGameProps),
+  route(
+    '/sentence_completion_game/:language',
+    Screens.SentenceCompletionGamePage,
+    routeProps.sentenceCompletionGameProps,
+  ),
+  route('/cards_game', Screens.CardsGamePage, routeProps.cardsGameProps),
+  route('/detect_image', Screens.NuboErrorPage, (_state, nav) => ({
+    errorText: 'זיהוי תמונה לא זמין כרגע',
+    buttonText: 'חזרה',
+    onPressed: () => {
+      if (nav.canPop()) nav.pop();
+    },
+  })),
+  route('/trivia_game', Screens.TriviaGamePage, routeProps.triviaGameProps),
+  route('/memory_game', Screens.MemoryGame, routeProps.memoryGameProps),
+  route('/letters_game_page', Screens.LettersGamePage, routeProps.lettersGameProps),
+  route('/daily_challenge_page', Screens.DailyChallengePage, noProps),
+  route('/nubo_error_page', Screens.NuboErrorPage, routeProps.nuboErrorPageProps),
+  route('/settings_page', Screens.SettingsPage, noProps),
+  route('/change_password_page', Screens.ChangePasswordPage, routeProps.changePasswordProps),
+  route('/notifications_page', Screens.NotificationsPage, noProps),
+  route('/onboarding_screen', Screens.OnboardingScreen, routeProps.onboardingProps),
+  route('/speed_challenge', Screens.SpeedChallengePage, noProps),
+  route('/sentence_completion', Screens.SentenceCompletionPage, noProps),
+  route('/conversation_practice', Screens.ConversationPracticeGamePage, noProps),
+  route('/games_page', Screens.TopPage, () => ({ initialIndex: 1, isRootShell: false })),
+  route('/loginPage', Screens.MainPage, noProps),
+  route('/profile', Screens.TopPage, () => ({ initialIndex: 3, isRootShell: false })),
+  route('/secondPage', Screens.SecondPage, noProps),
+  route('/thirdPage', Screens.ThirdPage, () => ({ text: 'dfgdfg' })),
+  route('/bottomNavigatorPage', Screens.BottomNavigatorPage, routeProps.bottomNavigatorProps),
+  route('/bottomNavigatorPageQueryParams', Screens.BottomNavigatorPage, routeProps.bottomNavigatorQueryProps),
+  route('/bottomNavigatorIdPage/:name', Screens.BottomNavigatorPage, routeProps.bottomNavigatorIdProps),
+];
+
+/** Shown in place of a page that failed to render: back when there is a page below, else home. */
+function PageFailed() {
+  const nav = useNavigator();
+  return (
+    <NuboErrorPage
+      errorText="משהו השתבש..."
+      buttonText="חזרה"
+      onPressed={() => {
+        if (!nav.pop()) void nav.go('/');
+      }}
+    />
+  );
+}
+
+export type RouterConfig = Pick<NavigatorConfig, 'routes' | 'redirect' | 'notFound'>;
+
+export const RouteManager = {
+  routes: appRoutes,
+
+  /** The routes, the sign-in redirect and the page for unknown paths. */
+  router(): RouterConfig {
+    const auth = registry.get(FireBaseAuthService);
+    // Reading the user once fills the service's cached user.
+    void auth.user;
+    const signInRedirect = createSignInRedirect({
+      session: () => auth,
+      onboarding: onboardingProvider,
+      slidesMode: () => AppBootstrapSettingsService.instance.getOnboardingSlidesMode(),
+    });
+    // Only signed-in sessions can owe a password change, so the two redirects never both apply.
+    const forcedPasswordChange = createForcedPasswordChangeRedirect(() => auth);
+    return {
+      routes: appRoutes,
+      redirect: async (target) => forcedPasswordChange(target) ?? signInRedirect(target),
+      notFound: (_state, nav) => (
+        <NuboErrorPage errorText="הדף שחיפשת לא נמצא" buttonText="לדף הבית" onPressed={() => void nav.go('/')} />
+      ),
+    };
+  },
+
+  errorPage: () => <PageFailed />,
+
+  /** Opens the route named `name` on top of the app's page stack; resolves with its result. */
+  pushNamed<T = unknown>(name: string, { extra, params = {} }: { extra?: unknown; params?: Params } = {}) {
+    if (!appRoutes.some((candidate) => candidate.name === name)) throw new Error(`No route named ${name}`);
+    return navigator.push<T>(name, { extra, params });
+  },
+};
+
+/** The item and screen lists of the demo bottom-navigation page. */
+export const BottomNavigator = {
+  bottom_navigator_items_screen: [
+    { icon: 'history', activeIcon: 'history', label: 'History' },
+    { icon: 'chat', activeIcon: 'chat', label: 'Chat' },
+    { icon: 'person', activeIcon: 'person', label: 'Profile' },
+  ],
+  bottom_navigator_screens: [
+    <Screens.LoginPage key="login" />,
+    <Screens.SecondPage key="second" />,
+    <Screens.ThirdPage key="third" text="" />,
+  ],
+} as const;

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { Assets } from './assets';
+import './CustomImageButton.css';
+
+export interface CustomImageButtonProps {
+  /** Shown beside the text, a little lower. */
+  image: ReactNode;
+  text: string;
+  onTap: () => void;
+}
+
+/** A wide button drawn on the pink plate picture. */
+export function CustomImageButton({ image, text, onTap }: CustomImageButtonProps) {
+  return (
+    <button type="button" className="custom-image-button" onClick={onTap}>
+      <img className="custom-image-button-plate" src={Assets.imageButtonPlate} alt="" draggable={false} />
+      <span className="custom-image-button-row" dir="rtl">
+        <span className="custom-image-button-text">{text}</span>
+        <span className="custom-image-button-image">{image}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,55 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../config/settings';
+import { platform } from '../../platform';
+import { showSnackBar } from '../overlay/snackBars';
+import { LegalLinksFooter } from './LegalLinksFooter';
+
+vi.mock('../overlay/snackBars', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../overlay/snackBars')>();
+  return { ...real, showSnackBar: vi.fn(real.showSnackBar) };
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(showSnackBar).mockClear();
+});
+
+describe('LegalLinksFooter', () => {
+  it.each([
+    [false, ['תנאי שימוש', 'מדיניות פרטיות'], 1],
+    [true, ['תנאי שימוש', 'מדיניות פרטיות', 'שחזור רכישות'], 2],
+  ])('with the store link %s shows its links and separators', (showRestorePurchases, labels, separators) => {
+    const { container } = render(
+      <LegalLinksFooter showRestorePurchases={showRestorePurchases} showSubscriptionNote={false} />,
+    );
+    expect(screen.getAllByRole('button').map((link) => link.textContent)).toEqual(labels);
+    expect(container.querySelectorAll('.legal-links-separator')).toHaveLength(separators);
+    expect(screen.queryByText(/מנויים מתחדשים/)).not.toBeInTheDocument();
+  });
+
+  it('opens the pages under the web site in an external application', async () => {
+    const open = vi.spyOn(platform.urlLauncher, 'openExternal').mockResolvedValue(true);
+    render(<LegalLinksFooter showRestorePurchases={false} showSubscriptionNote />);
+    expect(screen.getByText(/מנויים מתחדשים אוטומטית/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'תנאי שימוש' }));
+    await userEvent.click(screen.getByRole('button', { name: 'מדיניות פרטיות' }));
+    expect(open.mock.calls).toEqual([
+      [`${settings.websiteUrl}/terms-of-use.html`],
+      [`${settings.websiteUrl}/privacy-policy.html`],
+    ]);
+    expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('a store link that fails shows both snack bars, the failure first', async () => {
+    vi.spyOn(platform.urlLauncher, 'openExternal').mockResolvedValue(false);
+    render(<LegalLinksFooter showRestorePurchases showSubscriptionNote={false} />);
+    await userEvent.click(screen.getByRole('button', { name: 'שחזור רכישות' }));
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledTimes(2));
+    expect(vi.mocked(showSnackBar).mock.calls.map(([options]) => options.message)).toEqual([
+      'לא ניתן לפתוח את הקישור',
+      'נפתחו הגדרות המנויים של Apple. התחבר עם אותו Apple ID שבו בוצעה הרכישה.',
+    ]);
+  });
+});
