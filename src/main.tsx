@@ -3,8 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { initPlatform, platform } from './platform';
 import { describeError } from './platform/crashReporter';
+import { settings } from './config/settings';
+import { ArabicLettersApiService } from './services/ArabicLettersApiService';
+import { AudioService } from './services/AudioService';
 import { FireBaseAuthService } from './services/auth/FireBaseAuthService';
+import { CardsApiService } from './services/CardsApiService';
 import { registry } from './services/registry';
+import { TriviaApiService } from './services/TriviaApiService';
 import './ui/theme/fonts.css';
 import './ui/theme/theme.css';
 
@@ -29,8 +34,11 @@ async function main(rootElement: HTMLElement): Promise<void> {
   registry.registerLazySingleton(FireBaseAuthService, () => new FireBaseAuthService());
   // The stored session is restored before any screen or other service can ask for it.
   await registry.get(FireBaseAuthService).onInit();
-  // The content services join here, in this order, created on first lookup:
-  // TriviaApiService, SearchWordsApiService, CardsApiService, AudioService, ArabicLettersApiService.
+  // The content services, created on first lookup; SearchWordsApiService joins after TriviaApiService.
+  registry.registerLazySingleton(TriviaApiService, () => new TriviaApiService(settings.apiBaseUrl));
+  registry.registerLazySingleton(CardsApiService, () => new CardsApiService(settings.apiBaseUrl));
+  registry.registerLazySingleton(AudioService, () => new AudioService());
+  registry.registerLazySingleton(ArabicLettersApiService, () => new ArabicLettersApiService());
 
   createRoot(rootElement, {
     onCaughtError: (error) => reportError(error),

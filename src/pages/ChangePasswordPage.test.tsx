@@ -58,14 +58,34 @@ afterEach(async () => {
 
 describe('the password checks', () => {
   it.each([
-    ['five characters and a space', { current: 'old', next: '12345 ', confirmation: '12345 ' }, ChangePasswordTexts.tooShort],
-    ['a short one that also differs, without a current one', { current: '', next: '123', confirmation: 'x' }, ChangePasswordTexts.tooShort],
-    ['a confirmation that differs', { current: '', next: '123456', confirmation: '1234567' }, ChangePasswordTexts.mismatch],
-    ['no current password', { current: '  ', next: '123456', confirmation: '123456' }, ChangePasswordTexts.currentMissing],
+    [
+      'five characters and a space',
+      { current: 'old', next: '12345 ', confirmation: '12345 ' },
+      ChangePasswordTexts.tooShort,
+    ],
+    [
+      'a short one that also differs, without a current one',
+      { current: '', next: '123', confirmation: 'x' },
+      ChangePasswordTexts.tooShort,
+    ],
+    [
+      'a confirmation that differs',
+      { current: '', next: '123456', confirmation: '1234567' },
+      ChangePasswordTexts.mismatch,
+    ],
+    [
+      'no current password',
+      { current: '  ', next: '123456', confirmation: '123456' },
+      ChangePasswordTexts.currentMissing,
+    ],
   ])('%s: only the first broken rule shows, and nothing is sent', async (_name, entered, message) => {
     const { user } = await openChangePassword(false);
     const calls = stubFetch({});
-    await fill(user, { 'סיסמה נוכחית': entered.current, 'סיסמה חדשה': entered.next, 'אימות סיסמה חדשה': entered.confirmation });
+    await fill(user, {
+      'סיסמה נוכחית': entered.current,
+      'סיסמה חדשה': entered.next,
+      'אימות סיסמה חדשה': entered.confirmation,
+    });
     await user.click(screen.getByRole('button', { name: 'שמירת סיסמה חדשה' }));
     expect(vi.mocked(showSnackBar)).toHaveBeenCalledTimes(1);
     expect(lastSnackBar()).toMatchObject({ message, background: ERROR_ACCENT });
@@ -75,13 +95,20 @@ describe('the password checks', () => {
   it('compares and sends trimmed passwords, then returns true to the opener', async () => {
     const { user, opened, navigator } = await openChangePassword(false);
     const calls = stubFetch({ '/api/user/change_password': { status: 200, body: { success: true } } });
-    await fill(user, { 'סיסמה נוכחית': ' old-pass ', 'סיסמה חדשה': ' abcdef', 'אימות סיסמה חדשה': 'abcdef ' });
+    await fill(user, {
+      'סיסמה נוכחית': ' old-pass ',
+      'סיסמה חדשה': ' abcdef',
+      'אימות סיסמה חדשה': 'abcdef ',
+    });
     await user.click(screen.getByRole('button', { name: 'שמירת סיסמה חדשה' }));
 
     await waitFor(() => expect(opened.result).toBe(true));
     expect(calls[0]?.body).toEqual({ newPassword: 'abcdef', currentPassword: 'old-pass' });
     expect(calls[0]?.headers).toMatchObject({ Authorization: 'Bearer session-token' });
-    expect(lastSnackBar()).toMatchObject({ message: ChangePasswordTexts.changed, background: SUCCESS_ACCENT });
+    expect(lastSnackBar()).toMatchObject({
+      message: ChangePasswordTexts.changed,
+      background: SUCCESS_ACCENT,
+    });
     expect(navigator.top?.path).toBe('/settings_page');
   });
 
@@ -90,7 +117,9 @@ describe('the password checks', () => {
     stubFetch({ '/api/user/change_password': { status: 403 } });
     await fill(user, { 'סיסמה נוכחית': 'wrong', 'סיסמה חדשה': 'abcdef', 'אימות סיסמה חדשה': 'abcdef' });
     await user.click(screen.getByRole('button', { name: 'שמירת סיסמה חדשה' }));
-    await waitFor(() => expect(lastSnackBar()).toMatchObject({ message: ChangePasswordTexts.failed, background: ERROR_ACCENT }));
+    await waitFor(() =>
+      expect(lastSnackBar()).toMatchObject({ message: ChangePasswordTexts.failed, background: ERROR_ACCENT }),
+    );
     expect(screen.getByLabelText('סיסמה נוכחית')).toHaveValue('wrong');
     expect(screen.getByRole('button', { name: 'שמירת סיסמה חדשה' })).toBeEnabled();
   });

@@ -28,7 +28,12 @@ function _showMessage(text: string, isError = false): void {
 }
 
 /** The first rule the entered passwords break, in the order length, confirmation, current password. */
-function firstBrokenRule(current: string, next: string, confirmation: string, isForced: boolean): string | null {
+function firstBrokenRule(
+  current: string,
+  next: string,
+  confirmation: string,
+  isForced: boolean,
+): string | null {
   if (next.length < MIN_NEW_PASSWORD_LENGTH) return ChangePasswordTexts.tooShort;
   if (confirmation !== next) return ChangePasswordTexts.mismatch;
   if (!isForced && current === '') return ChangePasswordTexts.currentMissing;
@@ -77,7 +82,12 @@ export default function ChangePasswordPage({ forceFirstLogin = false }: ChangePa
     <div className="change-password-page" dir="rtl">
       <header className="change-password-app-bar">
         {forceFirstLogin ? null : (
-          <button type="button" className="change-password-back" aria-label="חזרה" onClick={() => navigator.pop()}>
+          <button
+            type="button"
+            className="change-password-back"
+            aria-label="חזרה"
+            onClick={() => navigator.pop()}
+          >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
               {/* Points right: back in a right-to-left layout. */}
               <path fill="currentColor" d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" />
@@ -91,7 +101,12 @@ export default function ChangePasswordPage({ forceFirstLogin = false }: ChangePa
         {forceFirstLogin ? (
           <p className="change-password-note">לפני המשך השימוש באפליקציה, יש להגדיר סיסמה חדשה.</p>
         ) : (
-          <PasswordField label="סיסמה נוכחית" value={current} onChange={setCurrent} autoComplete="current-password" />
+          <PasswordField
+            label="סיסמה נוכחית"
+            value={current}
+            onChange={setCurrent}
+            autoComplete="current-password"
+          />
         )}
         <PasswordField label="סיסמה חדשה" value={next} onChange={setNext} autoComplete="new-password" />
         <PasswordField

@@ -30,7 +30,11 @@ async function openSignIn() {
   return { deps, service, navigator: app.navigator, user: userEvent.setup() };
 }
 
-async function typeCredentials(user: ReturnType<typeof userEvent.setup>, identifier: string, password: string) {
+async function typeCredentials(
+  user: ReturnType<typeof userEvent.setup>,
+  identifier: string,
+  password: string,
+) {
   if (identifier) await user.type(screen.getByLabelText('מייל או שם משתמש'), identifier);
   if (password) await user.type(screen.getByLabelText('סיסמה'), password);
 }
@@ -90,7 +94,9 @@ describe('password sign-in', () => {
   it('sends both fields trimmed and sets the user of the app', async () => {
     const { user } = await openSignIn();
     userProvider().user = hostedUser();
-    const calls = stubFetch({ '/api/auth/login': { status: 200, body: loginPayload({ authMethod: 'PASSWORD' }) } });
+    const calls = stubFetch({
+      '/api/auth/login': { status: 200, body: loginPayload({ authMethod: 'PASSWORD' }) },
+    });
     await typeCredentials(user, '  demo ', ' secret  ');
     await user.click(screen.getByRole('button', { name: 'כניסה' }));
     await screen.findByText('profile tab');
@@ -169,7 +175,9 @@ describe('hosted-auth error texts of the password sign-in', () => {
     expect(_messageForLoginError(new HostedAuthError('unknown', 'Quota exceeded', 'auth/quota'))).toBe(
       'Quota exceeded',
     );
-    expect(_messageForLoginError(new HostedAuthError('unknown', '', 'auth/quota'))).toBe('שגיאת התחברות (quota)');
+    expect(_messageForLoginError(new HostedAuthError('unknown', '', 'auth/quota'))).toBe(
+      'שגיאת התחברות (quota)',
+    );
   });
 });
 
@@ -265,8 +273,18 @@ describe('the reset-code dialog', () => {
   it.each<[string, string, StubReply | null, string]>([
     ['an empty identifier', 'request', null, 'יש להזין שם משתמש או אימייל'],
     ['a refused request', 'request', { status: 500 }, 'Exception: שליחת קוד איפוס נכשלה'],
-    ['a wrong code', 'verify', { status: 400, body: { details: 'קוד האימות שגוי או שפג תוקפו.' } }, 'Exception: קוד האימות שגוי או שפג תוקפו.'],
-    ['a verification without a session', 'verify', { status: 200, body: 'ok' }, 'Exception: אימות הצליח חלקית. נסה להתחבר מחדש.'],
+    [
+      'a wrong code',
+      'verify',
+      { status: 400, body: { details: 'קוד האימות שגוי או שפג תוקפו.' } },
+      'Exception: קוד האימות שגוי או שפג תוקפו.',
+    ],
+    [
+      'a verification without a session',
+      'verify',
+      { status: 200, body: 'ok' },
+      'Exception: אימות הצליח חלקית. נסה להתחבר מחדש.',
+    ],
   ])('%s shows a red error and keeps the stage', async (_name, stage, reply, text) => {
     const { user, dialog } = await openResetDialog();
     stubFetch({
@@ -284,6 +302,8 @@ describe('the reset-code dialog', () => {
       await user.click(within(dialog).getByRole('button', { name: 'שלח קוד' }));
     }
     await waitFor(() => expect(lastSnackBar()).toMatchObject({ message: text, background: RED }));
-    expect(within(dialog).getByText(stage === 'verify' ? 'אימות קוד איפוס' : 'שכחתי סיסמה')).toBeInTheDocument();
+    expect(
+      within(dialog).getByText(stage === 'verify' ? 'אימות קוד איפוס' : 'שכחתי סיסמה'),
+    ).toBeInTheDocument();
   });
 });

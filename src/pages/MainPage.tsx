@@ -151,7 +151,11 @@ export default function MainPage() {
           גישה למשחקים זמינה רק למשתמשים שהוקצו על ידי המערכת. אין הרשמה עצמית באפליקציה.
         </p>
 
-        <form className="main-page-form" onSubmit={(event) => void _signInWithEmailPassword(event)} noValidate>
+        <form
+          className="main-page-form"
+          onSubmit={(event) => void _signInWithEmailPassword(event)}
+          noValidate
+        >
           <InputShell>
             <input
               className="main-page-input"

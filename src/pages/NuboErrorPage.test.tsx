@@ -8,7 +8,9 @@ describe('NuboErrorPage', () => {
   it('closes itself when its button has no action', async () => {
     const user = userEvent.setup();
     const { navigator, open } = await renderWithNavigator();
-    const { result: closed } = await open((nav) => nav.pushPage(<NuboErrorPage errorText="משהו השתבש..." buttonText="נסה שוב" />));
+    const { result: closed } = await open((nav) =>
+      nav.pushPage(<NuboErrorPage errorText="משהו השתבש..." buttonText="נסה שוב" />),
+    );
     expect(screen.getByText('משהו השתבש...')).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'נסה שוב' }));
@@ -20,7 +22,9 @@ describe('NuboErrorPage', () => {
     const user = userEvent.setup();
     const onPressed = vi.fn();
     const { navigator, open } = await renderWithNavigator();
-    await open((nav) => nav.pushPage(<NuboErrorPage errorText="אין חיבור" buttonText="שוב" onPressed={onPressed} />));
+    await open((nav) =>
+      nav.pushPage(<NuboErrorPage errorText="אין חיבור" buttonText="שוב" onPressed={onPressed} />),
+    );
     await user.click(screen.getByRole('button', { name: 'שוב' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(navigator.pages).toHaveLength(2);

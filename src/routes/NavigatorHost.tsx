@@ -1,12 +1,4 @@
-import {
-  Component,
-  memo,
-  Suspense,
-  useEffect,
-  useMemo,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { Component, memo, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
 import { appHebrewBaseStyle } from '../ui/theme/theme';
 import { NavigatorContext, PageContext, type Navigator, type NavigatorConfig, type Page } from './navigator';
@@ -35,7 +27,12 @@ export function NavigatorHost({ navigator, config, errorPage, children }: Naviga
       <div className="page-stack">
         {pages.length === 0 ? <Spinner /> : null}
         {pages.map((page, index) => (
-          <PageFrame key={page.info.key} page={page} isTop={index === pages.length - 1} errorPage={errorPage} />
+          <PageFrame
+            key={page.info.key}
+            page={page}
+            isTop={index === pages.length - 1}
+            errorPage={errorPage}
+          />
         ))}
       </div>
       {children}

@@ -65,7 +65,11 @@ const noProps = () => ({});
 
 const appRoutes: readonly RouteDefinition[] = [
   route('/', Screens.TopPage, () => ({ initialIndex: 0, isRootShell: true })),
-  route('/speed_challenge_game/:language', Screens.SpeedChallengeGamePage, routeProps.speedChallengeGameProps),
+  route(
+    '/speed_challenge_game/:language',
+    Screens.SpeedChallengeGamePage,
+    routeProps.speedChallengeGameProps,
+  ),
   route(
     '/sentence_completion_game/:language',
     Screens.SentenceCompletionGamePage,
@@ -136,7 +140,11 @@ export const RouteManager = {
       routes: appRoutes,
       redirect: async (target) => forcedPasswordChange(target) ?? signInRedirect(target),
       notFound: (_state, nav) => (
-        <NuboErrorPage errorText="הדף שחיפשת לא נמצא" buttonText="לדף הבית" onPressed={() => void nav.go('/')} />
+        <NuboErrorPage
+          errorText="הדף שחיפשת לא נמצא"
+          buttonText="לדף הבית"
+          onPressed={() => void nav.go('/')}
+        />
       ),
     };
   },

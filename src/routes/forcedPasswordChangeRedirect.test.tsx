@@ -5,10 +5,20 @@ import { createForcedPasswordChangeRedirect, type PasswordSession } from './forc
 import type { RouteState } from './navigator';
 
 function target(path: string): RouteState {
-  return { name: path, pattern: path, location: path, path, pathParams: {}, queryParams: {}, extra: undefined };
+  return {
+    name: path,
+    pattern: path,
+    location: path,
+    path,
+    pathParams: {},
+    queryParams: {},
+    extra: undefined,
+  };
 }
 
-function session(overrides: Partial<{ signedIn: boolean; password: boolean; mustReset: boolean }>): PasswordSession {
+function session(
+  overrides: Partial<{ signedIn: boolean; password: boolean; mustReset: boolean }>,
+): PasswordSession {
   const { signedIn = true, password = true, mustReset = true } = overrides;
   return { isSignedIn: () => signedIn, isPasswordSessionUser: password, mustResetPassword: mustReset };
 }

@@ -3,7 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeBackButton } from '../test/fakes';
-import { Navigator, useBackHandler, usePageActive, type NavigatorConfig, type Redirect, type RouteState } from './navigator';
+import {
+  Navigator,
+  useBackHandler,
+  usePageActive,
+  type NavigatorConfig,
+  type Redirect,
+  type RouteState,
+} from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 
 function Counter({ label }: { label: string }) {
@@ -62,7 +69,9 @@ async function renderStack({ url = '/', redirect, useHistory = true, backButton,
     backButton,
     onExit,
   };
-  const view = render(<NavigatorHost navigator={navigator} config={config} errorPage={() => <p>failed</p>} />);
+  const view = render(
+    <NavigatorHost navigator={navigator} config={config} errorPage={() => <p>failed</p>} />,
+  );
   await act(() => navigator.idle());
   return { navigator, ...view };
 }

@@ -174,7 +174,9 @@ export class Navigator extends ChangeNotifier {
 
   /** Opens a route on top; resolves with the value the page is popped with. */
   push<T = unknown>(pathOrName: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.navigate('push', this.locationOf(pathOrName, options), options.extra) as Promise<T | undefined>;
+    return this.navigate('push', this.locationOf(pathOrName, options), options.extra) as Promise<
+      T | undefined
+    >;
   }
 
   /** Swaps the top page for a route; whoever awaited the old page now gets the new page's result. */
@@ -257,7 +259,9 @@ export class Navigator extends ChangeNotifier {
 
   private locationOf(pathOrName: string, options: NavigateOptions): string {
     const named = this.requireConfig().routes.find((route) => route.name === pathOrName);
-    return named ? buildLocation(named.path, options.params, options.query) : withQuery(pathOrName, options.query);
+    return named
+      ? buildLocation(named.path, options.params, options.query)
+      : withQuery(pathOrName, options.query);
   }
 
   private navigate(kind: ChangeKind, location: string, extra: unknown): Promise<unknown> {
@@ -310,10 +314,26 @@ export class Navigator extends ChangeNotifier {
     for (const route of this.requireConfig().routes) {
       const pathParams = matchPattern(route.path, path);
       if (pathParams) {
-        return { name: route.name, pattern: route.path, location: normalised, path, pathParams, queryParams: query, extra };
+        return {
+          name: route.name,
+          pattern: route.path,
+          location: normalised,
+          path,
+          pathParams,
+          queryParams: query,
+          extra,
+        };
       }
     }
-    return { name: null, pattern: null, location: normalised, path, pathParams: {}, queryParams: query, extra };
+    return {
+      name: null,
+      pattern: null,
+      location: normalised,
+      path,
+      pathParams: {},
+      queryParams: query,
+      extra,
+    };
   }
 
   private plainPage(content: PageContent, options: PlainPageOptions): NewPage {

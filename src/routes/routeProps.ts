@@ -76,7 +76,10 @@ export interface SentenceCompletionGameRouteProps {
   wordList: string[] | null;
 }
 
-export function sentenceCompletionGameProps({ pathParams, extra }: RouteState): SentenceCompletionGameRouteProps {
+export function sentenceCompletionGameProps({
+  pathParams,
+  extra,
+}: RouteState): SentenceCompletionGameRouteProps {
   const map = extraMap(extra);
   return {
     language: pathParams.language ?? '',

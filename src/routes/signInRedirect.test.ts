@@ -5,7 +5,15 @@ import type { RouteState } from './navigator';
 import { createSignInRedirect } from './signInRedirect';
 
 function target(path: string): RouteState {
-  return { name: path, pattern: path, location: path, path, pathParams: {}, queryParams: {}, extra: undefined };
+  return {
+    name: path,
+    pattern: path,
+    location: path,
+    path,
+    pathParams: {},
+    queryParams: {},
+    extra: undefined,
+  };
 }
 
 type Session = 'signed out' | 'hosted user' | 'backend e-mail';
@@ -21,7 +29,8 @@ function makeRedirect(session: Session, storedFlag: boolean, mode: OnboardingSli
   const redirect = createSignInRedirect({
     session: () => ({
       user: session === 'hosted user' ? hostedUser() : null,
-      effectiveEmail: session === 'backend e-mail' ? 'learner@example.test' : session === 'hosted user' ? null : '',
+      effectiveEmail:
+        session === 'backend e-mail' ? 'learner@example.test' : session === 'hosted user' ? null : '',
     }),
     onboarding: () => onboarding,
     slidesMode,

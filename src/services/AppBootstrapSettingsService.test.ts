@@ -36,7 +36,11 @@ describe('AppBootstrapSettingsService.getOnboardingSlidesMode', () => {
   it.each([
     ['"ALWAYS"', json({ onboardingSlidesMode: 'ALWAYS' }), OnboardingSlidesMode.always],
     ['"DISABLED"', json({ onboardingSlidesMode: 'DISABLED' }), OnboardingSlidesMode.disabled],
-    ['"FIRST_TIME_ONLY"', json({ onboardingSlidesMode: 'FIRST_TIME_ONLY' }), OnboardingSlidesMode.firstTimeOnly],
+    [
+      '"FIRST_TIME_ONLY"',
+      json({ onboardingSlidesMode: 'FIRST_TIME_ONLY' }),
+      OnboardingSlidesMode.firstTimeOnly,
+    ],
     ['lower-case "always"', json({ onboardingSlidesMode: 'always' }), OnboardingSlidesMode.firstTimeOnly],
     ['an absent key', json({}), OnboardingSlidesMode.firstTimeOnly],
   ])('reads %s and caches it', async (_case, answer, expected) => {

@@ -43,7 +43,11 @@ export class AppBootstrapSettingsService {
   /** Never fails: any answer that cannot be read gives `firstTimeOnly`, and is not cached. */
   async getOnboardingSlidesMode(): Promise<OnboardingSlidesMode> {
     const nowMs = this.deps.now();
-    if (this.cachedMode !== null && this.cachedAtMs !== null && nowMs - this.cachedAtMs < SLIDES_MODE_CACHE_TTL_MS) {
+    if (
+      this.cachedMode !== null &&
+      this.cachedAtMs !== null &&
+      nowMs - this.cachedAtMs < SLIDES_MODE_CACHE_TTL_MS
+    ) {
       return this.cachedMode;
     }
     try {
@@ -57,12 +61,16 @@ export class AppBootstrapSettingsService {
         return OnboardingSlidesMode.firstTimeOnly;
       }
       const value = body.onboardingSlidesMode;
-      const mode = AppBootstrapSettingsService._parseMode(value === undefined || value === null ? null : String(value));
+      const mode = AppBootstrapSettingsService._parseMode(
+        value === undefined || value === null ? null : String(value),
+      );
       this.cachedMode = mode;
       this.cachedAtMs = this.deps.now();
       return mode;
     } catch (error) {
-      console.warn(`⚠️ app-config unavailable (${describeError(error).message}), using the first-time-only mode`);
+      console.warn(
+        `⚠️ app-config unavailable (${describeError(error).message}), using the first-time-only mode`,
+      );
       return OnboardingSlidesMode.firstTimeOnly;
     }
   }

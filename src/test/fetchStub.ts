@@ -37,7 +37,11 @@ export function stubFetch(routes: Record<string, StubReply | Route>): StubbedCal
       if (!route) throw new Error(`unexpected request ${call.method} ${call.path}`);
       const reply = typeof route === 'function' ? await route(call) : route;
       const body =
-        reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+        reply.body === undefined
+          ? ''
+          : typeof reply.body === 'string'
+            ? reply.body
+            : JSON.stringify(reply.body);
       return new Response(body, { status: reply.status });
     }),
   );

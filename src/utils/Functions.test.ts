@@ -79,7 +79,9 @@ describe('openJoinCommunity', () => {
   ])('when %s', async (_name, openExternal, isShown, snackBars) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const snackBar = vi.fn();
-    await expect(openJoinCommunity(snackBar, () => isShown, launcher(openExternal))).resolves.toBeUndefined();
+    await expect(
+      openJoinCommunity({ isShown: () => isShown, show: snackBar, launcher: launcher(openExternal) }),
+    ).resolves.toBeUndefined();
     expect(snackBar).toHaveBeenCalledTimes(snackBars);
     if (snackBars) expect(snackBar).toHaveBeenCalledWith(WEBSITE_UNAVAILABLE_TEXT, 4000);
   });

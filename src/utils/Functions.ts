@@ -2,18 +2,21 @@ import { AssetPaths, type AssetPicture } from '../config/assetPaths';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import type { UrlLauncher } from '../platform/types';
+import { showSnackBar } from '../ui/overlay/snackBars';
 
-/** Shows a snack bar; the duration is the toolkit's default when not given. */
+/** Shows a snack bar; the duration is the app's default when not given. */
 export type ShowSnackBar = (message: string, durationMs?: number) => void;
+
+const showAppSnackBar: ShowSnackBar = (message, durationMs) => void showSnackBar({ message, durationMs });
 
 export const EXIT_HINT_TEXT = 'לחץ שוב כדי לצאת';
 export const WEBSITE_UNAVAILABLE_TEXT = 'לא ניתן לפתוח את האתר';
 const EXIT_WINDOW_MS = 2000;
 const WEBSITE_UNAVAILABLE_SNACK_MS = 4000;
 
-const GAME_ICON_SIZE = 38;
-const CHAT_ICON_SIZE = 50;
-const LEVEL_IMAGE_SIZE = 84;
+const GAME_ICON_SIZE_PX = 38;
+const CHAT_ICON_SIZE_PX = 50;
+const LEVEL_IMAGE_SIZE_PX = 84;
 
 const HEBREW_LETTERS = [
   'א',
@@ -90,7 +93,7 @@ function square(path: string, size: number, tintWhite: boolean): AssetPicture {
   return { path, width: size, height: size, tintWhite };
 }
 
-const gameIcon = (path: string) => square(path, GAME_ICON_SIZE, true);
+const gameIcon = (path: string) => square(path, GAME_ICON_SIZE_PX, true);
 const DEFAULT_GAME_ICON = gameIcon(AssetPaths.shortcut.defaultIcon);
 
 /** Game icons by route path; the chat icon is drawn larger. */
@@ -104,7 +107,7 @@ const GAME_ICONS: Readonly<Record<string, AssetPicture>> = {
   '/detect_image': gameIcon(AssetPaths.shortcut.detectImage),
   '/letters_game_page': gameIcon(AssetPaths.shortcut.lettersGamePage),
   '/sentence_creation': gameIcon(AssetPaths.shortcut.sentenceCreation),
-  '/conversation_practice': square(AssetPaths.shortcut.chat, CHAT_ICON_SIZE, true),
+  '/conversation_practice': square(AssetPaths.shortcut.chat, CHAT_ICON_SIZE_PX, true),
 };
 
 /** The app's small shared lookups. */
@@ -130,17 +133,17 @@ export class Functions {
 
   /** A level's race-mode picture, scaled to fit its box. */
   static getLevelImage(level: number): AssetPicture {
-    if (level < 1) return square(AssetPaths.shortcut.defaultIcon, GAME_ICON_SIZE, false);
-    return square(AssetPaths.raceModeLevel(level), LEVEL_IMAGE_SIZE, false);
+    if (level < 1) return square(AssetPaths.shortcut.defaultIcon, GAME_ICON_SIZE_PX, false);
+    return square(AssetPaths.raceModeLevel(level), LEVEL_IMAGE_SIZE_PX, false);
   }
 
   /** Whether a back press may leave the app: only a second press within two seconds of the hint. */
-  static onWillPop(showSnackBar: ShowSnackBar): boolean {
+  static onWillPop(show: ShowSnackBar = showAppSnackBar): boolean {
     const now = Date.now();
     const hintAt = Functions.exitHintShownAt;
     if (hintAt !== null && now - hintAt <= EXIT_WINDOW_MS) return true;
     Functions.exitHintShownAt = now;
-    showSnackBar(EXIT_HINT_TEXT);
+    show(EXIT_HINT_TEXT);
     return false;
   }
 }
@@ -149,11 +152,16 @@ export class Functions {
  * Opens the maker's web site in the browser. A launch that fails, or a launcher that throws, shows
  * a snack bar while the screen is still shown, so the learner hears of it rather than an unhandled error.
  */
-export async function openJoinCommunity(
-  showSnackBar: ShowSnackBar,
-  isShown: () => boolean = () => true,
-  launcher: UrlLauncher = platform.urlLauncher,
-): Promise<void> {
+export async function openJoinCommunity({
+  isShown = () => true,
+  show = showAppSnackBar,
+  launcher = platform.urlLauncher,
+}: {
+  /** Whether the calling screen is still shown. */
+  isShown?: () => boolean;
+  show?: ShowSnackBar;
+  launcher?: UrlLauncher;
+} = {}): Promise<void> {
   let opened: boolean;
   try {
     opened = await launcher.openExternal(settings.websiteUrl);
@@ -161,5 +169,5 @@ export async function openJoinCommunity(
     console.log(`❌ שגיאה בפתיחת האתר: ${String(error)}`);
     opened = false;
   }
-  if (!opened && isShown()) showSnackBar(WEBSITE_UNAVAILABLE_TEXT, WEBSITE_UNAVAILABLE_SNACK_MS);
+  if (!opened && isShown()) show(WEBSITE_UNAVAILABLE_TEXT, WEBSITE_UNAVAILABLE_SNACK_MS);
 }

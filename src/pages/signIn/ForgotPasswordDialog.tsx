@@ -46,7 +46,10 @@ export function ForgotPasswordDialog({ authService, close }: ForgotPasswordDialo
     await authService.requestPasswordResetCode(trimmed);
     if (!mounted.current) return;
     setIsCodeStage(true);
-    showSnackBar({ message: 'אם החשבון קיים, נשלח קוד אימות למייל המשויך אליו.', durationMs: CODE_SENT_SNACK_BAR_MS });
+    showSnackBar({
+      message: 'אם החשבון קיים, נשלח קוד אימות למייל המשויך אליו.',
+      durationMs: CODE_SENT_SNACK_BAR_MS,
+    });
   }
 
   async function verifyCode(): Promise<void> {
@@ -77,7 +80,13 @@ export function ForgotPasswordDialog({ authService, close }: ForgotPasswordDialo
         {isCodeStage ? (
           <>
             <p className="auth-dialog-message">הזן את האימייל שלך ואת הקוד שקיבלת במייל.</p>
-            <DialogField label="אימייל" value={email} onChange={setEmail} inputMode="email" autoComplete="email" />
+            <DialogField
+              label="אימייל"
+              value={email}
+              onChange={setEmail}
+              inputMode="email"
+              autoComplete="email"
+            />
             <DialogField
               label="קוד אימות"
               value={code}

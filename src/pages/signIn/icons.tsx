@@ -7,7 +7,9 @@ export function EyeIcon({ isCrossedOut }: { isCrossedOut: boolean }) {
         fill="currentColor"
         d="M12 5C7 5 2.7 8.1 1 12c1.7 3.9 6 7 11 7s9.3-3.1 11-7c-1.7-3.9-6-7-11-7zm0 11.5A4.5 4.5 0 1 1 12 7.5a4.5 4.5 0 0 1 0 9zm0-7a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z"
       />
-      {isCrossedOut ? <path stroke="currentColor" strokeWidth="2" strokeLinecap="round" d="M3 3l18 18" /> : null}
+      {isCrossedOut ? (
+        <path stroke="currentColor" strokeWidth="2" strokeLinecap="round" d="M3 3l18 18" />
+      ) : null}
     </svg>
   );
 }

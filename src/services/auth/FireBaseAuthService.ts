@@ -62,6 +62,8 @@ export class FireBaseAuthService {
   _avatarCachedAt: Date | null = null;
   readonly _avatarUpdateCallbacks: Array<() => void> = [];
   readonly _displayNameUpdateCallbacks: Array<() => void> = [];
+  /** Holders of one learner's data (the profile cache) forget it here, so the next learner starts clean. */
+  readonly _signOutCallbacks: Array<() => void> = [];
   readonly _userSettingsService = new UserSettingsService(settings.apiBaseUrl);
 
   readonly deps: AuthServiceDeps;
@@ -287,6 +289,14 @@ export class FireBaseAuthService {
     removeFirst(this._displayNameUpdateCallbacks, callback);
   }
 
+  addSignOutCallback(callback: () => void): void {
+    this._signOutCallbacks.push(callback);
+  }
+
+  removeSignOutCallback(callback: () => void): void {
+    removeFirst(this._signOutCallbacks, callback);
+  }
+
   addAvatarUpdateCallback(callback: () => void): void {
     this._avatarUpdateCallbacks.push(callback);
   }
@@ -386,6 +396,7 @@ export class FireBaseAuthService {
     await this._signOutFirebaseProviders();
     this._cachedUser = null;
     await this._clearLocalSession();
+    for (const callback of [...this._signOutCallbacks]) callback();
   }
 
   /**

@@ -1,5 +1,6 @@
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { PreferenceKeyPrefixes } from '../../config/preferenceKeys';
+import { settings } from '../../config/settings';
 import { FormatError, readOptionalString, textForm, type JsonObject } from '../../models/json';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
 import { parseIsoDateTime, toIsoDateTimeString } from '../../utils/isoDate';
@@ -12,7 +13,6 @@ import {
   parseJsonObject,
 } from '../http';
 import { failureTextForm, ServiceException } from '../ServiceException';
-import { settings } from '../../config/settings';
 import type { FireBaseAuthService } from './FireBaseAuthService';
 
 export const AVATAR_CACHE_TTL_MS = 300_000;
@@ -45,9 +45,9 @@ export async function getUserSettingsData(service: FireBaseAuthService): Promise
     const token = await service.token;
     if (!token) throw new ServiceException(NO_TOKEN_TEXT);
     const record = await service._userSettingsService.getUserData(token);
-    const authMethod =
-      record.authMethod === undefined || record.authMethod === null ? '' : textForm(record.authMethod);
-    if (authMethod.trim()) await service._saveSessionAuthMethod(authMethod.trim());
+    const { authMethod } = record;
+    const method = authMethod === undefined || authMethod === null ? '' : textForm(authMethod).trim();
+    if (method) await service._saveSessionAuthMethod(method);
     if (typeof record.mustResetPassword === 'boolean')
       await service._saveMustResetPassword(record.mustResetPassword);
     return record;

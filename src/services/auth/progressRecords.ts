@@ -30,7 +30,7 @@ function isSuccessStatus(status: number): boolean {
   return status === 200 || status === 201;
 }
 
-// The progress calls have no time-out: a slow save must not be cut off and then repeated by hand.
+// The progress calls have no time-out of their own and are never retried.
 function post(path: string, token: string, json: unknown): Promise<HttpResponse> {
   return httpRequest(`${settings.apiBaseUrl}${path}`, {
     method: 'POST',

@@ -66,8 +66,16 @@ describe('password sign-in', () => {
       'Failed backend credential login: 401 — אימייל/שם משתמש או סיסמה שגויים.',
     ],
     ['401 with an empty body', { status: 401 }, 'Failed backend credential login: 401'],
-    ['500 with an error only', { status: 500, body: { error: 'boom' } }, 'Failed backend credential login: 500 — boom'],
-    ['429 with a null details', { status: 429, body: { details: null, error: 'slow' } }, 'Failed backend credential login: 429 — slow'],
+    [
+      '500 with an error only',
+      { status: 500, body: { error: 'boom' } },
+      'Failed backend credential login: 500 — boom',
+    ],
+    [
+      '429 with a null details',
+      { status: 429, body: { details: null, error: 'slow' } },
+      'Failed backend credential login: 429 — slow',
+    ],
     ['502 that is not JSON', { status: 502, body: '<html>' }, 'Failed backend credential login: 502'],
   ])('fails on %s, reports it and keeps the earlier session', async (_name, reply, text) => {
     const { deps, service } = makeService();
@@ -105,7 +113,10 @@ describe('password sign-in', () => {
     stubFetch({
       '/api/auth/login': {
         status: 200,
-        body: { accessToken: 't', user: { email: 'a@example.test', authMethod: null, mustResetPassword: 'true' } },
+        body: {
+          accessToken: 't',
+          user: { email: 'a@example.test', authMethod: null, mustResetPassword: 'true' },
+        },
       },
     });
     await service.signInWithEmailPassword('a', 'pw');
@@ -159,7 +170,12 @@ describe('Google sign-in and the backend entry', () => {
       'unauthorized',
       'account not authorized here',
     ],
-    ['403 without a body', { status: 403 }, 'unauthorized', 'חשבון זה אינו מורשה להתחברות. פנו למנהל המערכת.'],
+    [
+      '403 without a body',
+      { status: 403 },
+      'unauthorized',
+      'חשבון זה אינו מורשה להתחברות. פנו למנהל המערכת.',
+    ],
     ['500 without a body', { status: 500 }, 'failed', 'Failed Firebase backend login: 500'],
     [
       '401 with error, message and details',
@@ -265,8 +281,16 @@ describe('Apple sign-in', () => {
       new HostedAuthError('operation-not-allowed', 'x'),
       'התחברות עם Apple אינה מופעלת בפרויקט Firebase (Authentication → Sign-in method).',
     ],
-    ['another code with a message', new HostedAuthError('user-disabled', 'disabled'), 'שגיאת Firebase (user-disabled): disabled'],
-    ['another code without a message', new HostedAuthError('unknown', ''), 'שגיאת Firebase בהתחברות עם Apple (unknown).'],
+    [
+      'another code with a message',
+      new HostedAuthError('user-disabled', 'disabled'),
+      'שגיאת Firebase (user-disabled): disabled',
+    ],
+    [
+      'another code without a message',
+      new HostedAuthError('unknown', ''),
+      'שגיאת Firebase בהתחברות עם Apple (unknown).',
+    ],
   ])('a hosted %s failure gives its text and returns to no session', async (_name, error, message) => {
     const { deps, service } = makeService();
     await withEarlierSession(service);
@@ -302,7 +326,10 @@ describe('Apple sign-in', () => {
     const { deps, service } = makeService();
     deps.hostedAuth.nextSignIn = async () => hostedUser({ providerId: 'apple.com' });
     vi.spyOn(deps.hostedAuth, 'getIdToken').mockRejectedValue(new Error(''));
-    expect(await service.signInWithApple()).toMatchObject({ status: 'failed', message: 'ההתחברות עם Apple נכשלה' });
+    expect(await service.signInWithApple()).toMatchObject({
+      status: 'failed',
+      message: 'ההתחברות עם Apple נכשלה',
+    });
     expect(deps.hostedAuth.user).toBeNull();
   });
 
@@ -316,7 +343,10 @@ describe('password reset by code', () => {
     const { service } = makeService();
     const calls = stubFetch({ '/api/auth/forgot-password/request': { status: 200, body: 'ignored' } });
     await service.requestPasswordResetCode('  demo ');
-    expect(calls[0]).toMatchObject({ body: { identifier: 'demo' }, headers: { 'Content-Type': 'application/json' } });
+    expect(calls[0]).toMatchObject({
+      body: { identifier: 'demo' },
+      headers: { 'Content-Type': 'application/json' },
+    });
 
     stubFetch({ '/api/auth/forgot-password/request': { status: 400, body: { details: 'not shown' } } });
     await expect(service.requestPasswordResetCode('demo')).rejects.toThrow(/^שליחת קוד איפוס נכשלה$/);
@@ -337,18 +367,29 @@ describe('password reset by code', () => {
   });
 
   it.each<[string, StubReply, string]>([
-    ['400 with details', { status: 400, body: { message: 'm', details: 'קוד האימות שגוי או שפג תוקפו.' } }, 'קוד האימות שגוי או שפג תוקפו.'],
+    [
+      '400 with details',
+      { status: 400, body: { message: 'm', details: 'קוד האימות שגוי או שפג תוקפו.' } },
+      'קוד האימות שגוי או שפג תוקפו.',
+    ],
     ['400 with error only', { status: 400, body: { error: 'bad code' } }, 'bad code'],
     ['400 with an empty details', { status: 400, body: { details: '' } }, 'אימות קוד נכשל'],
     ['500 without a body', { status: 500 }, 'אימות קוד נכשל'],
     ['200 that is not an object', { status: 200, body: '"ok"' }, 'אימות הצליח חלקית. נסה להתחבר מחדש.'],
-    ['200 without a token', { status: 200, body: { user: { email: 'x@example.test' } } }, 'אימות הצליח חלקית. נסה להתחבר מחדש.'],
-  ])('verification answering %s fails with its text and keeps the earlier session', async (_name, reply, text) => {
-    const { deps, service } = makeService();
-    await withEarlierSession(service);
-    const before = stored(deps);
-    stubFetch({ '/api/auth/forgot-password/verify': reply });
-    await expect(service.verifyPasswordResetCodeAndLogin('1', 'a@example.test')).rejects.toThrow(text);
-    expect(stored(deps)).toEqual(before);
-  });
+    [
+      '200 without a token',
+      { status: 200, body: { user: { email: 'x@example.test' } } },
+      'אימות הצליח חלקית. נסה להתחבר מחדש.',
+    ],
+  ])(
+    'verification answering %s fails with its text and keeps the earlier session',
+    async (_name, reply, text) => {
+      const { deps, service } = makeService();
+      await withEarlierSession(service);
+      const before = stored(deps);
+      stubFetch({ '/api/auth/forgot-password/verify': reply });
+      await expect(service.verifyPasswordResetCodeAndLogin('1', 'a@example.test')).rejects.toThrow(text);
+      expect(stored(deps)).toEqual(before);
+    },
+  );
 });

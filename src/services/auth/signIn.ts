@@ -53,7 +53,11 @@ function isSuccessStatus(status: number): boolean {
   return status === 200 || status === 201;
 }
 
-async function postJson(path: string, json: unknown, headers?: Record<string, string>): Promise<HttpResponse> {
+async function postJson(
+  path: string,
+  json: unknown,
+  headers?: Record<string, string>,
+): Promise<HttpResponse> {
   try {
     return await httpRequest(`${settings.apiBaseUrl}${path}`, { method: 'POST', json, headers });
   } catch (error) {
@@ -169,7 +173,10 @@ export async function fetchLoginFirebaseEntry(service: FireBaseAuthService): Pro
   );
 }
 
-async function finalizeHostedSignIn(service: FireBaseAuthService, user: HostedUser): Promise<SocialSignInResult> {
+async function finalizeHostedSignIn(
+  service: FireBaseAuthService,
+  user: HostedUser,
+): Promise<SocialSignInResult> {
   await clearBackendSession(service);
   // Makes sure the hosted service has the ID token ready before the backend entry asks for it.
   await service._auth.getIdToken();
@@ -266,9 +273,14 @@ export async function verifyPasswordResetCodeAndLogin(
   code: string,
   email: string,
 ): Promise<void> {
-  const response = await postJson('/api/auth/forgot-password/verify', { email: email.trim(), code: code.trim() });
+  const response = await postJson('/api/auth/forgot-password/verify', {
+    email: email.trim(),
+    code: code.trim(),
+  });
   if (!isSuccessStatus(response.status)) {
-    throw new ServiceException(errorBodyText(response, ['details', 'error']) || SignInTexts.resetVerifyFailed);
+    throw new ServiceException(
+      errorBodyText(response, ['details', 'error']) || SignInTexts.resetVerifyFailed,
+    );
   }
   const payload = requireSessionPayload(parseJson(response.text), SignInTexts.resetPartlyVerified);
   await service._applyBackendLoginPayload(payload);

@@ -1,7 +1,9 @@
 import './overlay.css';
 
 export function Spinner({ sizePx = 40 }: { sizePx?: number }) {
-  return <div className="spinner" role="progressbar" aria-label="טוען" style={{ width: sizePx, height: sizePx }} />;
+  return (
+    <div className="spinner" role="progressbar" aria-label="טוען" style={{ width: sizePx, height: sizePx }} />
+  );
 }
 
 /** Covers the app frame while something loads and swallows every touch meant for what lies below. */

@@ -60,7 +60,11 @@ export class CardsCubit extends StateHolder<CardsState> {
 
   constructor(
     private readonly service: Pick<CardsApiService, 'fetchCards'>,
-    { categories = null, categoriesAsWords = false, crashReporter = platform.crashReporter }: CardsCubitOptions = {},
+    {
+      categories = null,
+      categoriesAsWords = false,
+      crashReporter = platform.crashReporter,
+    }: CardsCubitOptions = {},
   ) {
     super(new CardsInitial());
     this.categories = categories;

@@ -6,7 +6,10 @@ export const HEBREW_FONT_FAMILY = "'Noto Sans Hebrew', sans-serif";
 /** Arabic letters are not in Noto Sans Hebrew, so they are drawn by Amiri. */
 export const ARABIC_FONT_FAMILY = "'Noto Sans Hebrew', 'Amiri'";
 
-export type TextStyle = Pick<CSSProperties, 'fontFamily' | 'fontSize' | 'fontWeight' | 'lineHeight' | 'letterSpacing' | 'color'>;
+export type TextStyle = Pick<
+  CSSProperties,
+  'fontFamily' | 'fontSize' | 'fontWeight' | 'lineHeight' | 'letterSpacing' | 'color'
+>;
 
 export type TextThemeName =
   | 'displayLarge'
@@ -27,7 +30,12 @@ export type TextThemeName =
 
 export type TextTheme = Readonly<Record<TextThemeName, TextStyle>>;
 
-function scale(fontSize: number, lineHeightPx: number, fontWeight: 400 | 500, letterSpacing: number): TextStyle {
+function scale(
+  fontSize: number,
+  lineHeightPx: number,
+  fontWeight: 400 | 500,
+  letterSpacing: number,
+): TextStyle {
   return { fontSize, lineHeight: lineHeightPx / fontSize, fontWeight, letterSpacing, color: '#FFFFFF' };
 }
 

@@ -61,3 +61,13 @@ export function SpeakerIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** A circular arrow: start again, or load another. */
+export function RefreshIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M20 11a8 8 0 1 0-2.3 5.7" />
+      <path d="M20 4v7h-7" />
+    </Svg>
+  );
+}

@@ -25,6 +25,17 @@ describe('useCountdown', () => {
     expect(onExpired).toHaveBeenCalledTimes(1);
   });
 
+  it('with a last shown second of 1, shows 10 down to 1 and expires 10 s after the start', () => {
+    const onExpired = vi.fn();
+    const { result } = renderHook(() => useCountdown({ seconds: 10, lastShownSecond: 1, onExpired }));
+    act(() => result.current.restart());
+    tick(9);
+    expect(result.current.secondsLeft).toBe(1);
+    expect(onExpired).not.toHaveBeenCalled();
+    tick();
+    expect(onExpired).toHaveBeenCalledTimes(1);
+  });
+
   it('restarts from the full time and stops on request', () => {
     const onExpired = vi.fn();
     const { result } = renderHook(() => useCountdown({ seconds: 10, onExpired }));

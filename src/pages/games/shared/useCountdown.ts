@@ -8,7 +8,9 @@ export interface CountdownOptions {
   seconds: number;
   /** Off: `restart` only resets the number and nothing ticks. */
   enabled?: boolean;
-  /** Runs on the tick after 0 was shown; the countdown has stopped by then. */
+  /** The last number shown (0 by default; 1 for a countdown that expires `seconds` after its start). */
+  lastShownSecond?: number;
+  /** Runs on the tick after `lastShownSecond` was shown; the countdown has stopped by then. */
   onExpired: () => void;
 }
 
@@ -24,7 +26,12 @@ export interface Countdown {
  * tick after 0, so a 30-second question lasts 31 s. Ticks while the page is not on top (a dialog
  * page pushed above the game) are skipped, which pauses it; unmounting stops it.
  */
-export function useCountdown({ seconds, enabled = true, onExpired }: CountdownOptions): Countdown {
+export function useCountdown({
+  seconds,
+  enabled = true,
+  lastShownSecond = 0,
+  onExpired,
+}: CountdownOptions): Countdown {
   const [secondsLeft, setSecondsLeft] = useState(seconds);
   const leftRef = useRef(seconds);
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -48,7 +55,7 @@ export function useCountdown({ seconds, enabled = true, onExpired }: CountdownOp
     if (!enabled) return;
     timerRef.current = setInterval(() => {
       if (!isActive.current) return;
-      if (leftRef.current > 0) {
+      if (leftRef.current > lastShownSecond) {
         leftRef.current -= 1;
         setSecondsLeft(leftRef.current);
         return;
@@ -56,7 +63,7 @@ export function useCountdown({ seconds, enabled = true, onExpired }: CountdownOp
       stop();
       onExpiredRef.current();
     }, COUNTDOWN_TICK_MS);
-  }, [seconds, enabled, stop, isActive]);
+  }, [seconds, enabled, lastShownSecond, stop, isActive]);
 
   useEffect(() => stop, [stop]);
 

@@ -1,0 +1,56 @@
+import type { Database } from './index';
+import { ensureLearnerProfile } from './progress';
+
+export function setDisplayName(db: Database, learnerId: number, displayName: string, nowMs: number): void {
+  db.prepare('UPDATE learners SET display_name = ?, updated_at = ? WHERE id = ?').run(displayName, nowMs, learnerId);
+}
+
+export interface SettingsUpdate {
+  notificationsEnabled?: boolean;
+  backgroundMusicEnabled?: boolean;
+}
+
+function flag(value: boolean | undefined): number | null {
+  return value === undefined ? null : value ? 1 : 0;
+}
+
+export function updateLearnerSettings(db: Database, learnerId: number, update: SettingsUpdate, nowMs: number): void {
+  db.transaction(() => {
+    ensureLearnerProfile(db, learnerId, nowMs);
+    db.prepare(
+      `UPDATE learner_profiles SET
+         notifications_enabled = COALESCE(?, notifications_enabled),
+         background_music_enabled = COALESCE(?, background_music_enabled),
+         updated_at = ?
+       WHERE learner_id = ?`,
+    ).run(flag(update.notificationsEnabled), flag(update.backgroundMusicEnabled), nowMs, learnerId);
+  })();
+}
+
+export interface Avatar {
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+export function findAvatar(db: Database, learnerId: number): Avatar | null {
+  const row = db
+    .prepare('SELECT file_name, content_type, bytes FROM avatars WHERE learner_id = ?')
+    .get(learnerId) as { file_name: string; content_type: string; bytes: Buffer } | undefined;
+  return row ? { fileName: row.file_name, contentType: row.content_type, bytes: row.bytes } : null;
+}
+
+/** A new picture replaces the learner's old one. */
+export function saveAvatar(db: Database, learnerId: number, avatar: Avatar, nowMs: number): void {
+  db.prepare(
+    `INSERT INTO avatars (learner_id, file_name, content_type, bytes, updated_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (learner_id) DO UPDATE SET
+       file_name = excluded.file_name, content_type = excluded.content_type,
+       bytes = excluded.bytes, updated_at = excluded.updated_at`,
+  ).run(learnerId, avatar.fileName, avatar.contentType, avatar.bytes, nowMs);
+}
+
+/** Sessions, progress and the picture go with the learner (foreign keys cascade). */
+export function deleteLearner(db: Database, learnerId: number): void {
+  db.prepare('DELETE FROM learners WHERE id = ?').run(learnerId);
+}

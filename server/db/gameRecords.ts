@@ -1,0 +1,162 @@
+import type { Database } from './index';
+import { toIsoTime } from './time';
+
+export type JsonObject = Record<string, unknown>;
+
+export interface ChallengeDayJson {
+  id: number;
+  user_email: string;
+  current_game: number;
+  game_data_json: JsonObject;
+  challenge_date: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface ChallengeDayUpdate {
+  current_game?: number;
+  game_data_json?: JsonObject;
+}
+
+interface ChallengeDayRow {
+  id: number;
+  challenge_date: string;
+  current_game: number;
+  game_data_json: string;
+  created_at: number;
+  updated_at: number;
+}
+
+const FIRST_GAME = 1;
+
+function toChallengeDayJson(row: ChallengeDayRow, email: string): ChallengeDayJson {
+  return {
+    id: row.id,
+    user_email: email,
+    current_game: row.current_game,
+    game_data_json: JSON.parse(row.game_data_json) as JsonObject,
+    // The learner's own calendar date, so it carries no zone: midnight wherever the learner is.
+    challenge_date: `${row.challenge_date}T00:00:00.000`,
+    createdAt: toIsoTime(row.created_at),
+    updatedAt: toIsoTime(row.updated_at),
+  };
+}
+
+/** `date` is YYYY-MM-DD. */
+export function findChallengeDay(
+  db: Database,
+  learner: { id: number; email: string },
+  date: string,
+): ChallengeDayJson | null {
+  const row = db
+    .prepare(
+      `SELECT id, challenge_date, current_game, game_data_json, created_at, updated_at
+       FROM challenge_days WHERE learner_id = ? AND challenge_date = ?`,
+    )
+    .get(learner.id, date) as ChallengeDayRow | undefined;
+  return row ? toChallengeDayJson(row, learner.email) : null;
+}
+
+/** Creates the day's record on its first save; a field left out keeps its value (or its default). */
+export function saveChallengeDay(
+  db: Database,
+  learner: { id: number; email: string },
+  date: string,
+  update: ChallengeDayUpdate,
+  nowMs: number,
+): ChallengeDayJson {
+  const gameData = update.game_data_json === undefined ? null : JSON.stringify(update.game_data_json);
+  db.prepare(
+    `INSERT INTO challenge_days (learner_id, challenge_date, current_game, game_data_json, created_at, updated_at)
+     VALUES (?, ?, COALESCE(?, ?), COALESCE(?, '{}'), ?, ?)
+     ON CONFLICT (learner_id, challenge_date) DO UPDATE SET
+       current_game = COALESCE(?, current_game),
+       game_data_json = COALESCE(?, game_data_json),
+       updated_at = excluded.updated_at`,
+  ).run(
+    learner.id,
+    date,
+    update.current_game ?? null,
+    FIRST_GAME,
+    gameData,
+    nowMs,
+    nowMs,
+    update.current_game ?? null,
+    gameData,
+  );
+  const saved = findChallengeDay(db, learner, date);
+  if (!saved) throw new Error('Saved challenge day not found');
+  return saved;
+}
+
+export interface PathModeGameJson {
+  id: number;
+  user_email: string;
+  current_level: number;
+  current_state: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface PathModeGameUpdate {
+  current_level?: number;
+  current_state?: number;
+}
+
+interface PathModeGameRow {
+  id: number;
+  current_level: number;
+  current_state: number;
+  created_at: number;
+  updated_at: number;
+}
+
+const FIRST_LEVEL = 1;
+const FIRST_STATE = 1;
+
+export function findPathModeGame(db: Database, learner: { id: number; email: string }): PathModeGameJson | null {
+  const row = db
+    .prepare(
+      'SELECT id, current_level, current_state, created_at, updated_at FROM path_mode_games WHERE learner_id = ?',
+    )
+    .get(learner.id) as PathModeGameRow | undefined;
+  if (!row) return null;
+  return {
+    id: row.id,
+    user_email: learner.email,
+    current_level: row.current_level,
+    current_state: row.current_state,
+    createdAt: toIsoTime(row.created_at),
+    updatedAt: toIsoTime(row.updated_at),
+  };
+}
+
+/** Creates the learner's record on its first save; a field left out keeps its value (or its default). */
+export function savePathModeGame(
+  db: Database,
+  learner: { id: number; email: string },
+  update: PathModeGameUpdate,
+  nowMs: number,
+): PathModeGameJson {
+  const level = update.current_level ?? null;
+  const state = update.current_state ?? null;
+  db.prepare(
+    `INSERT INTO path_mode_games (learner_id, current_level, current_state, created_at, updated_at)
+     VALUES (?, COALESCE(?, ?), COALESCE(?, ?), ?, ?)
+     ON CONFLICT (learner_id) DO UPDATE SET
+       current_level = COALESCE(?, current_level),
+       current_state = COALESCE(?, current_state),
+       updated_at = excluded.updated_at`,
+  ).run(learner.id, level, FIRST_LEVEL, state, FIRST_STATE, nowMs, nowMs, level, state);
+  const saved = findPathModeGame(db, learner);
+  if (!saved) throw new Error('Saved level path record not found');
+  return saved;
+}
+
+/** The learner's level is their place on the level path. */
+export function currentLevelOf(db: Database, learnerId: number): number {
+  const row = db.prepare('SELECT current_level FROM path_mode_games WHERE learner_id = ?').get(learnerId) as
+    | { current_level: number }
+    | undefined;
+  return row?.current_level ?? FIRST_LEVEL;
+}

@@ -1,0 +1,140 @@
+import { randomUUID } from 'node:crypto';
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { learnerOf } from '../auth/requireLearner';
+import { deleteLearner, findAvatar, saveAvatar, setDisplayName, updateLearnerSettings } from '../db/account';
+import { findLearnerById } from '../db/learners';
+import { loadLearnerSettings } from '../db/progress';
+import { sendError } from '../http/errors';
+import { detectImageType, toDataUrl } from '../http/images';
+import { strictObject, text } from '../http/schema';
+
+export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
+const DISPLAY_NAME_MAX_LENGTH = 40;
+const AVATAR_FIELD = 'image';
+
+interface GetUserQuery {
+  with_image?: 'true' | 'false';
+}
+
+const getUserSchema = {
+  querystring: strictObject({ with_image: { type: 'string', enum: ['true', 'false'] } }, []),
+};
+
+interface UpdateUserBody {
+  displayName?: string;
+  notifications_enabled?: boolean;
+  background_music_enabled?: boolean;
+}
+
+const updateUserSchema = {
+  body: {
+    ...strictObject(
+      {
+        displayName: text({ minLength: 1, maxLength: DISPLAY_NAME_MAX_LENGTH }),
+        notifications_enabled: { type: 'boolean' },
+        background_music_enabled: { type: 'boolean' },
+      },
+      [],
+    ),
+    minProperties: 1,
+  },
+};
+
+const UPLOAD_ERRORS: Record<string, { status: number; details: string }> = {
+  FST_REQ_FILE_TOO_LARGE: { status: 413, details: 'התמונה גדולה מדי (עד 2MB)' },
+  FST_INVALID_MULTIPART_CONTENT_TYPE: { status: 400, details: 'יש לשלוח את התמונה כקובץ' },
+  FST_FILES_LIMIT: { status: 400, details: 'יש לשלוח תמונה אחת בלבד' },
+  FST_FIELDS_LIMIT: { status: 400, details: 'יש לשלוח תמונה אחת בלבד' },
+  FST_PARTS_LIMIT: { status: 400, details: 'יש לשלוח תמונה אחת בלבד' },
+};
+
+/** The picture's bytes, or null after an error answer has been sent. */
+async function readAvatarUpload(request: FastifyRequest, reply: FastifyReply): Promise<Buffer | null> {
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== AVATAR_FIELD) {
+      await sendError(reply, 400, 'Missing image', 'לא נשלחה תמונה');
+      return null;
+    }
+    return await part.toBuffer();
+  } catch (error) {
+    const known = UPLOAD_ERRORS[(error as { code?: string }).code ?? ''];
+    if (!known) throw error;
+    await sendError(reply, known.status, (error as Error).message, known.details);
+    return null;
+  }
+}
+
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  const { db, clock } = app;
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 0, parts: 1 },
+  });
+
+  app.get<{ Querystring: GetUserQuery }>(
+    '/api/user/get_user',
+    { schema: getUserSchema, preHandler: app.requireLearner },
+    async (request) => {
+      const learner = findLearnerById(db, learnerOf(request).id);
+      if (!learner) throw new Error('Signed-in learner not found');
+      const settings = loadLearnerSettings(db, learner.id);
+      const record = {
+        email: learner.email,
+        username: learner.username,
+        displayName: learner.displayName,
+        authMethod: learner.authMethod,
+        mustResetPassword: learner.mustResetPassword,
+        notifications_enabled: settings.notificationsEnabled,
+        background_music_enabled: settings.backgroundMusicEnabled,
+      };
+      if (request.query.with_image !== 'true') return record;
+      const avatar = findAvatar(db, learner.id);
+      return { ...record, image_profile: avatar ? toDataUrl(avatar.contentType, avatar.bytes) : null };
+    },
+  );
+
+  app.post<{ Body: UpdateUserBody }>(
+    '/api/user/update_user',
+    { schema: updateUserSchema, preHandler: app.requireLearner },
+    async (request, reply) => {
+      const learner = learnerOf(request);
+      const { displayName, notifications_enabled, background_music_enabled } = request.body;
+      const name = displayName?.trim();
+      if (name === '') return sendError(reply, 400, 'displayName must not be blank');
+      const nowMs = clock.now();
+      db.transaction(() => {
+        if (name !== undefined) setDisplayName(db, learner.id, name, nowMs);
+        updateLearnerSettings(
+          db,
+          learner.id,
+          { notificationsEnabled: notifications_enabled, backgroundMusicEnabled: background_music_enabled },
+          nowMs,
+        );
+      })();
+      return { success: true, message: 'User updated' };
+    },
+  );
+
+  app.delete('/api/auth/delete-account', { preHandler: app.requireLearner }, async (request) => {
+    deleteLearner(db, learnerOf(request).id);
+    return { success: true, message: 'Account deleted' };
+  });
+
+  app.get('/api/profile/get_image', { preHandler: app.requireLearner }, async (request) => {
+    const avatar = findAvatar(db, learnerOf(request).id);
+    return { success: true, image_profile: avatar ? toDataUrl(avatar.contentType, avatar.bytes) : '' };
+  });
+
+  app.post('/api/profile/update_image', { preHandler: app.requireLearner }, async (request, reply) => {
+    const bytes = await readAvatarUpload(request, reply);
+    if (!bytes) return reply;
+    const type = detectImageType(bytes);
+    if (!type) {
+      return sendError(reply, 415, 'Unsupported image type', 'סוג הקובץ אינו נתמך: PNG, JPEG, GIF או WebP');
+    }
+    const fileName = `avatar-${randomUUID()}.${type.extension}`;
+    saveAvatar(db, learnerOf(request).id, { fileName, contentType: type.contentType, bytes }, clock.now());
+    return { ok: true, success: true };
+  });
+};

@@ -1,0 +1,66 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { listCategoryNames, pageOfWords, sampleWords, toWordJson } from '../db/words';
+import { strictObject, text, type JsonSchema } from '../http/schema';
+
+/** Below this amount a game wants a random draw; from it on, a list pages through words in order. */
+export const RANDOM_SAMPLE_BELOW = 10;
+const MAX_AMOUNT = 200;
+const MAX_OFFSET = 1_000_000;
+// The mascot's word list (several hundred phrases) is sent whole as a word list.
+const MAX_LIST_ITEMS = 1_000;
+const MAX_ENTRY_LENGTH = 200;
+
+export const textList: JsonSchema = {
+  type: 'array',
+  maxItems: MAX_LIST_ITEMS,
+  items: text({ maxLength: MAX_ENTRY_LENGTH }),
+};
+
+interface GetCardsBody {
+  categories_as_words: boolean;
+  amount: number;
+  offset: number;
+  categories?: string[];
+  exclude_categories?: string[];
+}
+
+const getCardsSchema = {
+  body: strictObject(
+    {
+      categories_as_words: { type: 'boolean' },
+      amount: { type: 'integer', minimum: 1, maximum: MAX_AMOUNT },
+      offset: { type: 'integer', minimum: 0, maximum: MAX_OFFSET },
+      categories: textList,
+      exclude_categories: textList,
+    },
+    ['amount'],
+  ),
+};
+
+export const cardsRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app;
+
+  app.post<{ Body: GetCardsBody }>(
+    '/api/cards_game/get_cards',
+    { schema: getCardsSchema, preHandler: app.requireLearner },
+    async (request) => {
+      const { amount, offset = 0, categories = [], exclude_categories = [] } = request.body;
+      const selection = {
+        categories,
+        categoriesAsWords: request.body.categories_as_words ?? false,
+        excludeCategories: exclude_categories,
+      };
+      const rows =
+        amount < RANDOM_SAMPLE_BELOW
+          ? sampleWords(db, selection, amount)
+          : pageOfWords(db, selection, amount, offset);
+      return { words: rows.map(toWordJson) };
+    },
+  );
+
+  app.post(
+    '/api/cards_game/get_categories',
+    { schema: { body: strictObject({}, []) }, preHandler: app.requireLearner },
+    async () => ({ categories: listCategoryNames(db) }),
+  );
+};

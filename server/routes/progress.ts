@@ -1,0 +1,152 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { learnerOf } from '../auth/requireLearner';
+import {
+  findChallengeDay,
+  findPathModeGame,
+  saveChallengeDay,
+  savePathModeGame,
+  type ChallengeDayUpdate,
+  type PathModeGameUpdate,
+} from '../db/gameRecords';
+import { recordKnownWord } from '../db/progress';
+import { isKnownContentKey, WORD_KEY_MAX_LENGTH, WORD_KEY_PATTERN } from '../db/words';
+import { sendError } from '../http/errors';
+import { strictObject, text, type JsonSchema } from '../http/schema';
+
+/** The game codes a known word may come from (7 is not used). */
+const GAME_TYPE_CODES = ['1', '2', '3', '4', '5', '6', '8'];
+const MAX_LEVEL = 100_000;
+const MAX_STEP = 100;
+const MAX_GAME_CODE = 100;
+
+const wordKey = { type: 'string', minLength: 1, maxLength: WORD_KEY_MAX_LENGTH, pattern: WORD_KEY_PATTERN.source };
+const positiveInteger = (maximum: number): JsonSchema => ({ type: 'integer', minimum: 1, maximum });
+
+interface KnowWordBody {
+  word_key: string;
+  game_type: string;
+}
+
+// The game code travels as text, as the app sends it.
+const knowWordSchema = {
+  body: strictObject({ word_key: wordKey, game_type: { type: 'string', enum: GAME_TYPE_CODES } }, [
+    'word_key',
+    'game_type',
+  ]),
+};
+
+const DAY_MONTH_YEAR = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+/** "dd/MM/yyyy" → "yyyy-MM-dd", or null when it is no real date. */
+export function parseDayMonthYear(textDate: string): string | null {
+  const match = DAY_MONTH_YEAR.exec(textDate);
+  if (!match) return null;
+  const [, day, month, year] = match.map(Number) as [number, number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  return `${match[3]}-${match[2]}-${match[1]}`;
+}
+
+const challengeDate = { type: 'string', pattern: DAY_MONTH_YEAR.source };
+
+interface ChallengeGetBody {
+  date: string;
+}
+
+interface ChallengeSetBody {
+  date: string;
+  updateData: ChallengeDayUpdate;
+}
+
+const challengeGetSchema = { body: strictObject({ date: challengeDate }, ['date']) };
+
+const challengeSetSchema = {
+  body: strictObject(
+    {
+      date: challengeDate,
+      updateData: {
+        ...strictObject({ current_game: positiveInteger(MAX_GAME_CODE), game_data_json: { type: 'object' } }, []),
+        minProperties: 1,
+      },
+    },
+    ['date', 'updateData'],
+  ),
+};
+
+interface PathSetBody {
+  updateData: PathModeGameUpdate;
+}
+
+const pathGetSchema = { body: strictObject({}, []) };
+
+const pathSetSchema = {
+  body: strictObject(
+    {
+      updateData: {
+        ...strictObject(
+          { current_level: positiveInteger(MAX_LEVEL), current_state: positiveInteger(MAX_STEP) },
+          [],
+        ),
+        minProperties: 1,
+      },
+    },
+    ['updateData'],
+  ),
+};
+
+export const progressRoutes: FastifyPluginAsync = async (app) => {
+  const { db, clock } = app;
+
+  app.post<{ Body: KnowWordBody }>(
+    '/api/know_word',
+    { schema: knowWordSchema, preHandler: app.requireLearner },
+    async (request, reply) => {
+      const { word_key: key, game_type: gameType } = request.body;
+      if (!isKnownContentKey(db, key)) return sendError(reply, 404, 'Unknown word key');
+      recordKnownWord(db, learnerOf(request).id, key, Number(gameType), clock.now());
+      return { success: true };
+    },
+  );
+
+  app.post<{ Body: ChallengeGetBody }>(
+    '/api/user_challenge_game/get',
+    { schema: challengeGetSchema, preHandler: app.requireLearner },
+    async (request, reply) => {
+      const date = parseDayMonthYear(request.body.date);
+      if (!date) return sendError(reply, 400, 'date must be a real dd/MM/yyyy date');
+      const day = findChallengeDay(db, learnerOf(request), date);
+      return day ?? sendError(reply, 404, 'No challenge record for this date');
+    },
+  );
+
+  app.post<{ Body: ChallengeSetBody }>(
+    '/api/user_challenge_game/set',
+    { schema: challengeSetSchema, preHandler: app.requireLearner },
+    async (request, reply) => {
+      const date = parseDayMonthYear(request.body.date);
+      if (!date) return sendError(reply, 400, 'date must be a real dd/MM/yyyy date');
+      const day = saveChallengeDay(db, learnerOf(request), date, request.body.updateData, clock.now());
+      // "userChallangeDay" is spelled as the app reads it.
+      return { success: true, message: 'Saved', userChallangeDay: day };
+    },
+  );
+
+  app.post(
+    '/api/user_path_mode_game/get',
+    { schema: pathGetSchema, preHandler: app.requireLearner },
+    async (request, reply) => {
+      const game = findPathModeGame(db, learnerOf(request));
+      return game ?? sendError(reply, 404, 'UserPathModeGame not found');
+    },
+  );
+
+  app.post<{ Body: PathSetBody }>(
+    '/api/user_path_mode_game/set',
+    { schema: pathSetSchema, preHandler: app.requireLearner },
+    async (request) => ({
+      success: true,
+      message: 'Saved',
+      updated: savePathModeGame(db, learnerOf(request), request.body.updateData, clock.now()),
+    }),
+  );
+};

@@ -1,0 +1,71 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Database } from '../db/index';
+import { distractorCandidates, sampleWords, toWordJson, type WordJson, type WordRow } from '../db/words';
+import { strictObject } from '../http/schema';
+import { textList } from './cards';
+
+const MAX_QUESTIONS = 50;
+const MIN_OPTIONS = 2;
+const MAX_OPTIONS = 8;
+// Candidates drawn per wrong answer needed, so that repeats of one Arabic text can be skipped.
+const CANDIDATES_PER_DISTRACTOR = 4;
+
+interface StartGameBody {
+  amount: number;
+  question_options: number;
+  categories?: string[];
+  categories_to_words?: boolean;
+}
+
+const startGameSchema = {
+  body: strictObject(
+    {
+      amount: { type: 'integer', minimum: 1, maximum: MAX_QUESTIONS },
+      question_options: { type: 'integer', minimum: MIN_OPTIONS, maximum: MAX_OPTIONS },
+      categories: textList,
+      categories_to_words: { type: 'boolean' },
+    },
+    ['amount', 'question_options'],
+  ),
+};
+
+export interface TriviaQuestionJson extends WordJson {
+  correct_index: number;
+  options: WordJson[];
+}
+
+/** The answer and up to `optionCount` − 1 wrong answers, each with its own Arabic text, in random order. */
+function buildQuestion(db: Database, answer: WordRow, optionCount: number): TriviaQuestionJson {
+  const wrongNeeded = optionCount - 1;
+  const seenArabic = new Set([answer.arabic_word]);
+  const wrong: WordRow[] = [];
+  for (const candidate of distractorCandidates(db, answer, wrongNeeded * CANDIDATES_PER_DISTRACTOR)) {
+    if (wrong.length === wrongNeeded) break;
+    if (seenArabic.has(candidate.arabic_word)) continue;
+    seenArabic.add(candidate.arabic_word);
+    wrong.push(candidate);
+  }
+  const correctIndex = randomInt(wrong.length + 1);
+  const options = [...wrong];
+  options.splice(correctIndex, 0, answer);
+  return { ...toWordJson(answer), correct_index: correctIndex, options: options.map(toWordJson) };
+}
+
+export const triviaRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app;
+
+  app.post<{ Body: StartGameBody }>(
+    '/api/trivia_game/start_game',
+    { schema: startGameSchema, preHandler: app.requireLearner },
+    async (request) => {
+      const { amount, question_options: optionCount, categories = [], categories_to_words = false } = request.body;
+      const answers = sampleWords(
+        db,
+        { categories, categoriesAsWords: categories_to_words, excludeCategories: [] },
+        amount,
+      );
+      return answers.map((answer) => buildQuestion(db, answer, optionCount));
+    },
+  );
+};
