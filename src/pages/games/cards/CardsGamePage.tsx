@@ -1,0 +1,230 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { SuccessPageComponent } from '../../../components/game/SuccessPageComponent';
+import type { ArabicWord } from '../../../models/ArabicWord';
+import { GameType } from '../../../models/GameType';
+import { platform } from '../../../platform';
+import { useMounted } from '../../../routes/navigator';
+import { CardsApiService } from '../../../services/CardsApiService';
+import { registry } from '../../../services/registry';
+import { CelebrationDialogShell } from '../../../ui/dialogs/CelebrationDialogShell';
+import { showDialog } from '../../../ui/overlay/dialogs';
+import { Spinner } from '../../../ui/overlay/LoadingOverlay';
+import { showSnackBar } from '../../../ui/overlay/snackBars';
+import { CardsCubit, CardsError, CardsLoaded } from '../../../ui/state/CardsCubit';
+import { recordQuietly } from '../../../ui/state/recordQuietly';
+import { useStateHolder } from '../../../ui/state/StateHolder';
+import { arabicTextStyle } from '../../../ui/theme/theme';
+import { CheckIcon, CrossIcon, SpeakerIcon } from '../shared/GameIcons';
+import { GameMessagePanel, GamePage, GameResultOverlay, GameTopBar } from '../shared/GameFrame';
+import type { SessionGain } from '../shared/gameSession';
+import { useGameSession } from '../shared/useGameSession';
+import { useWordAudio } from '../shared/useWordAudio';
+import { CardsGameSummaryPage } from './CardsGameSummaryPage';
+import { celebrationTexts } from './cardsResult';
+import { SwipeCard, type SwipeDirection } from './SwipeCard';
+import './cardsGame.css';
+
+const SNACK_BAR_MS = 4000;
+const SUCCESS_PICTURE = 'assets/images/success_page.svg';
+
+export interface CardsGamePageProps {
+  totalCards: number;
+  /** The daily challenge's next step. */
+  onFinished?: (() => void) | null;
+  /** Category names, or words when `categoriesAsWords`; none means any word. */
+  categories?: readonly string[] | null;
+  categoriesAsWords?: boolean;
+}
+
+/** Flash cards: one word at a time, marked known or unknown by a swipe or a button. */
+export function CardsGamePage({
+  totalCards,
+  onFinished = null,
+  categories = null,
+  categoriesAsWords = false,
+}: CardsGamePageProps) {
+  const game = useGameSession({ gameType: GameType.cards, onFinished });
+  const mounted = useMounted();
+  const [cubit] = useState(
+    () => new CardsCubit(registry.get(CardsApiService), { categories, categoriesAsWords }),
+  );
+  const state = useStateHolder(cubit);
+  const audio = useWordAudio();
+  const [isPlaying, setIsPlaying] = useState(false);
+  const [answeredCount, setAnsweredCount] = useState(0);
+  // Tells one card from the next, also when the same word comes twice.
+  const [cardCounter, setCardCounter] = useState(0);
+  const answeredCard = useRef(-1);
+  const knownWords = useRef<ArabicWord[]>([]);
+  const unknownWords = useRef<ArabicWord[]>([]);
+  const audioDoneFor = useRef(new Set<string>());
+  const [, setAudioDone] = useState(0);
+
+  useEffect(() => {
+    void cubit.loadNextCard();
+  }, [cubit]);
+  useEffect(() => () => cubit.close(), [cubit]);
+
+  const currentWord = state instanceof CardsLoaded ? state.word : null;
+  useEffect(() => {
+    if (!currentWord) return;
+    const { wordKey } = currentWord;
+    if (audioDoneFor.current.has(wordKey)) return;
+    void audio.fetchAudio(wordKey).then(() => {
+      audioDoneFor.current.add(wordKey);
+      if (mounted.current) setAudioDone((count) => count + 1);
+    });
+  }, [currentWord, audio, mounted]);
+
+  const showCelebrationDialog = useCallback(
+    (gain: SessionGain, answered: number) => {
+      const texts = celebrationTexts({
+        answered,
+        totalCards,
+        knownCount: knownWords.current.length,
+        unknownCount: unknownWords.current.length,
+        gain,
+      });
+      return showDialog<void>(
+        (close) => (
+          <CelebrationDialogShell
+            showConfetti
+            child={
+              <SuccessPageComponent
+                imagePath={SUCCESS_PICTURE}
+                title="כל הכבוד!"
+                {...texts}
+                buttonText={onFinished ? 'הבא' : 'המשך לסיכום'}
+                onClose={() => close()}
+              />
+            }
+          />
+        ),
+        { barrierDismissible: false },
+      );
+    },
+    [totalCards, onFinished],
+  );
+
+  const completeSession = useCallback(
+    (answered: number) => {
+      game.finishWithResult(async (gain) => {
+        await showCelebrationDialog(gain, answered);
+        if (!mounted.current) return;
+        if (game.isEmbedded) {
+          game.finishEmbedded();
+          return;
+        }
+        game.openSummary(
+          <CardsGameSummaryPage
+            total={answered}
+            knownWords={[...knownWords.current]}
+            unknownWords={[...unknownWords.current]}
+          />,
+        );
+      });
+    },
+    [game, mounted, showCelebrationDialog],
+  );
+
+  const handleAnswer = (word: ArabicWord, isKnown: boolean) => {
+    if (game.session.hasEnded || answeredCard.current === cardCounter) return;
+    answeredCard.current = cardCounter;
+    if (isKnown) {
+      knownWords.current.push(word);
+      void game.reportKnownWord(word.wordKey);
+    } else {
+      unknownWords.current.push(word);
+    }
+    const answered = answeredCount + 1;
+    setAnsweredCount(answered);
+    setCardCounter((counter) => counter + 1);
+    if (answered < totalCards) void cubit.loadNextCard();
+    else completeSession(answered);
+  };
+
+  const playAudio = async (word: ArabicWord) => {
+    if (!audio.hasAudio(word.wordKey)) {
+      showSnackBar({ message: 'האודיו לא נטען, נסה שוב', durationMs: SNACK_BAR_MS });
+      return;
+    }
+    setIsPlaying(true);
+    try {
+      await audio.play(word.wordKey);
+    } catch (error) {
+      await recordQuietly(platform.crashReporter, error, 'CardsGamePage._playAudio');
+      if (mounted.current) showSnackBar({ message: 'שגיאה בהשמעת אודיו', durationMs: SNACK_BAR_MS });
+    } finally {
+      if (mounted.current) setIsPlaying(false);
+    }
+  };
+
+  const isCardReady = currentWord !== null && audioDoneFor.current.has(currentWord.wordKey);
+
+  const body = () => {
+    if (state instanceof CardsError) {
+      return <GameMessagePanel game={game} message={state.message} onRetry={() => void cubit.loadNextCard()} />;
+    }
+    if (!currentWord || !isCardReady) {
+      return (
+        <div className="game-center">
+          <Spinner />
+        </div>
+      );
+    }
+    const onSwipe = (direction: SwipeDirection) => handleAnswer(currentWord, direction === 'right');
+    return (
+      <>
+        <p className="game-counter" data-testid="cards-counter">
+          {answeredCount}/{totalCards}
+        </p>
+        <div className="cards-stage">
+          <SwipeCard key={cardCounter} onSwipe={onSwipe}>
+            <article className="word-card" data-testid="word-card" data-word-key={currentWord.wordKey}>
+              <p className="word-card-category">{currentWord.category}</p>
+              <p className="word-card-arabic" lang="ar" style={arabicTextStyle(44, { fontWeight: 700, height: 1.35 })}>
+                {currentWord.arabicWord}
+              </p>
+              <p className="word-card-transliteration">{currentWord.transliteration}</p>
+              <button
+                type="button"
+                className="word-card-speaker"
+                aria-label="השמע מילה"
+                aria-busy={isPlaying}
+                onClick={isPlaying ? undefined : () => void playAudio(currentWord)}
+              >
+                {isPlaying ? <Spinner sizePx={24} /> : <SpeakerIcon sizePx={28} />}
+              </button>
+              <div className="word-card-answers">
+                <button type="button" className="answer-button answer-unknown" onClick={() => handleAnswer(currentWord, false)}>
+                  <CrossIcon sizePx={20} />
+                  לא הכרתי
+                </button>
+                <button type="button" className="answer-button answer-known" onClick={() => handleAnswer(currentWord, true)}>
+                  <CheckIcon sizePx={20} />
+                  הכרתי
+                </button>
+              </div>
+            </article>
+          </SwipeCard>
+        </div>
+        <p className="cards-note">מילה שסימנת כ"ללא הכרתי" תחזור בהמשך ברנדומלית</p>
+      </>
+    );
+  };
+
+  return (
+    <GamePage name="cards">
+      <GameTopBar
+        game={game}
+        onFinishEarly={() => {
+          if (!game.session.hasEnded) completeSession(answeredCount);
+        }}
+      />
+      {body()}
+      <GameResultOverlay game={game} />
+    </GamePage>
+  );
+}
+
+export default CardsGamePage;
