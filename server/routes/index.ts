@@ -1,10 +1,17 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { ServerConfig } from '../config';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { cardsRoutes } from './cards';
 import { configRoutes } from './config';
 import { devRoutes } from './dev';
+import { filesRoutes } from './files';
 import { healthRoutes } from './health';
+import { lettersRoutes } from './letters';
 import { localAuthRoutes } from './localAuth';
+import { profileRoutes } from './profile';
+import { progressRoutes } from './progress';
+import { triviaRoutes } from './trivia';
 import { userRoutes } from './user';
 
 interface RouteEntry {
@@ -19,6 +26,13 @@ export const routeEntries: RouteEntry[] = [
   { plugin: configRoutes },
   { plugin: authRoutes },
   { plugin: userRoutes },
+  { plugin: accountRoutes },
+  { plugin: profileRoutes },
+  { plugin: progressRoutes },
+  { plugin: cardsRoutes },
+  { plugin: triviaRoutes },
+  { plugin: lettersRoutes },
+  { plugin: filesRoutes },
   { plugin: localAuthRoutes, isEnabled: (config) => config.isLocalHostedAuthEnabled },
   { plugin: devRoutes, isEnabled: (config) => config.isDevOutboxEnabled },
 ];

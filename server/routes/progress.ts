@@ -11,7 +11,7 @@ import {
 import { recordKnownWord } from '../db/progress';
 import { isKnownContentKey, WORD_KEY_MAX_LENGTH, WORD_KEY_PATTERN } from '../db/words';
 import { sendError } from '../http/errors';
-import { strictObject, text, type JsonSchema } from '../http/schema';
+import { strictObject, type JsonSchema } from '../http/schema';
 
 /** The game codes a known word may come from (7 is not used). */
 const GAME_TYPE_CODES = ['1', '2', '3', '4', '5', '6', '8'];

@@ -32,7 +32,7 @@ const Screens = {
   TopPage: lazy(() => import('../pages/TopPagePlaceholder')),
   SpeedChallengeGamePage: placeholder('SpeedChallengeGamePage'),
   SentenceCompletionGamePage: placeholder('SentenceCompletionGamePage'),
-  CardsGamePage: placeholder('CardsGamePage'),
+  CardsGamePage: lazy(() => import('../pages/games/cards/CardsGamePage')),
   NuboErrorPage,
   // The real trivia page module wraps the page in its own TriviaCubit.
   TriviaGamePage: placeholder('TriviaGamePage'),

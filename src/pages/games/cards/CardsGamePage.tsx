@@ -18,6 +18,7 @@ import { CheckIcon, CrossIcon, SpeakerIcon } from '../shared/GameIcons';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTopBar } from '../shared/GameFrame';
 import type { SessionGain } from '../shared/gameSession';
 import { useGameSession } from '../shared/useGameSession';
+import { useScreenHolder } from '../shared/useScreenHolder';
 import { useWordAudio } from '../shared/useWordAudio';
 import { CardsGameSummaryPage } from './CardsGameSummaryPage';
 import { celebrationTexts } from './cardsResult';
@@ -45,9 +46,7 @@ export function CardsGamePage({
 }: CardsGamePageProps) {
   const game = useGameSession({ gameType: GameType.cards, onFinished });
   const mounted = useMounted();
-  const [cubit] = useState(
-    () => new CardsCubit(registry.get(CardsApiService), { categories, categoriesAsWords }),
-  );
+  const cubit = useScreenHolder(() => new CardsCubit(registry.get(CardsApiService), { categories, categoriesAsWords }));
   const state = useStateHolder(cubit);
   const audio = useWordAudio();
   const [isPlaying, setIsPlaying] = useState(false);
@@ -63,7 +62,6 @@ export function CardsGamePage({
   useEffect(() => {
     void cubit.loadNextCard();
   }, [cubit]);
-  useEffect(() => () => cubit.close(), [cubit]);
 
   const currentWord = state instanceof CardsLoaded ? state.word : null;
   useEffect(() => {

@@ -49,7 +49,7 @@ export function incorrectCountOf(totalCount: number, correctCount: number): numb
 
 export class GameSession {
   private startLoad: Promise<SessionProfile> | null = null;
-  private readonly reportsInFlight = new Set<Promise<void>>();
+  private readonly reportsInFlight = new Set<Promise<boolean>>();
   private ended = false;
 
   constructor(
@@ -74,13 +74,15 @@ export class GameSession {
 
   /**
    * Tells the backend the learner knows the word. Never fails: a lost report must not stop the
-   * game. The returned promise settles with the report, for the games that wait for it.
+   * game. The returned promise settles with the report, true when the backend took it, for the
+   * games that wait for it (and keep a round open, or retry, when it did not).
    */
-  reportKnownWord(wordKey: string): Promise<void> {
+  reportKnownWord(wordKey: string): Promise<boolean> {
     const report = this.progress.service_update_know_word(wordKey, this.gameType).then(
-      () => undefined,
+      () => true,
       (error: unknown) => {
         console.log('❌ דיווח מילה ידועה נכשל:', error instanceof Error ? error.message : error);
+        return false;
       },
     );
     this.reportsInFlight.add(report);

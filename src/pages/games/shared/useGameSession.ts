@@ -16,6 +16,8 @@ export interface EmbeddedGameOptions {
 
 export interface UseGameSessionOptions extends EmbeddedGameOptions {
   gameType: GameType;
+  /** False for a game whose result needs no profile (it loads none when it opens). */
+  loadsStartProfile?: boolean;
 }
 
 export type GameResultStatus = 'none' | 'loading' | 'failed';
@@ -29,8 +31,8 @@ export interface GameSessionControls {
   hasEnded: boolean;
   /** The end result (the end profile) being loaded, or its load failed. */
   resultStatus: GameResultStatus;
-  /** Reports a known word with the game's code; never fails. */
-  reportKnownWord: (wordKey: string) => Promise<void>;
+  /** Reports a known word with the game's code; never fails, and gives whether the backend took it. */
+  reportKnownWord: (wordKey: string) => Promise<boolean>;
   /**
    * Ends the game once; later calls do nothing and give false. Embedded: calls the runner back (or
    * closes the page). Alone: loads the gain and hands it to `showResult` while the page is shown.
@@ -64,6 +66,7 @@ export function useGameSession({
   gameType,
   onFinished = null,
   skipDialog = false,
+  loadsStartProfile = true,
 }: UseGameSessionOptions): GameSessionControls {
   const [session] = useState(() => new GameSession(accountGateway(), gameType));
   const nav = useNavigator();
@@ -81,9 +84,10 @@ export function useGameSession({
   });
 
   useEffect(() => {
+    if (!loadsStartProfile) return;
     // A failure is recorded by the profile call and shown only when the game needs the profile.
     session.loadStartProfile().catch(() => {});
-  }, [session]);
+  }, [session, loadsStartProfile]);
 
   const loadResult = useCallback(async () => {
     const showResult = showResultRef.current;

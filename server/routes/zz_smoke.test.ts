@@ -1,0 +1,34 @@
+import { bearer, createTestServer } from '../test/testServer';
+it('smoke', async () => {
+  const t0 = Date.now();
+  const server = await createTestServer();
+  console.log('create ms', Date.now() - t0);
+  const token = await server.login();
+  const h = bearer(token);
+  const post = async (url: string, payload: object) => {
+    const r = await server.app.inject({ method: 'POST', url, headers: h, payload });
+    console.log(url, r.statusCode, r.body.slice(0, 400));
+    return r;
+  };
+  await post('/api/profile/load', {});
+  await post('/api/cards_game/get_categories', {});
+  await post('/api/cards_game/get_cards', { categories_as_words: true, amount: 3, offset: 0, categories: ['as____salaam___alaykum', 'مرحبا'] });
+  await post('/api/know_word', { word_key: 'alif_1', game_type: '6' });
+  await post('/api/know_word', { word_key: 'مرحبا', game_type: '3' });
+  await post('/api/profile/load', {});
+  await post('/api/profile/load_extra_data', {});
+  await post('/api/profile/load_my_words', {});
+  await post('/api/profile/users_scores', {});
+  await post('/api/trivia_game/start_game', { amount: 1, question_options: 4 });
+  await post('/api/user_challenge_game/get', { date: '01/01/2025' });
+  await post('/api/user_challenge_game/set', { date: '01/01/2025', updateData: { current_game: 3, game_data_json: { games: [1, 3] } } });
+  await post('/api/user_challenge_game/get', { date: '01/01/2025' });
+  await post('/api/user_path_mode_game/get', {});
+  await post('/api/user_path_mode_game/set', { updateData: { current_level: 2, current_state: 1 } });
+  await post('/api/arabic_letters/all', {});
+  const r = await server.app.inject({ method: 'GET', url: '/api/user/get_user?with_image=false', headers: { ...h, 'content-type': 'application/json' } });
+  console.log(r.statusCode, r.body);
+  const d = await server.app.inject({ method: 'DELETE', url: '/api/auth/delete-account', headers: { ...h, 'content-type': 'application/json' } });
+  console.log(d.statusCode, d.body);
+  await server.close();
+});
