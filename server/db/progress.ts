@@ -152,7 +152,7 @@ export function knownWordEntries(db: Database, learnerId: number): WordJson[] {
     .prepare(
       `SELECT w.id, w.arabic_word, w.transliteration, w.pronunciation, w.hebrew_translation,
               w.english_transcription, w.usage_example, w.example_translation, w.grammar_notes, w.category,
-              w.word_key, w.created_at, w.updated_at, k.first_known_at
+              w.word_key AS word_key, w.created_at, w.updated_at, k.first_known_at AS first_known_at
        FROM known_words k JOIN words w ON w.word_key = k.word_key
        WHERE k.learner_id = ?
        UNION ALL

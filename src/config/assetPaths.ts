@@ -35,6 +35,11 @@ export const AssetPaths = {
     /** A category's own picture; the name must already be safe as a file name. */
     named: (fileName: string) => `${CATEGORIES}/${fileName}.svg`,
   },
+  /** The direction cards of the speed challenge and sentence completion intro pages. */
+  directions: {
+    arabic: 'assets/icon/speed_challenge/arabic.svg',
+    hebrew: 'assets/icon/speed_challenge/hebrew.svg',
+  },
   /** The race-mode badge of a level (from 1); the bundle holds levels 1 to 10. */
   raceModeLevel: (level: number) => `assets/icon/race_mode/level${level}.svg`,
   defaultProfile: 'assets/icon/profile/default_profile.svg',

@@ -35,7 +35,7 @@ const Screens = {
   CardsGamePage: lazy(() => import('../pages/games/cards/CardsGamePage')),
   NuboErrorPage,
   // The real trivia page module wraps the page in its own TriviaCubit.
-  TriviaGamePage: placeholder('TriviaGamePage'),
+  TriviaGamePage: lazy(() => import('../pages/games/trivia/TriviaGamePage')),
   MemoryGame: placeholder('MemoryGame'),
   LettersGamePage: placeholder('LettersGamePage'),
   DailyChallengePage: placeholder('DailyChallengePage'),

@@ -8,7 +8,14 @@ const { locked, current, completed } = LevelStatus;
 
 function pathRecord(currentLevel: number): UserPathModeGame {
   const at = new Date(2024, 0, 1);
-  return new UserPathModeGame({ id: 1, userEmail: 'a@b.c', currentLevel, currentState: 1, createdAt: at, updatedAt: at });
+  return new UserPathModeGame({
+    id: 1,
+    userEmail: 'a@b.c',
+    currentLevel,
+    currentState: 1,
+    createdAt: at,
+    updatedAt: at,
+  });
 }
 
 /** A gateway whose level loads answer from the queue, one per call. */
@@ -49,7 +56,9 @@ describe('LevelsCubit', () => {
     expect(cubit.state.currentLevel).toBe(level);
     expect(cubit.state.statuses).toEqual(statuses);
     const track = statuses.indexOf(current) + 1;
-    expect(log).toHaveBeenCalledWith(`🎮 LevelsCubit: Server level ${level} = Cycle ${cycle}, Level ${track}`);
+    expect(log).toHaveBeenCalledWith(
+      `🎮 LevelsCubit: Server level ${level} = Cycle ${cycle}, Level ${track}`,
+    );
   });
 
   it('starts on level 1 with every circle locked and keeps it when the load fails', async () => {

@@ -27,7 +27,8 @@ function gateway(names: string[], profiles: Array<UserProfile | Error | Promise<
       return next;
     }),
     addSignOutCallback: (callback: () => void) => signOutCallbacks.push(callback),
-    removeSignOutCallback: (callback: () => void) => signOutCallbacks.splice(signOutCallbacks.indexOf(callback), 1),
+    removeSignOutCallback: (callback: () => void) =>
+      signOutCallbacks.splice(signOutCallbacks.indexOf(callback), 1),
     signOut: () => signOutCallbacks.forEach((callback) => callback()),
     signOutCallbacks,
   } satisfies ProfileGateway & Record<string, unknown>;
@@ -43,10 +44,25 @@ describe('ProfileState equality', () => {
   const profile = userProfile(10);
   it.each<[string, ProfileState, ProfileState, boolean]>([
     ['two loadings', new ProfileLoading(), new ProfileLoading(), true],
-    ['same name, e-mail and profile object', new ProfileLoaded('a', email, profile), new ProfileLoaded('a', email, profile), true],
+    [
+      'same name, e-mail and profile object',
+      new ProfileLoaded('a', email, profile),
+      new ProfileLoaded('a', email, profile),
+      true,
+    ],
     ['another name', new ProfileLoaded('a', email, profile), new ProfileLoaded('b', email, profile), false],
-    ['another e-mail', new ProfileLoaded('a', email, profile), new ProfileLoaded('a', 'x@y.z', profile), false],
-    ['an equal profile that is another object', new ProfileLoaded('a', email, profile), new ProfileLoaded('a', email, userProfile(10)), false],
+    [
+      'another e-mail',
+      new ProfileLoaded('a', email, profile),
+      new ProfileLoaded('a', 'x@y.z', profile),
+      false,
+    ],
+    [
+      'an equal profile that is another object',
+      new ProfileLoaded('a', email, profile),
+      new ProfileLoaded('a', email, userProfile(10)),
+      false,
+    ],
     ['the same error message', new ProfileError('x'), new ProfileError('x'), true],
     ['other error messages', new ProfileError('x'), new ProfileError('y'), false],
     ['loading and error', new ProfileLoading(), new ProfileError('x'), false],

@@ -20,7 +20,14 @@ beforeEach(() => {
   service = new FireBaseAuthService(fakeAuthDeps());
   const at = new Date(2024, 0, 1);
   vi.spyOn(service, 'loadUserPathModeGame').mockResolvedValue(
-    new UserPathModeGame({ id: 1, userEmail: '', currentLevel: 13, currentState: 1, createdAt: at, updatedAt: at }),
+    new UserPathModeGame({
+      id: 1,
+      userEmail: '',
+      currentLevel: 13,
+      currentState: 1,
+      createdAt: at,
+      updatedAt: at,
+    }),
   );
   vi.spyOn(console, 'log').mockImplementation(() => {});
   registry.registerLazySingleton(FireBaseAuthService, () => service);

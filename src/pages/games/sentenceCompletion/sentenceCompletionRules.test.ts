@@ -6,7 +6,6 @@ import {
   longestCandidate,
   matchesAnyAccepted,
   rebuildRoundVariants,
-  splitByHighlight,
   wordSourceOf,
 } from './sentenceCompletionRules';
 
@@ -129,24 +128,5 @@ describe('sentence display', () => {
     ['אני בבית', 'אני בבית'],
   ])('fixRtlPunctuation(%j)', (sentence, fixed) => {
     expect(fixRtlPunctuation(sentence)).toBe(fixed);
-  });
-
-  it('marks every word of the highlight wherever it occurs, also inside longer words', () => {
-    expect(splitByHighlight('על ידי העלה', 'על ידי')).toEqual([
-      { text: 'על', isMarked: true },
-      { text: ' ', isMarked: false },
-      { text: 'ידי', isMarked: true },
-      { text: ' ה', isMarked: false },
-      { text: 'על', isMarked: true },
-      { text: 'ה', isMarked: false },
-    ]);
-  });
-
-  it('treats the highlight as text, not as a pattern, and shows a blank highlight plainly', () => {
-    expect(splitByHighlight('a.b a+b', 'a+b')).toEqual([
-      { text: 'a.b ', isMarked: false },
-      { text: 'a+b', isMarked: true },
-    ]);
-    expect(splitByHighlight('שלום', ' ')).toEqual([{ text: 'שלום', isMarked: false }]);
   });
 });

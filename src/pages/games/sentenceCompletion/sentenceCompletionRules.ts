@@ -166,27 +166,3 @@ const TRAILING_PUNCTUATION = /[?!.,:\u061B]$/;
 export function fixRtlPunctuation(sentence: string): string {
   return TRAILING_PUNCTUATION.test(sentence) ? `${sentence.slice(0, -1)}\u200F${sentence.slice(-1)}` : sentence;
 }
-
-export interface SentencePiece {
-  text: string;
-  isMarked: boolean;
-}
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** The sentence cut into plain and marked pieces: every word of the highlight is marked wherever it occurs. */
-export function splitByHighlight(sentence: string, highlight: string): SentencePiece[] {
-  const words = highlight.split(/\s+/).filter((piece) => piece !== '');
-  if (words.length === 0) return [{ text: sentence, isMarked: false }];
-  const pattern = new RegExp(words.map(escapeRegExp).join('|'), 'g');
-  const pieces: SentencePiece[] = [];
-  let last = 0;
-  for (const match of sentence.matchAll(pattern)) {
-    const start = match.index;
-    if (start > last) pieces.push({ text: sentence.slice(last, start), isMarked: false });
-    pieces.push({ text: match[0], isMarked: true });
-    last = start + match[0].length;
-  }
-  if (last < sentence.length) pieces.push({ text: sentence.slice(last), isMarked: false });
-  return pieces;
-}

@@ -99,8 +99,8 @@ describe('GameSession', () => {
     const gateway = new ManualGateway();
     const session = new GameSession(gateway, GameType.memory);
     void session.loadStartProfile();
-    void session.reportKnownWord('bayt');
-    void session.reportKnownWord('kalb');
+    const accepted = session.reportKnownWord('bayt');
+    const lost = session.reportKnownWord('kalb');
     expect(gateway.reports.map((r) => [r.wordKey, r.gameType])).toEqual([
       ['bayt', 3],
       ['kalb', 3],
@@ -122,6 +122,9 @@ describe('GameSession', () => {
     gateway.profileLoads[1]!.resolve(profile(103, 5));
     await expect(gain).resolves.toEqual({ points: 3, newWords: 1 });
     expect(session.hasReportsInFlight).toBe(false);
+    // Each report tells its game whether the backend took it.
+    await expect(accepted).resolves.toBe(true);
+    await expect(lost).resolves.toBe(false);
   });
 
   it('passes a failed end profile on and can load it again', async () => {

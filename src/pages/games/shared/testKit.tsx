@@ -1,9 +1,11 @@
 /** Test helpers of the game screens: words, a fake backend behind the real services, a page stack. */
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { ArabicLetter } from '../../../models/ArabicLetter';
 import { ArabicWord } from '../../../models/ArabicWord';
 import { Navigator, type NavigatorConfig } from '../../../routes/navigator';
 import { NavigatorHost } from '../../../routes/NavigatorHost';
+import { ArabicLettersApiService } from '../../../services/ArabicLettersApiService';
 import { AudioService } from '../../../services/AudioService';
 import { FireBaseAuthService } from '../../../services/auth/FireBaseAuthService';
 import { CardsApiService } from '../../../services/CardsApiService';
@@ -32,6 +34,27 @@ export function word(wordKey: string, fields: Partial<WordFields> = {}): ArabicW
     grammarNotes: '',
     category: 'כללי',
     wordKey,
+    createdAt: SOME_DATE,
+    updatedAt: SOME_DATE,
+    ...fields,
+  });
+}
+
+/** A letter of the alphabet; its key ends in its place, as the backend's keys do. */
+export function letter(glyph: string, place: number, fields: Partial<ConstructorParameters<typeof ArabicLetter>[0]> = {}) {
+  return new ArabicLetter({
+    id: place,
+    letter: glyph,
+    nameArabic: '',
+    spellingHebrew: `spelling-${place}`,
+    nameHebrew: `name-${place}`,
+    hebrewEquivalent: '',
+    spellingEnglish: '',
+    formStart: glyph,
+    formMiddle: glyph,
+    formEnd: glyph,
+    pronunciationNotes: '',
+    wordKey: `letter_${place}`,
     createdAt: SOME_DATE,
     updatedAt: SOME_DATE,
     ...fields,
@@ -70,6 +93,10 @@ export interface FakeBackendOptions {
   questions?: Answer<readonly unknown[]>;
   /** Word keys whose audio the file host does not have. */
   missingAudio?: readonly string[];
+  /** The alphabet of every letters request; a number answers with that status and no letters. */
+  letters?: readonly ArabicLetter[] | number;
+  /** The reply to each known-word report (200 by default); may wait, to hold a report in flight. */
+  knowWord?: (wordKey: string) => StubReply | Promise<StubReply>;
 }
 
 export interface FakeBackend {
@@ -95,12 +122,15 @@ export function installFakeBackend({
   words = [],
   questions = [],
   missingAudio = [],
+  letters = [],
+  knowWord = () => ({ status: 200, body: { success: true } }),
 }: FakeBackendOptions = {}): FakeBackend {
   const audioPlays: Uint8Array[] = [];
   registry.clear();
   registry.registerLazySingleton(FireBaseAuthService, () => new FireBaseAuthService(fakeAuthDeps()));
   registry.registerLazySingleton(CardsApiService, () => new CardsApiService());
   registry.registerLazySingleton(TriviaApiService, () => new TriviaApiService());
+  registry.registerLazySingleton(ArabicLettersApiService, () => new ArabicLettersApiService());
   registry.registerLazySingleton(
     AudioService,
     () =>
@@ -121,7 +151,11 @@ export function installFakeBackend({
       profileLoads += 1;
       return next instanceof Error ? { status: 500, body: next.message } : { status: 200, body: profileJson(next) };
     },
-    '/api/know_word': { status: 200, body: { success: true } },
+    '/api/know_word': (call) => knowWord(String((call.body as { word_key?: unknown }).word_key)),
+    '/api/arabic_letters/all': () =>
+      typeof letters === 'number'
+        ? { status: letters, body: 'Unauthorized' }
+        : { status: 200, body: letters.map((item) => item.toJson()) },
     '/api/cards_game/get_cards': (call) =>
       reply(words, call, (list) => ({ words: list.map((item) => item.toJson()) })),
     '/api/trivia_game/start_game': (call) => reply(questions, call, (list) => list),

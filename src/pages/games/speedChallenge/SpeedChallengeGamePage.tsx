@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { GameType } from '../../../models/GameType';
 import { useMounted, usePageActive } from '../../../routes/navigator';
@@ -129,7 +129,10 @@ export function SpeedChallengeGamePage({
   const game = useGameSession({ gameType: GameType.speedChallenge, onFinished });
   const isActive = usePageActive();
   const mounted = useMounted();
-  const [services] = useState(() => ({ cards: registry.get(CardsApiService), audio: registry.get(AudioService) }));
+  const [services] = useState(() => ({
+    cards: registry.get(CardsApiService),
+    audio: registry.get(AudioService),
+  }));
   const [wordRequest] = useState<WordRequest>(() => ({ wordList, maxWordLength }));
   const audioCache = useRef(new Map<string, Uint8Array>());
 
@@ -160,53 +163,42 @@ export function SpeedChallengeGamePage({
   });
   const { restart: restartCountdown, stop: stopCountdown } = countdown;
 
-  const isCurrentRound = useCallback(
-    (id: number) => () => isActive.current && id === roundId.current,
-    [isActive],
-  );
+  const isCurrentRound = (id: number) => () => isActive.current && id === roundId.current;
 
-  const showRound = useCallback(
-    (current: ArabicWord | null, next: ArabicWord | null) => {
-      const texts = roundTextsFromWord(current, language, random);
-      roundRef.current = { current, next, ...texts };
-      setRoundState(roundRef.current);
-    },
-    [language, random],
-  );
+  function showRound(current: ArabicWord | null, next: ArabicWord | null) {
+    roundRef.current = { current, next, ...roundTextsFromWord(current, language, random) };
+    setRoundState(roundRef.current);
+  }
 
-  const setTally = useCallback((tallyNow: Tally) => {
+  function setTally(tallyNow: Tally) {
     tallyRef.current = tallyNow;
     setTallyState(tallyNow);
-  }, []);
+  }
 
-  const preloadAudio = useCallback(
-    (word: ArabicWord | null) => {
-      if (!word || audioCache.current.has(word.wordKey)) return;
-      services.audio.fetchAudioForWord(word.wordKey).then(
-        (bytes) => void audioCache.current.set(word.wordKey, bytes),
-        // A word without audio still plays; its audio button says so.
-        () => {},
-      );
-    },
-    [services],
-  );
+  function preloadAudio(word: ArabicWord | null) {
+    if (!word || audioCache.current.has(word.wordKey)) return;
+    services.audio.fetchAudioForWord(word.wordKey).then(
+      (bytes) => void audioCache.current.set(word.wordKey, bytes),
+      // A word without audio still plays; its audio button says so.
+      () => {},
+    );
+  }
 
   /** The countdown runs only while a word is shown: with no word there is nothing to time out. */
-  const startWord = useCallback(() => {
+  function startWord() {
     isBusy.current = false;
     setTyped('');
     setVerdict('none');
     if (roundRef.current.current) restartCountdown();
     else stopCountdown();
-  }, [restartCountdown, stopCountdown]);
+  }
 
-  const initGame = useCallback(async () => {
+  /** Two words: the one shown and the one drawn ahead. */
+  async function loadGame() {
     roundId.current += 1;
     const isCurrent = isCurrentRound(roundId.current);
     stopCountdown();
     isBusy.current = true;
-    setPhase('loading');
-    setSeeking('idle');
     let first: ArabicWord | null;
     let second: ArabicWord | null;
     try {
@@ -221,52 +213,56 @@ export function SpeedChallengeGamePage({
     if (!isCurrent()) return;
     showRound(first, second);
     setTally(EMPTY_TALLY);
+    setSeeking('idle');
     setPhase('playing');
     preloadAudio(first);
     preloadAudio(second);
     startWord();
-  }, [isCurrentRound, stopCountdown, services, wordRequest, showRound, setTally, preloadAudio, startWord]);
+  }
+
+  /** The restart button, and the retry of a failed start. */
+  function _initGame() {
+    setPhase('loading');
+    void loadGame();
+  }
 
   /** The next word: the one drawn ahead becomes current, and one more is drawn behind it. */
-  const advance = useCallback(
-    async (id: number) => {
-      const isCurrent = isCurrentRound(id);
-      isBusy.current = true;
-      setSeeking('seeking');
-      let upcoming = roundRef.current.next;
-      let drawn: ArabicWord | null;
-      try {
-        // Nothing was drawn ahead (no fit word last time): look for the word to show first.
-        if (!upcoming) {
-          upcoming = await fetchRandomWord(
-            services.cards,
-            wordRequest,
-            roundRef.current.current?.wordKey ?? null,
-            isCurrent,
-          );
-          if (!isCurrent()) return;
-        }
-        drawn = await fetchRandomWord(services.cards, wordRequest, upcoming?.wordKey ?? null, isCurrent);
-      } catch (error) {
-        console.log('❌ טעינת המילה הבאה נכשלה:', errorText(error));
+  async function advance(id: number) {
+    const isCurrent = isCurrentRound(id);
+    isBusy.current = true;
+    setSeeking('seeking');
+    let upcoming = roundRef.current.next;
+    let drawn: ArabicWord | null;
+    try {
+      // Nothing was drawn ahead (no fit word last time): look for the word to show first.
+      if (!upcoming) {
+        upcoming = await fetchRandomWord(
+          services.cards,
+          wordRequest,
+          roundRef.current.current?.wordKey ?? null,
+          isCurrent,
+        );
         if (!isCurrent()) return;
-        // Not busy any more: the retry (or restart, or finish) is the learner's.
-        isBusy.current = false;
-        setSeeking('failed');
-        return;
       }
+      drawn = await fetchRandomWord(services.cards, wordRequest, upcoming?.wordKey ?? null, isCurrent);
+    } catch (error) {
+      console.log('❌ טעינת המילה הבאה נכשלה:', errorText(error));
       if (!isCurrent()) return;
-      roundId.current += 1;
-      showRound(upcoming, drawn);
-      preloadAudio(upcoming);
-      preloadAudio(drawn);
-      setSeeking('idle');
-      startWord();
-    },
-    [isCurrentRound, services, wordRequest, showRound, preloadAudio, startWord],
-  );
+      // Not busy any more: the retry (or restart, or finish) is the learner's.
+      isBusy.current = false;
+      setSeeking('failed');
+      return;
+    }
+    if (!isCurrent()) return;
+    roundId.current += 1;
+    showRound(upcoming, drawn);
+    preloadAudio(upcoming);
+    preloadAudio(drawn);
+    setSeeking('idle');
+    startWord();
+  }
 
-  const finishSession = useCallback(() => {
+  function finishSession() {
     stopCountdown();
     const hasEnded = game.finish((gain) => {
       const { score, wordsAnswered, correctWords, wrongWords } = tallyRef.current;
@@ -286,7 +282,7 @@ export function SpeedChallengeGamePage({
     });
     // Whatever verdict or wait was pending belongs to a game that is over.
     if (hasEnded) roundId.current += 1;
-  }, [stopCountdown, game]);
+  }
 
   /**
    * Ends the word shown: counted (and a right one reported) at once, so a finish during the
@@ -377,7 +373,7 @@ export function SpeedChallengeGamePage({
     }
   }
 
-  const onOpen = useEffectEvent(() => void initGame());
+  const onOpen = useEffectEvent(() => void loadGame());
   useEffect(() => {
     onOpen();
     return () => {
@@ -397,11 +393,11 @@ export function SpeedChallengeGamePage({
         </div>
       ) : null}
       {phase === 'loadFailed' ? (
-        <GameMessagePanel game={game} message={GameTexts.wordsFailed} onRetry={() => void initGame()} />
+        <GameMessagePanel game={game} message={GameTexts.wordsFailed} onRetry={_initGame} />
       ) : null}
       {phase === 'playing' ? (
         <div className="speed-body">
-          <_TopSection score={tally.score} wordsAnswered={tally.wordsAnswered} onRestart={() => void initGame()} />
+          <_TopSection score={tally.score} wordsAnswered={tally.wordsAnswered} onRestart={_initGame} />
           <div className="speed-card-area">
             {seeking === 'failed' ? (
               <GameMessagePanel game={game} message={NEXT_WORD_FAILED} onRetry={retryNextWord} />

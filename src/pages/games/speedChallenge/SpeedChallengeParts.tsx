@@ -48,8 +48,19 @@ export function _TimerDisplay({ secondsLeft, totalSeconds }: { secondsLeft: numb
   const fraction = totalSeconds > 0 ? Math.min(Math.max(secondsLeft / totalSeconds, 0), 1) : 0;
   return (
     <div className="speed-timer" role="timer" aria-label={`נותרו ${secondsLeft} שניות`}>
-      <svg width={RING_SIZE_PX} height={RING_SIZE_PX} viewBox={`0 0 ${RING_SIZE_PX} ${RING_SIZE_PX}`} aria-hidden>
-        <circle className="speed-timer-track" cx="50%" cy="50%" r={RING_RADIUS_PX} strokeWidth={RING_STROKE_PX} />
+      <svg
+        width={RING_SIZE_PX}
+        height={RING_SIZE_PX}
+        viewBox={`0 0 ${RING_SIZE_PX} ${RING_SIZE_PX}`}
+        aria-hidden
+      >
+        <circle
+          className="speed-timer-track"
+          cx="50%"
+          cy="50%"
+          r={RING_RADIUS_PX}
+          strokeWidth={RING_STROKE_PX}
+        />
         <circle
           className="speed-timer-fill"
           cx="50%"
@@ -151,12 +162,20 @@ export function _WordCard({
   const letterCount = countLetterSlots(solution);
   return (
     <article className="speed-word-card" data-testid="speed-word-card" data-word-key={word.wordKey}>
-      {timerEnabled ? <_TimerDisplay secondsLeft={secondsLeft} totalSeconds={totalSeconds} /> : null}
-      <p className="speed-word-category">{word.category}</p>
-      <p className="speed-word-prompt" data-testid="speed-prompt" style={arabicTextStyle(24, { fontWeight: 700 })}>
+      <div className={`speed-card-head${timerEnabled ? ' has-timer' : ''}`}>
+        {timerEnabled ? <_TimerDisplay secondsLeft={secondsLeft} totalSeconds={totalSeconds} /> : null}
+        <p className="speed-word-category">{word.category}</p>
+      </div>
+      <p
+        className="speed-word-prompt"
+        data-testid="speed-prompt"
+        style={arabicTextStyle(24, { fontWeight: 700 })}
+      >
         {prompt}
       </p>
-      {word.transliteration !== '' ? <p className="speed-word-transliteration">{word.transliteration}</p> : null}
+      {word.transliteration !== '' ? (
+        <p className="speed-word-transliteration">{word.transliteration}</p>
+      ) : null}
       <button
         type="button"
         className="round-audio-button"

@@ -43,10 +43,16 @@ export interface SpeedRoundTexts {
 }
 
 /** "arabic": a Hebrew meaning is shown and the Arabic word typed; anything else the other way round. */
-export function roundTextsFromWord(word: ArabicWord | null, language: string, random: RandomSource): SpeedRoundTexts {
+export function roundTextsFromWord(
+  word: ArabicWord | null,
+  language: string,
+  random: RandomSource,
+): SpeedRoundTexts {
   if (!word) return { prompt: '', solution: '' };
   const [shown, typed] =
-    language === 'arabic' ? [word.hebrewTranslation, word.arabicWord] : [word.arabicWord, word.hebrewTranslation];
+    language === 'arabic'
+      ? [word.hebrewTranslation, word.arabicWord]
+      : [word.arabicWord, word.hebrewTranslation];
   return {
     prompt: pickRandomTranslationSurface(shown, random),
     solution: normalizeSpeedChallengeSolution(pickRandomTranslationSurface(typed, random)),
@@ -72,6 +78,7 @@ export function isAnswerRight(typed: string, solution: string): boolean {
   const merged = mergeLettersIntoTemplate(solution, lettersOf(typed));
   if (merged === null) return false;
   return (
-    normalizeSpeedChallengeSolution(merged).toLowerCase() === normalizeSpeedChallengeSolution(solution).toLowerCase()
+    normalizeSpeedChallengeSolution(merged).toLowerCase() ===
+    normalizeSpeedChallengeSolution(solution).toLowerCase()
   );
 }
