@@ -2,7 +2,11 @@ import type { Database } from './index';
 import { ensureLearnerProfile } from './progress';
 
 export function setDisplayName(db: Database, learnerId: number, displayName: string, nowMs: number): void {
-  db.prepare('UPDATE learners SET display_name = ?, updated_at = ? WHERE id = ?').run(displayName, nowMs, learnerId);
+  db.prepare('UPDATE learners SET display_name = ?, updated_at = ? WHERE id = ?').run(
+    displayName,
+    nowMs,
+    learnerId,
+  );
 }
 
 export interface SettingsUpdate {
@@ -14,7 +18,12 @@ function flag(value: boolean | undefined): number | null {
   return value === undefined ? null : value ? 1 : 0;
 }
 
-export function updateLearnerSettings(db: Database, learnerId: number, update: SettingsUpdate, nowMs: number): void {
+export function updateLearnerSettings(
+  db: Database,
+  learnerId: number,
+  update: SettingsUpdate,
+  nowMs: number,
+): void {
   db.transaction(() => {
     ensureLearnerProfile(db, learnerId, nowMs);
     db.prepare(

@@ -114,7 +114,10 @@ interface PathModeGameRow {
 const FIRST_LEVEL = 1;
 const FIRST_STATE = 1;
 
-export function findPathModeGame(db: Database, learner: { id: number; email: string }): PathModeGameJson | null {
+export function findPathModeGame(
+  db: Database,
+  learner: { id: number; email: string },
+): PathModeGameJson | null {
   const row = db
     .prepare(
       'SELECT id, current_level, current_state, created_at, updated_at FROM path_mode_games WHERE learner_id = ?',
@@ -156,7 +159,6 @@ export function savePathModeGame(
 /** The learner's level is their place on the level path. */
 export function currentLevelOf(db: Database, learnerId: number): number {
   const row = db.prepare('SELECT current_level FROM path_mode_games WHERE learner_id = ?').get(learnerId) as
-    | { current_level: number }
-    | undefined;
+    { current_level: number } | undefined;
   return row?.current_level ?? FIRST_LEVEL;
 }

@@ -8,7 +8,10 @@ export const LETTERS_CATEGORY = 'אותיות יסוד';
 
 /** Adds the learner's profile row with its defaults when there is none yet. */
 export function ensureLearnerProfile(db: Database, learnerId: number, nowMs: number): void {
-  db.prepare('INSERT OR IGNORE INTO learner_profiles (learner_id, updated_at) VALUES (?, ?)').run(learnerId, nowMs);
+  db.prepare('INSERT OR IGNORE INTO learner_profiles (learner_id, updated_at) VALUES (?, ?)').run(
+    learnerId,
+    nowMs,
+  );
 }
 
 /** Every report earns points; only a word's first report ever makes it a known word. */
@@ -24,11 +27,9 @@ export function recordKnownWord(
       `INSERT INTO known_word_reports (learner_id, word_key, game_type, report_day, reported_at)
        VALUES (?, ?, ?, ?, ?)`,
     ).run(learnerId, wordKey, gameType, localDay(nowMs), nowMs);
-    db.prepare('INSERT OR IGNORE INTO known_words (learner_id, word_key, first_known_at) VALUES (?, ?, ?)').run(
-      learnerId,
-      wordKey,
-      nowMs,
-    );
+    db.prepare(
+      'INSERT OR IGNORE INTO known_words (learner_id, word_key, first_known_at) VALUES (?, ?, ?)',
+    ).run(learnerId, wordKey, nowMs);
     ensureLearnerProfile(db, learnerId, nowMs);
     db.prepare(
       'UPDATE learner_profiles SET score_points = score_points + ?, updated_at = ? WHERE learner_id = ?',
@@ -55,7 +56,10 @@ interface ProfileRow {
   background_music_enabled: number;
 }
 
-export function loadLearnerSettings(db: Database, learnerId: number): LearnerSettings & { scorePoints: number } {
+export function loadLearnerSettings(
+  db: Database,
+  learnerId: number,
+): LearnerSettings & { scorePoints: number } {
   const row = db
     .prepare(
       'SELECT score_points, notifications_enabled, background_music_enabled FROM learner_profiles WHERE learner_id = ?',

@@ -86,7 +86,12 @@ export function sampleWords(db: Database, selection: WordSelection, amount: numb
     .all(...params, amount) as WordRow[];
 }
 
-export function pageOfWords(db: Database, selection: WordSelection, amount: number, offset: number): WordRow[] {
+export function pageOfWords(
+  db: Database,
+  selection: WordSelection,
+  amount: number,
+  offset: number,
+): WordRow[] {
   const { where, params } = selectionFilter(selection);
   return db
     .prepare(`SELECT ${WORD_COLUMNS} FROM words WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
@@ -119,7 +124,9 @@ export function listCategoryNames(db: Database): string[] {
 export function isKnownContentKey(db: Database, wordKey: string): boolean {
   return (
     db
-      .prepare('SELECT 1 FROM words WHERE word_key = ? UNION ALL SELECT 1 FROM letters WHERE word_key = ? LIMIT 1')
+      .prepare(
+        'SELECT 1 FROM words WHERE word_key = ? UNION ALL SELECT 1 FROM letters WHERE word_key = ? LIMIT 1',
+      )
       .get(wordKey, wordKey) !== undefined
   );
 }
@@ -128,10 +135,10 @@ export function isKnownContentKey(db: Database, wordKey: string): boolean {
 export function addMissingCategories(db: Database, names: readonly string[]): void {
   const insert = db.prepare(
     `INSERT INTO categories (name, position)
-     SELECT ?, COALESCE(MAX(position), 0) + 1 FROM categories
-     WHERE NOT EXISTS (SELECT 1 FROM categories WHERE name = ?)`,
+     VALUES (?, (SELECT COALESCE(MAX(position), 0) + 1 FROM categories))
+     ON CONFLICT (name) DO NOTHING`,
   );
-  for (const name of names) insert.run(name, name);
+  for (const name of names) insert.run(name);
 }
 
 export interface SeedWordRecord extends WordTexts {

@@ -4,7 +4,10 @@ export interface ImageType {
 }
 
 function startsWith(bytes: Uint8Array, signature: readonly number[], offset = 0): boolean {
-  return bytes.length >= offset + signature.length && signature.every((byte, index) => bytes[offset + index] === byte);
+  return (
+    bytes.length >= offset + signature.length &&
+    signature.every((byte, index) => bytes[offset + index] === byte)
+  );
 }
 
 const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));

@@ -116,7 +116,11 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete('/api/auth/delete-account', { preHandler: app.requireLearner }, async (request) => {
+  app.delete('/api/auth/delete-account', { preHandler: app.requireLearner }, async (request, reply) => {
+    // The call carries no body (or an empty object); anything more is a mistake, not a wish.
+    if (request.body !== undefined && JSON.stringify(request.body) !== '{}') {
+      return sendError(reply, 400, 'This call takes no body');
+    }
     deleteLearner(db, learnerOf(request).id);
     return { success: true, message: 'Account deleted' };
   });

@@ -4,10 +4,9 @@ import { strictObject, text, type JsonSchema } from '../http/schema';
 
 /** Below this amount a game wants a random draw; from it on, a list pages through words in order. */
 export const RANDOM_SAMPLE_BELOW = 10;
-const MAX_AMOUNT = 200;
+// The mascot's word list (several hundred phrases) is sent whole as a word list, and may be asked for whole.
+export const MAX_LIST_ITEMS = 1_000;
 const MAX_OFFSET = 1_000_000;
-// The mascot's word list (several hundred phrases) is sent whole as a word list.
-const MAX_LIST_ITEMS = 1_000;
 const MAX_ENTRY_LENGTH = 200;
 
 export const textList: JsonSchema = {
@@ -17,9 +16,9 @@ export const textList: JsonSchema = {
 };
 
 interface GetCardsBody {
-  categories_as_words: boolean;
+  categories_as_words?: boolean;
   amount: number;
-  offset: number;
+  offset?: number;
   categories?: string[];
   exclude_categories?: string[];
 }
@@ -28,7 +27,8 @@ const getCardsSchema = {
   body: strictObject(
     {
       categories_as_words: { type: 'boolean' },
-      amount: { type: 'integer', minimum: 1, maximum: MAX_AMOUNT },
+      // An amount of 0 (a game with no words to ask for) gets an empty list.
+      amount: { type: 'integer', minimum: 0, maximum: MAX_LIST_ITEMS },
       offset: { type: 'integer', minimum: 0, maximum: MAX_OFFSET },
       categories: textList,
       exclude_categories: textList,
@@ -44,10 +44,16 @@ export const cardsRoutes: FastifyPluginAsync = async (app) => {
     '/api/cards_game/get_cards',
     { schema: getCardsSchema, preHandler: app.requireLearner },
     async (request) => {
-      const { amount, offset = 0, categories = [], exclude_categories = [] } = request.body;
+      const {
+        amount,
+        offset = 0,
+        categories = [],
+        categories_as_words = false,
+        exclude_categories = [],
+      } = request.body;
       const selection = {
         categories,
-        categoriesAsWords: request.body.categories_as_words ?? false,
+        categoriesAsWords: categories_as_words,
         excludeCategories: exclude_categories,
       };
       const rows =

@@ -15,10 +15,10 @@ interface GetDataBody {
 }
 
 const getDataSchema = {
-  body: strictObject({ function: { type: 'string', enum: ['get_data'] }, name: text({ maxLength: MAX_NAME_LENGTH }) }, [
-    'function',
-    'name',
-  ]),
+  body: strictObject(
+    { function: { type: 'string', enum: ['get_data'] }, name: text({ maxLength: MAX_NAME_LENGTH }) },
+    ['function', 'name'],
+  ),
 };
 
 const checkVersionSchema = {

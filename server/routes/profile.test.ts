@@ -161,10 +161,12 @@ describe('profile validation', () => {
     expect(response.json()).toMatchObject({ success: false });
   });
 
-  it.each(['/api/profile/load', '/api/profile/load_my_words', '/api/profile/load_extra_data', '/api/profile/users_scores'])(
-    '%s answers 401 to a wrong token',
-    async (url) => {
-      expect((await post(url, {}, 'not-a-session')).statusCode).toBe(401);
-    },
-  );
+  it.each([
+    '/api/profile/load',
+    '/api/profile/load_my_words',
+    '/api/profile/load_extra_data',
+    '/api/profile/users_scores',
+  ])('%s answers 401 to a wrong token', async (url) => {
+    expect((await post(url, {}, 'not-a-session')).statusCode).toBe(401);
+  });
 });

@@ -25,11 +25,12 @@ const knowWord = (wordKey: string, gameType: string, as = token) =>
 
 describe('POST /api/know_word', () => {
   it('adds 10 points for every report, and counts a word once in total and once a day', async () => {
-    for (const [key, type] of [
+    const reports: [string, string][] = [
       ['مرحبا', '3'],
       ['مرحبا', '1'],
       ['شكرا', '3'],
-    ]) {
+    ];
+    for (const [key, type] of reports) {
       expect((await knowWord(key, type)).statusCode).toBe(200);
     }
     expect(await profile()).toMatchObject({
@@ -41,7 +42,11 @@ describe('POST /api/know_word', () => {
     });
 
     server.clock.advance(DAY_MS);
-    expect(await profile()).toMatchObject({ total_known_words: 2, known_words_daily: 0, game_types_daily: [] });
+    expect(await profile()).toMatchObject({
+      total_known_words: 2,
+      known_words_daily: 0,
+      game_types_daily: [],
+    });
 
     await knowWord('مرحبا', '2');
     await knowWord('خبز', '2');
@@ -106,7 +111,10 @@ describe('daily challenge record', () => {
   it('answers 404 before the first save, then keeps one record per date', async () => {
     expect((await getDay('01/01/2025')).statusCode).toBe(404);
 
-    const created = await setDay('01/01/2025', { current_game: 3, game_data_json: { games: [1, 3], step: 1 } });
+    const created = await setDay('01/01/2025', {
+      current_game: 3,
+      game_data_json: { games: [1, 3], step: 1 },
+    });
     expect(created.statusCode).toBe(200);
     expect(created.json()).toMatchObject({
       success: true,
@@ -134,7 +142,10 @@ describe('daily challenge record', () => {
 
   it('starts a day saved with game data only at game 1', async () => {
     const response = await setDay('05/03/2025', { game_data_json: { games: [2] } });
-    expect(response.json().userChallangeDay).toMatchObject({ current_game: 1, game_data_json: { games: [2] } });
+    expect(response.json().userChallangeDay).toMatchObject({
+      current_game: 1,
+      game_data_json: { games: [2] },
+    });
   });
 
   it('keeps another learner out of the record', async () => {
@@ -142,7 +153,10 @@ describe('daily challenge record', () => {
     await setDay('01/01/2025', { current_game: 4 });
     expect((await getDay('01/01/2025', other)).statusCode).toBe(404);
     await setDay('01/01/2025', { current_game: 8 }, other);
-    expect((await getDay('01/01/2025')).json()).toMatchObject({ current_game: 4, user_email: 'demo@nubo.local' });
+    expect((await getDay('01/01/2025')).json()).toMatchObject({
+      current_game: 4,
+      user_email: 'demo@nubo.local',
+    });
   });
 
   it.each([
@@ -164,7 +178,8 @@ describe('daily challenge record', () => {
 
 describe('level path record', () => {
   const getPath = (as = token) => post('/api/user_path_mode_game/get', {}, as);
-  const setPath = (updateData: object, as = token) => post('/api/user_path_mode_game/set', { updateData }, as);
+  const setPath = (updateData: object, as = token) =>
+    post('/api/user_path_mode_game/set', { updateData }, as);
 
   it('answers 404 before the first save, then updates the one record', async () => {
     expect((await getPath()).statusCode).toBe(404);

@@ -19,7 +19,12 @@ const MAX_LEVEL = 100_000;
 const MAX_STEP = 100;
 const MAX_GAME_CODE = 100;
 
-const wordKey = { type: 'string', minLength: 1, maxLength: WORD_KEY_MAX_LENGTH, pattern: WORD_KEY_PATTERN.source };
+const wordKey = {
+  type: 'string',
+  minLength: 1,
+  maxLength: WORD_KEY_MAX_LENGTH,
+  pattern: WORD_KEY_PATTERN.source,
+};
 const positiveInteger = (maximum: number): JsonSchema => ({ type: 'integer', minimum: 1, maximum });
 
 interface KnowWordBody {
@@ -43,7 +48,8 @@ export function parseDayMonthYear(textDate: string): string | null {
   if (!match) return null;
   const [, day, month, year] = match.map(Number) as [number, number, number, number];
   const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
+    return null;
   return `${match[3]}-${match[2]}-${match[1]}`;
 }
 
@@ -65,7 +71,10 @@ const challengeSetSchema = {
     {
       date: challengeDate,
       updateData: {
-        ...strictObject({ current_game: positiveInteger(MAX_GAME_CODE), game_data_json: { type: 'object' } }, []),
+        ...strictObject(
+          { current_game: positiveInteger(MAX_GAME_CODE), game_data_json: { type: 'object' } },
+          [],
+        ),
         minProperties: 1,
       },
     },

@@ -3,9 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Database } from '../db/index';
 import { distractorCandidates, sampleWords, toWordJson, type WordJson, type WordRow } from '../db/words';
 import { strictObject } from '../http/schema';
-import { textList } from './cards';
+import { MAX_LIST_ITEMS, textList } from './cards';
 
-const MAX_QUESTIONS = 50;
 const MIN_OPTIONS = 2;
 const MAX_OPTIONS = 8;
 // Candidates drawn per wrong answer needed, so that repeats of one Arabic text can be skipped.
@@ -21,7 +20,8 @@ interface StartGameBody {
 const startGameSchema = {
   body: strictObject(
     {
-      amount: { type: 'integer', minimum: 1, maximum: MAX_QUESTIONS },
+      // A word list asks one question per word; an empty one asks for 0.
+      amount: { type: 'integer', minimum: 0, maximum: MAX_LIST_ITEMS },
       question_options: { type: 'integer', minimum: MIN_OPTIONS, maximum: MAX_OPTIONS },
       categories: textList,
       categories_to_words: { type: 'boolean' },
@@ -59,7 +59,12 @@ export const triviaRoutes: FastifyPluginAsync = async (app) => {
     '/api/trivia_game/start_game',
     { schema: startGameSchema, preHandler: app.requireLearner },
     async (request) => {
-      const { amount, question_options: optionCount, categories = [], categories_to_words = false } = request.body;
+      const {
+        amount,
+        question_options: optionCount,
+        categories = [],
+        categories_to_words = false,
+      } = request.body;
       const answers = sampleWords(
         db,
         { categories, categoriesAsWords: categories_to_words, excludeCategories: [] },

@@ -75,7 +75,8 @@ export function toneWav(): Buffer {
   for (let i = 0; i < sampleCount; i += 1) {
     // Fading in and out avoids clicks at the edges.
     const envelope = Math.min(1, i / fadeSamples, (sampleCount - 1 - i) / fadeSamples);
-    const sample = Math.sin((2 * Math.PI * TONE_FREQUENCY_HZ * i) / TONE_SAMPLE_RATE_HZ) * envelope * TONE_AMPLITUDE;
+    const sample =
+      Math.sin((2 * Math.PI * TONE_FREQUENCY_HZ * i) / TONE_SAMPLE_RATE_HZ) * envelope * TONE_AMPLITUDE;
     wav.writeInt16LE(Math.round(sample * 0x7fff), 44 + i * bytesPerSample);
   }
   return wav;
@@ -113,7 +114,8 @@ export async function generateMissingAudio({
   await mkdir(audioDir, { recursive: true });
   const existing = new Set(await readdir(audioDir));
   const missing = audioSources(db).filter(
-    ({ wordKey }) => !existing.has(audioFileName(wordKey)) && audioPath(audioDir, audioFileName(wordKey)) !== null,
+    ({ wordKey }) =>
+      !existing.has(audioFileName(wordKey)) && audioPath(audioDir, audioFileName(wordKey)) !== null,
   );
   const result: AudioGenerationResult = { made: 0, toneFallbacks: 0 };
 
@@ -166,7 +168,9 @@ export function generateSeedAudioInBackground(db: Database, audioDir: string): B
       signal: controller.signal,
     });
     if (made > 0) {
-      const voice = hasEspeak ? `espeak-ng (${toneFallbacks} as tones)` : 'tones (espeak-ng is not installed)';
+      const voice = hasEspeak
+        ? `espeak-ng (${toneFallbacks} as tones)`
+        : 'tones (espeak-ng is not installed)';
       console.log(`Seed audio: ${made} recordings made with ${voice}`);
     }
   })().catch((error: unknown) => {

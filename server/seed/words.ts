@@ -53,7 +53,10 @@ function readJson(path: string): unknown {
  * Reads every words file there is. Content files are written by hand and may land one by one,
  * so a broken file or entry is skipped and named in `problems` instead of stopping the server.
  */
-export function readSeedContent(wordsDir = SEED_WORDS_DIR, levelPhrasesFile = LEVEL_PHRASES_FILE): SeedContent {
+export function readSeedContent(
+  wordsDir = SEED_WORDS_DIR,
+  levelPhrasesFile = LEVEL_PHRASES_FILE,
+): SeedContent {
   const problems: string[] = [];
   const words: WordTexts[] = [];
   const files = readdirSync(wordsDir, { withFileTypes: true })

@@ -44,7 +44,9 @@ export const FIXTURE_WORDS: WordTexts[] = [
 export const FIXTURE_LEVEL_PHRASES = { 'ahlan wa sahlan': 'أهلا وسهلا', marhaba: 'مرحبا' };
 
 /** A test server whose words are the fixture above (plus the real letters and the demo learner). */
-export async function createContentTestServer(options: Omit<TestServerOptions, 'seed'> = {}): Promise<TestServer> {
+export async function createContentTestServer(
+  options: Omit<TestServerOptions, 'seed'> = {},
+): Promise<TestServer> {
   const server = await createTestServer({ ...options, seed: false });
   const context = { db: server.db, config: server.config, nowMs: server.clock.now() };
   await seedDemoLearner(context);
@@ -59,7 +61,11 @@ export async function createContentTestServer(options: Omit<TestServerOptions, '
 }
 
 /** Adds a password learner and signs them in; gives the session token. */
-export async function signInNewLearner(server: TestServer, email: string, displayName = email): Promise<string> {
+export async function signInNewLearner(
+  server: TestServer,
+  email: string,
+  displayName = email,
+): Promise<string> {
   const password = 'other-learner-pass';
   insertLearner(
     server.db,

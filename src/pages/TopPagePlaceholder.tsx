@@ -1,10 +1,16 @@
+import { lazy } from 'react';
+import { useNavigator } from '../routes/navigator';
 import type { TopPageRouteProps } from '../routes/routeProps';
 import './PlaceholderPage.css';
+
+// The games tab opens this game's set-up as a plain page, not through a route.
+const SentenceCreationPage = lazy(() => import('./games/sentenceCreation/SentenceCreationPage'));
 
 const TAB_NAMES = ['בית', 'משחקים', 'אותיות', 'פרופיל'];
 
 /** Stands in for the tab shell until it is built: tells which tab it would open. */
 export default function TopPagePlaceholder({ initialIndex, isRootShell }: TopPageRouteProps) {
+  const nav = useNavigator();
   return (
     <div className="placeholder-page" dir="rtl">
       <h1>מסך הלשוניות בבנייה</h1>
@@ -21,6 +27,15 @@ export default function TopPagePlaceholder({ initialIndex, isRootShell }: TopPag
         <dt>המעטפת של "/"</dt>
         <dd>{isRootShell ? 'כן' : 'לא'}</dd>
       </dl>
+      {initialIndex === 1 ? (
+        <button
+          type="button"
+          className="placeholder-page-back"
+          onClick={() => void nav.pushPage(<SentenceCreationPage />, { name: 'sentence_creation' })}
+        >
+          יצירת משפטים
+        </button>
+      ) : null}
     </div>
   );
 }

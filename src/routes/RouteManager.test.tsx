@@ -73,9 +73,9 @@ describe('"/detect_image"', () => {
 
 describe('placeholders', () => {
   it('show the route, its parameters and the props the screen will get', async () => {
-    await renderRoutes('/speed_challenge_game/arabic');
-    expect(await screen.findByText('SpeedChallengeGamePage')).toBeVisible();
-    expect(screen.getByText('/speed_challenge_game/arabic')).toBeVisible();
-    expect(screen.getByText(/"waitSeconds": 10/)).toBeVisible();
+    await renderRoutes('/thirdPage');
+    expect(await screen.findByText('ThirdPage')).toBeVisible();
+    expect(screen.getByText('/thirdPage')).toBeVisible();
+    expect(screen.getByText(/"text": "dfgdfg"/)).toBeVisible();
   });
 });

@@ -21,19 +21,36 @@ export interface GameSessionSummaryProps {
 
 type _SessionSummarySegment = 'total' | 'correct' | 'incorrect';
 
-function initialSegment({ correctWords, incorrectWords, incorrectCount }: GameSessionSummaryProps): _SessionSummarySegment {
+function initialSegment({
+  correctWords,
+  incorrectWords,
+  incorrectCount,
+}: GameSessionSummaryProps): _SessionSummarySegment {
   if (incorrectWords.length > 0) return 'incorrect';
   if (correctWords.length > 0) return 'correct';
   return incorrectCount < 1 ? 'total' : 'incorrect';
 }
 
-function totalText({ message, totalCount, correctCount, incorrectCount, correctWords, incorrectWords }: GameSessionSummaryProps) {
+function totalText({
+  message,
+  totalCount,
+  correctCount,
+  incorrectCount,
+  correctWords,
+  incorrectWords,
+}: GameSessionSummaryProps) {
   const counts = `${message}\n\nסה״כ: ${totalCount} | נכון: ${correctCount} | לא נכון: ${incorrectCount}`;
   const hasWords = correctWords.length > 0 || incorrectWords.length > 0;
   return hasWords ? `${counts}\n\nבחר בלשונית למעלה כדי לראות רשימות מילים.` : counts;
 }
 
-function SegmentBody({ segment, props }: { segment: _SessionSummarySegment; props: GameSessionSummaryProps }) {
+function SegmentBody({
+  segment,
+  props,
+}: {
+  segment: _SessionSummarySegment;
+  props: GameSessionSummaryProps;
+}) {
   const { totalCount, correctCount, incorrectCount, perfectText, correctWords, incorrectWords } = props;
   switch (segment) {
     case 'total':
@@ -50,7 +67,8 @@ function SegmentBody({ segment, props }: { segment: _SessionSummarySegment; prop
         <SummaryMessagePanel text={`ענית נכון על ${correctCount} מתוך ${totalCount}.`} />
       );
     case 'incorrect':
-      if (incorrectCount === 0 && incorrectWords.length === 0) return <SummaryMessagePanel text={perfectText} />;
+      if (incorrectCount === 0 && incorrectWords.length === 0)
+        return <SummaryMessagePanel text={perfectText} />;
       return incorrectWords.length > 0 ? (
         <GameSummaryWordsPanel
           words={incorrectWords}

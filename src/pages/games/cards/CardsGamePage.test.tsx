@@ -4,7 +4,9 @@ import { NO_MATCHING_WORDS_TEXT } from '../../../ui/state/CardsCubit';
 import { advance, installFakeBackend, profile, renderOnPageStack, settle, word } from '../shared/testKit';
 import { CardsGamePage } from './CardsGamePage';
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
+);
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -117,7 +119,10 @@ describe('CardsGamePage', () => {
   });
 
   it('embedded: no finish button, the card reads "הבא" and closing it calls the runner once', async () => {
-    const backend = installFakeBackend({ words: wordsInTurn([word('bayt'), word('kalb')]), profiles: [profile(1, 0)] });
+    const backend = installFakeBackend({
+      words: wordsInTurn([word('bayt'), word('kalb')]),
+      profiles: [profile(1, 0)],
+    });
     const onFinished = vi.fn();
     await openGame({ totalCards: 2, onFinished });
     expect(screen.queryByRole('button', { name: 'סיום משחק' })).not.toBeInTheDocument();

@@ -45,8 +45,10 @@ export function CardsGamePage({
   categoriesAsWords = false,
 }: CardsGamePageProps) {
   const game = useGameSession({ gameType: GameType.cards, onFinished });
-  const mounted = useMounted();
-  const cubit = useScreenHolder(() => new CardsCubit(registry.get(CardsApiService), { categories, categoriesAsWords }));
+  const mountedRef = useMounted();
+  const cubit = useScreenHolder(
+    () => new CardsCubit(registry.get(CardsApiService), { categories, categoriesAsWords }),
+  );
   const state = useStateHolder(cubit);
   const audio = useWordAudio();
   const [isPlaying, setIsPlaying] = useState(false);
@@ -56,8 +58,8 @@ export function CardsGamePage({
   const answeredCard = useRef(-1);
   const knownWords = useRef<ArabicWord[]>([]);
   const unknownWords = useRef<ArabicWord[]>([]);
-  const audioDoneFor = useRef(new Set<string>());
-  const [, setAudioDone] = useState(0);
+  // Word keys whose audio fetch has finished, with or without audio: their card can show.
+  const [audioDoneKeys, setAudioDoneKeys] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
     void cubit.loadNextCard();
@@ -67,12 +69,11 @@ export function CardsGamePage({
   useEffect(() => {
     if (!currentWord) return;
     const { wordKey } = currentWord;
-    if (audioDoneFor.current.has(wordKey)) return;
+    if (audioDoneKeys.has(wordKey)) return;
     void audio.fetchAudio(wordKey).then(() => {
-      audioDoneFor.current.add(wordKey);
-      if (mounted.current) setAudioDone((count) => count + 1);
+      if (mountedRef.current) setAudioDoneKeys((keys) => new Set(keys).add(wordKey));
     });
-  }, [currentWord, audio, mounted]);
+  }, [currentWord, audio, mountedRef, audioDoneKeys]);
 
   const showCelebrationDialog = useCallback(
     (gain: SessionGain, answered: number) => {
@@ -108,7 +109,7 @@ export function CardsGamePage({
     (answered: number) => {
       game.finishWithResult(async (gain) => {
         await showCelebrationDialog(gain, answered);
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         if (game.isEmbedded) {
           game.finishEmbedded();
           return;
@@ -122,7 +123,7 @@ export function CardsGamePage({
         );
       });
     },
-    [game, mounted, showCelebrationDialog],
+    [game, mountedRef, showCelebrationDialog],
   );
 
   const handleAnswer = (word: ArabicWord, isKnown: boolean) => {
@@ -151,17 +152,19 @@ export function CardsGamePage({
       await audio.play(word.wordKey);
     } catch (error) {
       await recordQuietly(platform.crashReporter, error, 'CardsGamePage._playAudio');
-      if (mounted.current) showSnackBar({ message: 'שגיאה בהשמעת אודיו', durationMs: SNACK_BAR_MS });
+      if (mountedRef.current) showSnackBar({ message: 'שגיאה בהשמעת אודיו', durationMs: SNACK_BAR_MS });
     } finally {
-      if (mounted.current) setIsPlaying(false);
+      if (mountedRef.current) setIsPlaying(false);
     }
   };
 
-  const isCardReady = currentWord !== null && audioDoneFor.current.has(currentWord.wordKey);
+  const isCardReady = currentWord !== null && audioDoneKeys.has(currentWord.wordKey);
 
   const body = () => {
     if (state instanceof CardsError) {
-      return <GameMessagePanel game={game} message={state.message} onRetry={() => void cubit.loadNextCard()} />;
+      return (
+        <GameMessagePanel game={game} message={state.message} onRetry={() => void cubit.loadNextCard()} />
+      );
     }
     if (!currentWord || !isCardReady) {
       return (
@@ -180,7 +183,11 @@ export function CardsGamePage({
           <SwipeCard key={cardCounter} onSwipe={onSwipe}>
             <article className="word-card" data-testid="word-card" data-word-key={currentWord.wordKey}>
               <p className="word-card-category">{currentWord.category}</p>
-              <p className="word-card-arabic" lang="ar" style={arabicTextStyle(44, { fontWeight: 700, height: 1.35 })}>
+              <p
+                className="word-card-arabic"
+                lang="ar"
+                style={arabicTextStyle(44, { fontWeight: 700, height: 1.35 })}
+              >
                 {currentWord.arabicWord}
               </p>
               <p className="word-card-transliteration">{currentWord.transliteration}</p>
@@ -194,11 +201,19 @@ export function CardsGamePage({
                 {isPlaying ? <Spinner sizePx={24} /> : <SpeakerIcon sizePx={28} />}
               </button>
               <div className="word-card-answers">
-                <button type="button" className="answer-button answer-unknown" onClick={() => handleAnswer(currentWord, false)}>
+                <button
+                  type="button"
+                  className="answer-button answer-unknown"
+                  onClick={() => handleAnswer(currentWord, false)}
+                >
                   <CrossIcon sizePx={20} />
                   לא הכרתי
                 </button>
-                <button type="button" className="answer-button answer-known" onClick={() => handleAnswer(currentWord, true)}>
+                <button
+                  type="button"
+                  className="answer-button answer-known"
+                  onClick={() => handleAnswer(currentWord, true)}
+                >
                   <CheckIcon sizePx={20} />
                   הכרתי
                 </button>

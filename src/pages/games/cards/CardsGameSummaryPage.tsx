@@ -60,7 +60,13 @@ export function CardsGameSummaryPage(props: CardsGameSummaryPageProps) {
   return (
     <div className="summary-page" dir="rtl">
       <header className="summary-top-bar">
-        <button type="button" className="icon-button" aria-label="חזרה למשחקים" title="חזרה למשחקים" onClick={_goToGames}>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="חזרה למשחקים"
+          title="חזרה למשחקים"
+          onClick={_goToGames}
+        >
           <ArrowLeftIcon />
         </button>
         <h1>סיכום</h1>
@@ -68,7 +74,13 @@ export function CardsGameSummaryPage(props: CardsGameSummaryPageProps) {
       <section className="summary-card">
         <h2 className="summary-card-heading-small">סיכום משחק כרטיסיות</h2>
         <div className="summary-pills" role="tablist">
-          <SummaryPill label="סה״כ" count={total} tone="total" isSelected={_segment === 'total'} onSelect={() => setSegment('total')} />
+          <SummaryPill
+            label="סה״כ"
+            count={total}
+            tone="total"
+            isSelected={_segment === 'total'}
+            onSelect={() => setSegment('total')}
+          />
           <SummaryPill
             label="הכרתי"
             count={knownWords.length}

@@ -3,7 +3,13 @@ import { ALL_KNOWN_TEXT, celebrationTexts } from './cardsResult';
 describe('celebrationTexts', () => {
   it('all ten known, with points and new words', () => {
     expect(
-      celebrationTexts({ answered: 10, totalCards: 10, knownCount: 10, unknownCount: 0, gain: { points: 20, newWords: 4 } }),
+      celebrationTexts({
+        answered: 10,
+        totalCards: 10,
+        knownCount: 10,
+        unknownCount: 0,
+        gain: { points: 20, newWords: 4 },
+      }),
     ).toEqual({
       subtitle: 'צברת 20 נקודות',
       body: 'סיימת 10 כרטיסיות!\nסימנת "הכרתי" על 10 מתוך 10.\nוצברת עוד 4 מילים לאוצר המילים שלך!',
@@ -28,7 +34,13 @@ describe('celebrationTexts', () => {
 
   it('finishing before the first answer', () => {
     expect(
-      celebrationTexts({ answered: 0, totalCards: 10, knownCount: 0, unknownCount: 0, gain: { points: -2, newWords: 0 } }),
+      celebrationTexts({
+        answered: 0,
+        totalCards: 10,
+        knownCount: 0,
+        unknownCount: 0,
+        gain: { points: -2, newWords: 0 },
+      }),
     ).toEqual({
       subtitle: 'לא צברת נקודות',
       body: 'סיימת את המשחק באמצע.\nסיימת 0 כרטיסיות!\nסימנת "הכרתי" על 0 מתוך 0.',

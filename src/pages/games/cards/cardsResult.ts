@@ -20,7 +20,13 @@ export interface CelebrationTexts {
 }
 
 /** The lines of the cards game's celebration card. */
-export function celebrationTexts({ answered, totalCards, knownCount, unknownCount, gain }: CardsResult): CelebrationTexts {
+export function celebrationTexts({
+  answered,
+  totalCards,
+  knownCount,
+  unknownCount,
+  gain,
+}: CardsResult): CelebrationTexts {
   const isEarly = answered < totalCards;
   const subtitle = gain.points < 1 ? 'לא צברת נקודות' : `צברת ${gain.points} נקודות`;
   const body = [

@@ -2,8 +2,8 @@
 import type { ArabicLetter } from '../../../models/ArabicLetter';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { summaryWordFromLetter } from '../../../utils/summaryWordFactory';
-
-export type RandomSource = () => number;
+import type { RandomSource } from '../../../utils/translationAlternatives';
+import { shuffled } from '../../../utils/shuffled';
 
 export const OPTIONS_PER_ROUND = 4;
 /** A round shows the target and three other letters, so a smaller alphabet cannot be played. */
@@ -24,18 +24,11 @@ export function copyWith(
   return { ...round, ...changes };
 }
 
-/** A shuffled copy (Fisher–Yates); the list itself keeps its order, as other screens show it. */
-export function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
-  const copy = [...items];
-  for (let i = copy.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
-  }
-  return copy;
-}
-
 /** The preset glyphs as letters of the alphabet; glyphs it does not have are dropped. */
-export function presetLettersOf(alphabet: readonly ArabicLetter[], glyphs: readonly string[] | null): ArabicLetter[] {
+export function presetLettersOf(
+  alphabet: readonly ArabicLetter[],
+  glyphs: readonly string[] | null,
+): ArabicLetter[] {
   if (!glyphs || glyphs.length === 0) return [];
   const byGlyph = new Map<string, ArabicLetter>();
   for (const item of alphabet) if (!byGlyph.has(item.letter)) byGlyph.set(item.letter, item);
@@ -87,7 +80,9 @@ export function _wordListsForSession(
 ): SessionWordLists {
   const lists: SessionWordLists = { correctWords: [], incorrectWords: [] };
   for (const round of history.slice(0, Math.max(roundsReported, 0))) {
-    (round.answeredCorrect ? lists.correctWords : lists.incorrectWords).push(summaryWordFromLetter(round.target));
+    (round.answeredCorrect ? lists.correctWords : lists.incorrectWords).push(
+      summaryWordFromLetter(round.target),
+    );
   }
   return lists;
 }

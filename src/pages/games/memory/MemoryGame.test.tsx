@@ -3,7 +3,9 @@ import { GameTexts } from '../shared/GameFrame';
 import { advance, installFakeBackend, profile, renderOnPageStack, settle, word } from '../shared/testKit';
 import { MemoryGame } from './MemoryGame';
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
+);
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();

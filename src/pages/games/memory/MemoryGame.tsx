@@ -7,7 +7,7 @@ import { registry } from '../../../services/registry';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts, GameTopBar } from '../shared/GameFrame';
-import { endMessage, incorrectCountOf } from '../shared/gameSession';
+import { endMessage, incorrectCountOf, type GameSession } from '../shared/gameSession';
 import { useGameSession } from '../shared/useGameSession';
 import { MemoryCard } from './MemoryCard';
 import { buildBoard, isPair, unpairedWords, withMatchedWord, type _MemoryCard } from './memoryBoard';
@@ -35,6 +35,32 @@ export interface MemoryGameProps {
 
 type Phase = 'loading' | 'startProfileFailed' | 'wordsFailed' | 'noWords' | 'playing';
 
+type BoardOutcome = { kind: 'startProfileFailed' } | { kind: 'wordsFailed' } | { kind: 'ready'; words: ArabicWord[] };
+
+interface WordRequest {
+  amount: number;
+  categories: readonly string[];
+  categoriesAsWords: boolean;
+}
+
+/** The start profile first, then the words: the board is laid out only once both have arrived. */
+async function prepareBoard(session: GameSession, request: WordRequest): Promise<BoardOutcome> {
+  try {
+    await session.loadStartProfile();
+  } catch {
+    return { kind: 'startProfileFailed' };
+  }
+  try {
+    const words = await registry.get(CardsApiService).fetchCards(request.amount, request.categories, {
+      categoriesAsWords: request.categoriesAsWords,
+    });
+    return { kind: 'ready', words };
+  } catch (error) {
+    console.log('❌ טעינת מילים למשחק הזיכרון נכשלה:', error instanceof Error ? error.message : error);
+    return { kind: 'wordsFailed' };
+  }
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Pair-matching: each word gives a Hebrew and an Arabic card; every pair found is a known word. */
@@ -52,7 +78,7 @@ export function MemoryGame({
     onFinished,
     skipDialog: skipDialog || skipDialog2 || skipDialog3,
   });
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const [phase, setPhase] = useState<Phase>('loading');
   const [subtitle, setSubtitle] = useState(DEFAULT_SUBTITLE);
   const [cards, setCards] = useState<readonly _MemoryCard[]>([]);
@@ -63,10 +89,10 @@ export function MemoryGame({
   const matchedWordsRef = useRef<readonly ArabicWord[]>([]);
   const selection = useRef<{ first: number | null; second: number | null }>({ first: null, second: null });
   const canTap = useRef(false);
-  const loadGeneration = useRef(0);
+  const [attempt, setAttempt] = useState(0);
   const { session } = game;
   // The words are asked for once, with what the game was opened with.
-  const [wordRequest] = useState(() => ({ amount, categories, categoriesAsWords }));
+  const [wordRequest] = useState<WordRequest>(() => ({ amount, categories, categoriesAsWords }));
 
   const updateCards = useCallback((change: (cards: _MemoryCard[]) => void) => {
     const next = [...cardsRef.current];
@@ -75,47 +101,36 @@ export function MemoryGame({
     setCards(next);
   }, []);
 
-  const load = useCallback(async () => {
-    // A newer load (a retry, or the second mount of development mode) makes this one stale.
-    loadGeneration.current += 1;
-    const generation = loadGeneration.current;
-    const isCurrent = () => mounted.current && generation === loadGeneration.current;
-    setPhase('loading');
-    try {
-      await session.loadStartProfile();
-    } catch {
-      if (isCurrent()) setPhase('startProfileFailed');
-      return;
-    }
-    if (!isCurrent()) return;
-    let words: ArabicWord[];
-    try {
-      words = await registry
-        .get(CardsApiService)
-        .fetchCards(wordRequest.amount, wordRequest.categories, { categoriesAsWords: wordRequest.categoriesAsWords });
-    } catch (error) {
-      console.log('❌ טעינת מילים למשחק הזיכרון נכשלה:', error instanceof Error ? error.message : error);
-      if (isCurrent()) setPhase('wordsFailed');
-      return;
-    }
-    if (!isCurrent()) return;
-    if (wordRequest.categories.length > 0 && words[0]) setSubtitle(words[0].category);
-    cardsRef.current = buildBoard(words);
-    setCards(cardsRef.current);
-    pairsFoundRef.current = 0;
-    setPairsFound(0);
-    matchedWordsRef.current = [];
-    selection.current = { first: null, second: null };
-    canTap.current = true;
-    setPhase(words.length === 0 ? 'noWords' : 'playing');
-  }, [session, mounted, wordRequest]);
+  const applyBoard = useCallback(
+    (outcome: BoardOutcome) => {
+      if (outcome.kind !== 'ready') {
+        setPhase(outcome.kind);
+        return;
+      }
+      const { words } = outcome;
+      if (wordRequest.categories.length > 0 && words[0]) setSubtitle(words[0].category);
+      cardsRef.current = buildBoard(words);
+      setCards(cardsRef.current);
+      pairsFoundRef.current = 0;
+      setPairsFound(0);
+      matchedWordsRef.current = [];
+      selection.current = { first: null, second: null };
+      canTap.current = true;
+      setPhase(words.length === 0 ? 'noWords' : 'playing');
+    },
+    [wordRequest],
+  );
 
+  // Each attempt (the first, and every retry) prepares the board once; a later one makes it stale.
   useEffect(() => {
-    void load();
+    let isStale = false;
+    void prepareBoard(session, wordRequest).then((outcome) => {
+      if (!isStale && mountedRef.current) applyBoard(outcome);
+    });
     return () => {
-      loadGeneration.current += 1;
+      isStale = true;
     };
-  }, [load]);
+  }, [session, wordRequest, attempt, mountedRef, applyBoard]);
 
   const showSummary = useCallback(
     (isEarlyFinish: boolean) => {
@@ -162,7 +177,7 @@ export function MemoryGame({
       void game.reportKnownWord(firstCard.word.wordKey);
     } else {
       await wait(WRONG_PAIR_SHOW_MS);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       updateCards((next) => {
         next[first] = { ...firstCard, revealed: false };
         next[second] = { ...secondCard, revealed: false };
@@ -171,7 +186,7 @@ export function MemoryGame({
     selection.current = { first: null, second: null };
     canTap.current = true;
     if (pairsFoundRef.current === cardsRef.current.length / 2) showSummary(false);
-  }, [game, mounted, updateCards, showSummary]);
+  }, [game, mountedRef, updateCards, showSummary]);
 
   const onCardTap = useCallback(
     async (position: number) => {
@@ -187,12 +202,17 @@ export function MemoryGame({
       selection.current.second = position;
       canTap.current = false;
       await wait(PAIR_CHECK_DELAY_MS);
-      if (mounted.current) await checkMatch();
+      if (mountedRef.current) await checkMatch();
     },
-    [session, mounted, updateCards, checkMatch],
+    [session, mountedRef, updateCards, checkMatch],
   );
 
   const onTap = useCallback((position: number) => void onCardTap(position), [onCardTap]);
+
+  const retry = () => {
+    setPhase('loading');
+    setAttempt((count) => count + 1);
+  };
 
   const finishEarly = () => {
     if (cardsRef.current.length > 0) showSummary(true);
@@ -212,10 +232,10 @@ export function MemoryGame({
         </div>
       ) : null}
       {phase === 'startProfileFailed' ? (
-        <GameMessagePanel game={game} message={GameTexts.startProfileFailed} onRetry={() => void load()} />
+        <GameMessagePanel game={game} message={GameTexts.startProfileFailed} onRetry={retry} />
       ) : null}
       {phase === 'wordsFailed' ? (
-        <GameMessagePanel game={game} message={GameTexts.wordsFailed} onRetry={() => void load()} />
+        <GameMessagePanel game={game} message={GameTexts.wordsFailed} onRetry={retry} />
       ) : null}
       {phase === 'noWords' ? <GameMessagePanel game={game} message={GameTexts.noWords} /> : null}
       {phase === 'playing' ? (

@@ -56,7 +56,12 @@ describe('isValidForGame', () => {
     { language: 'arabic', arabicWord: 'كتاب', usageExample: 'هاد كتاب حلو', fits: true },
     { language: 'arabic', arabicWord: 'كتاب', usageExample: 'هاد قلم', fits: false },
     { language: 'arabic', arabicWord: 'كتاب', usageExample: '   ', fits: false },
-    { language: 'hebrew', hebrewTranslation: 'ספר, חיבור (מאמר)', exampleTranslation: 'קראתי מאמר', fits: true },
+    {
+      language: 'hebrew',
+      hebrewTranslation: 'ספר, חיבור (מאמר)',
+      exampleTranslation: 'קראתי מאמר',
+      fits: true,
+    },
     { language: 'hebrew', hebrewTranslation: 'ספר', exampleTranslation: 'קראתי מאמר', fits: false },
   ])('$language: $fits', ({ language, fits, ...fields }) => {
     expect(isValidForGame(word('k', fields), language)).toBe(fits);
@@ -83,7 +88,11 @@ describe('rebuildRoundVariants', () => {
 
   it('lays a multi-word answer out around its space', () => {
     const round = rebuildRoundVariants(
-      word('b', { hebrewTranslation: 'בבית (במקום)', exampleTranslation: 'אני במקום', arabicWord: 'في البيت' }),
+      word('b', {
+        hebrewTranslation: 'בבית (במקום)',
+        exampleTranslation: 'אני במקום',
+        arabicWord: 'في البيت',
+      }),
       'hebrew',
       first,
     );

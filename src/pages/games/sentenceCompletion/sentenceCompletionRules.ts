@@ -117,7 +117,11 @@ export const EMPTY_ROUND: RoundTexts = {
   layoutTemplate: null,
 };
 
-export function rebuildRoundVariants(word: ArabicWord | null, language: string, random: RandomSource): RoundTexts {
+export function rebuildRoundVariants(
+  word: ArabicWord | null,
+  language: string,
+  random: RandomSource,
+): RoundTexts {
   if (!word) return EMPTY_ROUND;
   const sentence = sentenceOf(word, language);
   const segment = pickCommaSegmentPreferringSentence(questionSideOf(word, language), random, sentence);
@@ -164,5 +168,7 @@ const TRAILING_PUNCTUATION = /[?!.,:\u061B]$/;
 
 /** Keeps a closing mark at the sentence's end in right-to-left display. */
 export function fixRtlPunctuation(sentence: string): string {
-  return TRAILING_PUNCTUATION.test(sentence) ? `${sentence.slice(0, -1)}\u200F${sentence.slice(-1)}` : sentence;
+  return TRAILING_PUNCTUATION.test(sentence)
+    ? `${sentence.slice(0, -1)}\u200F${sentence.slice(-1)}`
+    : sentence;
 }

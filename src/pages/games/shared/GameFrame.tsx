@@ -54,7 +54,13 @@ export function GameTopBar({ game, backLabel = 'חזור', onFinishEarly, finish
       ) : (
         <span />
       )}
-      <button type="button" className="icon-button" aria-label={backLabel} title={backLabel} onClick={game.leave}>
+      <button
+        type="button"
+        className="icon-button"
+        aria-label={backLabel}
+        title={backLabel}
+        onClick={game.leave}
+      >
         <ArrowLeftIcon />
       </button>
     </header>
@@ -83,7 +89,11 @@ export function GameMessagePanel({ game, message, onRetry }: GameMessagePanelPro
           </button>
         ) : null}
         {game.isEmbedded ? (
-          <button type="button" className="game-button game-button-quiet" onClick={() => game.finishEmbedded()}>
+          <button
+            type="button"
+            className="game-button game-button-quiet"
+            onClick={() => game.finishEmbedded()}
+          >
             {GameTexts.continue}
           </button>
         ) : (

@@ -46,7 +46,11 @@ interface GameSummaryWordRowProps {
   keepsBlankTransliteration?: boolean;
 }
 
-export function GameSummaryWordRow({ word, isCorrect, keepsBlankTransliteration = false }: GameSummaryWordRowProps) {
+export function GameSummaryWordRow({
+  word,
+  isCorrect,
+  keepsBlankTransliteration = false,
+}: GameSummaryWordRowProps) {
   const showsTransliteration = keepsBlankTransliteration || word.transliteration.trim() !== '';
   return (
     <li className="summary-word-row" data-word-key={word.wordKey}>
@@ -60,7 +64,9 @@ export function GameSummaryWordRow({ word, isCorrect, keepsBlankTransliteration 
         <span lang="ar" dir="rtl" style={arabicTextStyle(22, { fontWeight: 700, height: 1.4 })}>
           {word.arabicWord}
         </span>
-        {showsTransliteration ? <span className="summary-word-transliteration">{word.transliteration}</span> : null}
+        {showsTransliteration ? (
+          <span className="summary-word-transliteration">{word.transliteration}</span>
+        ) : null}
         <span className="summary-word-translation">{word.hebrewTranslation}</span>
       </span>
     </li>

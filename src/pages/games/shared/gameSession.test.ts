@@ -25,7 +25,11 @@ const profile = (scorePoints: number, knownWordsDaily: number): SessionProfile =
 /** A gateway whose every call waits until the test answers it. */
 class ManualGateway implements ProgressGateway {
   readonly profileLoads: Array<ReturnType<typeof deferred<SessionProfile>>> = [];
-  readonly reports: Array<{ wordKey: string; gameType: number; reply: ReturnType<typeof deferred<unknown>> }> = [];
+  readonly reports: Array<{
+    wordKey: string;
+    gameType: number;
+    reply: ReturnType<typeof deferred<unknown>>;
+  }> = [];
 
   service_load_profile() {
     const load = deferred<SessionProfile>();

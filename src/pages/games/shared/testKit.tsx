@@ -41,7 +41,11 @@ export function word(wordKey: string, fields: Partial<WordFields> = {}): ArabicW
 }
 
 /** A letter of the alphabet; its key ends in its place, as the backend's keys do. */
-export function letter(glyph: string, place: number, fields: Partial<ConstructorParameters<typeof ArabicLetter>[0]> = {}) {
+export function letter(
+  glyph: string,
+  place: number,
+  fields: Partial<ConstructorParameters<typeof ArabicLetter>[0]> = {},
+) {
   return new ArabicLetter({
     id: place,
     letter: glyph,
@@ -108,8 +112,13 @@ export interface FakeBackend {
   audioPlays: Uint8Array[];
 }
 
-async function reply<T>(answer: Answer<T>, call: StubbedCall, toBody: (value: T) => unknown): Promise<StubReply> {
-  const value = typeof answer === 'function' ? await (answer as (call: StubbedCall) => T | Error)(call) : answer;
+async function reply<T>(
+  answer: Answer<T>,
+  call: StubbedCall,
+  toBody: (value: T) => unknown,
+): Promise<StubReply> {
+  const value =
+    typeof answer === 'function' ? await (answer as (call: StubbedCall) => T | Error)(call) : answer;
   return value instanceof Error ? { status: 500, body: value.message } : { status: 200, body: toBody(value) };
 }
 
@@ -149,7 +158,9 @@ export function installFakeBackend({
     '/api/profile/load': () => {
       const next = profiles[Math.min(profileLoads, profiles.length - 1)] ?? profile(0, 0);
       profileLoads += 1;
-      return next instanceof Error ? { status: 500, body: next.message } : { status: 200, body: profileJson(next) };
+      return next instanceof Error
+        ? { status: 500, body: next.message }
+        : { status: 200, body: profileJson(next) };
     },
     '/api/know_word': (call) => knowWord(String((call.body as { word_key?: unknown }).word_key)),
     '/api/arabic_letters/all': () =>
@@ -162,7 +173,9 @@ export function installFakeBackend({
     '/file_data/index.php': (call) => {
       const name = String((call.body as { name?: unknown }).name ?? '');
       const wordKey = name.replace(/\.wav$/, '');
-      return missingAudio.includes(wordKey) ? { status: 404, body: '' } : { status: 200, body: `RIFF-${wordKey}` };
+      return missingAudio.includes(wordKey)
+        ? { status: 404, body: '' }
+        : { status: 200, body: `RIFF-${wordKey}` };
     },
   });
   return {

@@ -42,7 +42,9 @@ describe('useGameSession', () => {
   });
 
   it('offers a retry when the end profile fails, and a way back', async () => {
-    installFakeBackend({ profiles: [profile(5, 0), new Error('Failed to fetch profile: 500'), profile(9, 0)] });
+    installFakeBackend({
+      profiles: [profile(5, 0), new Error('Failed to fetch profile: 500'), profile(9, 0)],
+    });
     const { nav } = await renderOnPageStack(<HarnessGame gameType={GameType.trivia} />);
     fireEvent.click(lastAnswer());
     await settle();
@@ -68,9 +70,7 @@ describe('useGameSession', () => {
   it('embedded: calls the runner back exactly once, without a summary or an end profile', async () => {
     const backend = installFakeBackend({ profiles: [profile(1, 0)] });
     const onFinished = vi.fn();
-    await renderOnPageStack(
-      <HarnessGame gameType={GameType.memory} onFinished={onFinished} skipDialog />,
-    );
+    await renderOnPageStack(<HarnessGame gameType={GameType.memory} onFinished={onFinished} skipDialog />);
     expect(screen.queryByRole('button', { name: 'סיום משחק' })).not.toBeInTheDocument();
     fireEvent.click(lastAnswer());
     fireEvent.click(lastAnswer());
@@ -81,9 +81,7 @@ describe('useGameSession', () => {
 
   it('with a skip flag and no callback, closes its page', async () => {
     installFakeBackend();
-    const { nav } = await renderOnPageStack(
-      <HarnessGame gameType={GameType.trivia} skipDialog />,
-    );
+    const { nav } = await renderOnPageStack(<HarnessGame gameType={GameType.trivia} skipDialog />);
     fireEvent.click(lastAnswer());
     await act(async () => nav.idle());
     expect(nav.pages.map((page) => page.name)).toEqual(['/']);

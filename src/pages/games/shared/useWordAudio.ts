@@ -55,5 +55,8 @@ export function useWordAudio(): WordAudio {
   const hasAudio = useCallback((wordKey: string) => cache.current.has(wordKey), []);
   const isFetching = useCallback((wordKey: string) => fetching.current.has(wordKey), []);
 
-  return useMemo(() => ({ hasAudio, isFetching, fetchAudio, play }), [hasAudio, isFetching, fetchAudio, play]);
+  return useMemo(
+    () => ({ hasAudio, isFetching, fetchAudio, play }),
+    [hasAudio, isFetching, fetchAudio, play],
+  );
 }

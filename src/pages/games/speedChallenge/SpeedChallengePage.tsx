@@ -34,9 +34,15 @@ export function SpeedChallengePage() {
     <GamePage name="speed-challenge-intro">
       <header className="game-top-bar">
         <span />
-        <button type="button" className="icon-button" aria-label="חזור" title="חזור" onClick={() => {
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="חזור"
+          title="חזור"
+          onClick={() => {
             if (!nav.pop()) void nav.go('/');
-          }}>
+          }}
+        >
           <ArrowLeftIcon />
         </button>
       </header>

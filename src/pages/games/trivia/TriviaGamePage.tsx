@@ -70,28 +70,48 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
   } = props;
   const cubit = useTriviaCubit();
   const state = useStateHolder(cubit);
-  const game = useGameSession({ gameType: GameType.trivia, onFinished, skipDialog: skipDialog || skipDialog2 });
-  const mounted = useMounted();
+  const game = useGameSession({
+    gameType: GameType.trivia,
+    onFinished,
+    skipDialog: skipDialog || skipDialog2,
+  });
+  const mountedRef = useMounted();
   const audio = useWordAudio();
-  const [selected, setSelected] = useState<number | null>(null);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const [isLoadingAudio, setIsLoadingAudio] = useState(false);
+  // Kept with the question they belong to, so a new question starts with neither.
+  const [selection, setSelection] = useState<{ question: TriviaQuestion; choice: number } | null>(null);
+  const [submittingQuestion, setSubmittingQuestion] = useState<TriviaQuestion | null>(null);
+  const [audioReadyQuestion, setAudioReadyQuestion] = useState<TriviaQuestion | null>(null);
   // Question index → chosen option; a question without an entry was not answered.
   const answers = useRef(new Map<number, number>());
   // Set once the shown question has ended (submitted or timed out), so it ends only once.
   const hasQuestionEnded = useRef(false);
   const questionGeneration = useRef(0);
   const [request] = useState(() => ({ amount: questionAmount(props), categories, categoriesToWords }));
+  const shownQuestion = state instanceof TriviaLoaded ? state.currentQuestion : undefined;
+  const selected = selection !== null && selection.question === shownQuestion ? selection.choice : null;
+  const isSubmitting = shownQuestion !== undefined && submittingQuestion === shownQuestion;
+  // The question waits for its options' audio, unless every option has it already.
+  const isLoadingAudio =
+    shownQuestion !== undefined &&
+    audioReadyQuestion !== shownQuestion &&
+    !shownQuestion.options.every((option) => audio.hasAudio(option.wordKey));
 
   const countRight = (questions: readonly TriviaQuestion[], upTo: number) =>
-    questions.slice(0, upTo).filter((question, index) => answers.current.get(index) === question.correctIndex).length;
+    questions.slice(0, upTo).filter((question, index) => answers.current.get(index) === question.correctIndex)
+      .length;
 
-  const finishGame = (correctCount: number, questions: readonly TriviaQuestion[], totalCount: number, isEarly: boolean) => {
+  const finishGame = (
+    correctCount: number,
+    questions: readonly TriviaQuestion[],
+    totalCount: number,
+    isEarly: boolean,
+  ) => {
     countdown.stop();
-    setIsSubmitting(false);
+    setSubmittingQuestion(null);
     game.finish((gain) => {
       const asked = questions.slice(0, Math.min(totalCount, questions.length));
-      const isRight = (question: TriviaQuestion, index: number) => answers.current.get(index) === question.correctIndex;
+      const isRight = (question: TriviaQuestion, index: number) =>
+        answers.current.get(index) === question.correctIndex;
       game.openSummary(
         <GameSessionSummaryPage
           title="סיכום טריוויה"
@@ -102,7 +122,9 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
           perfectText="כל הכבוד! ענית נכון על כל השאלות."
           fromPath={false}
           correctWords={asked.filter(isRight).map(summaryWordFromTrivia)}
-          incorrectWords={asked.filter((question, index) => !isRight(question, index)).map(summaryWordFromTrivia)}
+          incorrectWords={asked
+            .filter((question, index) => !isRight(question, index))
+            .map(summaryWordFromTrivia)}
         />,
       );
     });
@@ -111,7 +133,12 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
   /** After the answer (or none) was recorded: the next question, or the end after the last. */
   const moveOn = (loaded: TriviaLoaded) => {
     if (loaded.currentIndex >= loaded.questions.length - 1) {
-      finishGame(countRight(loaded.questions, loaded.questions.length), loaded.questions, loaded.questions.length, false);
+      finishGame(
+        countRight(loaded.questions, loaded.questions.length),
+        loaded.questions,
+        loaded.questions.length,
+        false,
+      );
     } else {
       void cubit.nextQuestion();
     }
@@ -136,9 +163,9 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
     hasQuestionEnded.current = true;
     answers.current.set(state.currentIndex, selected);
     if (selected === question.correctIndex) void game.reportKnownWord(question.wordKey);
-    setIsSubmitting(true);
+    setSubmittingQuestion(question);
     await wait(SUBMIT_PAUSE_MS);
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     moveOn(state);
   };
 
@@ -153,29 +180,32 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
     async (loaded: TriviaLoaded, generation: number) => {
       const question = loaded.currentQuestion;
       if (!question) return;
-      setIsLoadingAudio(true);
       await Promise.all(
-        question.options.filter((option) => !audio.hasAudio(option.wordKey)).map((option) => audio.fetchAudio(option.wordKey)),
+        question.options
+          .filter((option) => !audio.hasAudio(option.wordKey))
+          .map((option) => audio.fetchAudio(option.wordKey)),
       );
-      if (mounted.current && generation === questionGeneration.current) setIsLoadingAudio(false);
+      if (mountedRef.current && generation === questionGeneration.current) setAudioReadyQuestion(question);
     },
-    [audio, mounted],
+    [audio, mountedRef],
   );
 
   const preloadOtherQuestionsAudio = useCallback(
     async (loaded: TriviaLoaded, generation: number) => {
       for (const wordKey of otherQuestionsAudioKeys(loaded.questions, loaded.currentIndex)) {
-        if (!mounted.current || generation !== questionGeneration.current) return;
+        if (!mountedRef.current || generation !== questionGeneration.current) return;
         if (audio.hasAudio(wordKey) || audio.isFetching(wordKey)) continue;
         void audio.fetchAudio(wordKey);
         await wait(PRELOAD_SPACING_MS);
       }
     },
-    [audio, mounted],
+    [audio, mountedRef],
   );
 
   useEffect(() => {
-    void cubit.loadQuestions(request.amount, request.categories, { categoriesToWords: request.categoriesToWords });
+    void cubit.loadQuestions(request.amount, request.categories, {
+      categoriesToWords: request.categoriesToWords,
+    });
   }, [cubit, request]);
 
   // Every published question starts afresh: full time, no selection, its audio first, then the rest.
@@ -185,8 +215,6 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
     questionGeneration.current += 1;
     const generation = questionGeneration.current;
     hasQuestionEnded.current = false;
-    setSelected(null);
-    setIsSubmitting(false);
     restart();
     void loadQuestionAudio(state, generation);
     void preloadOtherQuestionsAudio(state, generation);
@@ -203,14 +231,18 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
         <GameMessagePanel
           game={game}
           message="שגיאה בטעינת השאלות"
-          onRetry={() => void cubit.loadQuestions(request.amount, request.categories, { categoriesToWords: request.categoriesToWords })}
+          onRetry={() =>
+            void cubit.loadQuestions(request.amount, request.categories, {
+              categoriesToWords: request.categoriesToWords,
+            })
+          }
         />
       );
     }
     if (state instanceof TriviaLoaded && !state.currentQuestion) {
       return <GameMessagePanel game={game} message={GameTexts.noQuestions} />;
     }
-    const question = state instanceof TriviaLoaded ? state.currentQuestion : undefined;
+    const question = shownQuestion;
     if (!(state instanceof TriviaLoaded) || !question || isLoadingAudio) {
       return (
         <div className="game-center">
@@ -244,7 +276,7 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
               hasAudio={audio.hasAudio(option.wordKey)}
               isFetchingAudio={audio.isFetching(option.wordKey)}
               onSelect={() => {
-                if (!hasQuestionEnded.current) setSelected(index);
+                if (!hasQuestionEnded.current) setSelection({ question, choice: index });
               }}
               onPlay={() => playOption(option.wordKey)}
             />
@@ -254,7 +286,12 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
           {game.hasEnded ? null : isSubmitting ? (
             <Spinner sizePx={36} />
           ) : (
-            <button type="button" className="wide-button" disabled={selected === null} onClick={() => void submit()}>
+            <button
+              type="button"
+              className="wide-button"
+              disabled={selected === null}
+              onClick={() => void submit()}
+            >
               {isLast ? (endButtonText ?? 'סיום') : 'הבא'}
             </button>
           )}

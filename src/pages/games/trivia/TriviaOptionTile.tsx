@@ -26,8 +26,18 @@ export function TriviaOptionTile({
 }: TriviaOptionTileProps) {
   const speakerLabel = hasAudio ? 'נגן שמע' : 'קובץ שמע בטעינה...';
   return (
-    <div className={`trivia-option${isSelected ? ' is-selected' : ''}`} data-testid="trivia-option" data-word-key={wordKey}>
-      <button type="button" role="radio" aria-checked={isSelected} className="trivia-option-choose" onClick={onSelect}>
+    <div
+      className={`trivia-option${isSelected ? ' is-selected' : ''}`}
+      data-testid="trivia-option"
+      data-word-key={wordKey}
+    >
+      <button
+        type="button"
+        role="radio"
+        aria-checked={isSelected}
+        className="trivia-option-choose"
+        onClick={onSelect}
+      >
         <span lang="ar" style={textStyle}>
           {text}
         </span>

@@ -1,0 +1,221 @@
+import { findLearnerByEmail } from '../db/learners';
+import { createContentTestServer, postAs, signInNewLearner } from '../test/contentFixture';
+import { bearer, type TestServer } from '../test/testServer';
+import { MAX_AVATAR_BYTES } from './account';
+
+let server: TestServer;
+let token: string;
+
+beforeEach(async () => {
+  server = await createContentTestServer();
+  token = await server.login();
+});
+afterEach(() => server.close());
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function imageBytes(signature: number[] | string, size = 64): Buffer {
+  const bytes = Buffer.alloc(size, 7);
+  Buffer.from(typeof signature === 'string' ? Buffer.from(signature, 'latin1') : signature).copy(bytes);
+  return bytes;
+}
+
+/** A multipart body with one file part. */
+function multipart(bytes: Buffer, field = 'image', contentType = 'image/png') {
+  const boundary = 'nubo-test-boundary';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="avatar.png"\r\n` +
+        `Content-Type: ${contentType}\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+function uploadImage(bytes: Buffer, { as = token, field = 'image' } = {}) {
+  const { body, contentType } = multipart(bytes, field);
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/profile/update_image',
+    headers: { ...bearer(as), 'content-type': contentType, accept: 'application/json' },
+    body,
+  });
+}
+
+async function imageOf(as = token): Promise<string> {
+  const response = await server.app.inject({
+    method: 'GET',
+    url: '/api/profile/get_image',
+    headers: { ...bearer(as), accept: 'application/json' },
+  });
+  expect(response.statusCode).toBe(200);
+  return response.json().image_profile;
+}
+
+const getUser = (query = '?with_image=false', as = token) =>
+  server.app.inject({
+    method: 'GET',
+    url: `/api/user/get_user${query}`,
+    headers: { ...bearer(as), 'content-type': 'application/json' },
+  });
+
+const updateUser = (payload: unknown, as = token) => postAs(server, as, '/api/user/update_user', payload);
+
+describe('user record', () => {
+  it('gives the record with the settings switches on by default', async () => {
+    const response = await getUser();
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({
+      email: 'demo@nubo.local',
+      username: 'demo',
+      displayName: 'demo',
+      authMethod: 'PASSWORD',
+      mustResetPassword: false,
+      notifications_enabled: true,
+      background_music_enabled: true,
+    });
+  });
+
+  it('updates the display name and each switch on its own', async () => {
+    expect((await updateUser({ displayName: '  נובו  ' })).json()).toMatchObject({ success: true });
+    expect((await updateUser({ notifications_enabled: false })).statusCode).toBe(200);
+    expect((await updateUser({ background_music_enabled: false })).statusCode).toBe(200);
+    expect((await updateUser({ background_music_enabled: true })).statusCode).toBe(200);
+    expect((await getUser()).json()).toMatchObject({
+      displayName: 'נובו',
+      notifications_enabled: false,
+      background_music_enabled: true,
+    });
+    const profile = await postAs(server, token, '/api/profile/load', {});
+    expect(profile.json()).toMatchObject({ displayName: 'נובו', notifications_enabled: false });
+  });
+
+  it('changes only the signed-in learner', async () => {
+    const other = await signInNewLearner(server, 'other@nubo.local', 'Other');
+    await updateUser({ displayName: 'Changed', notifications_enabled: false }, other);
+    expect((await getUser()).json()).toMatchObject({ displayName: 'demo', notifications_enabled: true });
+  });
+
+  it.each([
+    ['bad JSON', '{"displayName": '],
+    ['no key at all', {}],
+    ['a blank display name', { displayName: '   ' }],
+    ['a numeric display name', { displayName: 42 }],
+    ['a switch as text', { notifications_enabled: 'false' }],
+    ['a key it does not update', { email: 'other@nubo.local' }],
+    ['a password', { displayName: 'x', password: 'secret' }],
+  ])('update_user answers 400 to %s', async (_case, payload) => {
+    const response = await updateUser(payload);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ success: false });
+  });
+
+  it.each([['?with_image=yes'], ['?with_image=false&learner=2']])(
+    'get_user answers 400 to %s',
+    async (query) => {
+      expect((await getUser(query)).statusCode).toBe(400);
+    },
+  );
+});
+
+describe('avatar', () => {
+  it.each([
+    ['PNG', PNG_SIGNATURE, 'image/png'],
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],
+    ['GIF', 'GIF89a', 'image/gif'],
+    ['WebP', 'RIFF\u0000\u0000\u0000\u0000WEBP', 'image/webp'],
+  ])('stores a %s picture and gives it back as a data address', async (_type, signature, contentType) => {
+    expect(await imageOf()).toBe('');
+    const bytes = imageBytes(signature);
+    const response = await uploadImage(bytes);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ ok: true });
+    expect(await imageOf()).toBe(`data:${contentType};base64,${bytes.toString('base64')}`);
+  });
+
+  it('stores the picture under a name the server makes', async () => {
+    await uploadImage(imageBytes(PNG_SIGNATURE));
+    const row = server.db.prepare('SELECT file_name FROM avatars').get() as { file_name: string };
+    expect(row.file_name).toMatch(/^avatar-[0-9a-f-]{36}\.png$/);
+  });
+
+  it('takes a picture of exactly 2 MB and refuses one byte more', async () => {
+    expect((await uploadImage(imageBytes(PNG_SIGNATURE, MAX_AVATAR_BYTES))).statusCode).toBe(200);
+    const tooLarge = await uploadImage(imageBytes(PNG_SIGNATURE, MAX_AVATAR_BYTES + 1));
+    expect(tooLarge.statusCode).toBe(413);
+    expect(tooLarge.json()).toMatchObject({ success: false, details: expect.any(String) });
+  });
+
+  it.each([
+    ['text', Buffer.from('just some text, not a picture')],
+    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"></svg>')],
+    ['an empty file', Buffer.alloc(0)],
+  ])('refuses %s whatever its declared type', async (_case, bytes) => {
+    const response = await uploadImage(bytes);
+    expect(response.statusCode).toBe(415);
+    expect(await imageOf()).toBe('');
+  });
+
+  it('refuses a file in another field and a body that is not multipart', async () => {
+    expect((await uploadImage(imageBytes(PNG_SIGNATURE), { field: 'photo' })).statusCode).toBe(400);
+    const json = await postAs(server, token, '/api/profile/update_image', { image: 'iVBORw0KGgo=' });
+    expect(json.statusCode).toBe(400);
+    expect(await imageOf()).toBe('');
+  });
+
+  it('keeps each learner to their own picture', async () => {
+    const other = await signInNewLearner(server, 'other@nubo.local');
+    await uploadImage(imageBytes(PNG_SIGNATURE), { as: other });
+    expect(await imageOf()).toBe('');
+    expect(await imageOf(other)).toMatch(/^data:image\/png;base64,/);
+    expect((await getUser('?with_image=true')).json()).toMatchObject({ image_profile: null });
+  });
+
+  it('refuses an upload without a session before reading it', async () => {
+    expect((await uploadImage(imageBytes(PNG_SIGNATURE), { as: 'nobody' })).statusCode).toBe(401);
+  });
+});
+
+describe('DELETE /api/auth/delete-account', () => {
+  it('removes the learner with their session, progress and picture', async () => {
+    await postAs(server, token, '/api/know_word', { word_key: 'خبز', game_type: '3' });
+    await uploadImage(imageBytes(PNG_SIGNATURE));
+    const other = await signInNewLearner(server, 'other@nubo.local');
+
+    const response = await server.app.inject({
+      method: 'DELETE',
+      url: '/api/auth/delete-account',
+      headers: { ...bearer(token), 'content-type': 'application/json' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ success: true });
+
+    expect(findLearnerByEmail(server.db, 'demo@nubo.local')).toBeNull();
+    expect((await getUser()).statusCode).toBe(401);
+    for (const table of ['known_words', 'known_word_reports', 'avatars', 'learner_profiles']) {
+      expect(server.db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get()).toEqual({ count: 0 });
+    }
+    expect((await getUser('?with_image=false', other)).statusCode).toBe(200);
+  });
+
+  it('answers 401 without a session', async () => {
+    const response = await server.app.inject({ method: 'DELETE', url: '/api/auth/delete-account' });
+    expect(response.statusCode).toBe(401);
+  });
+
+  it.each([['{"email": "other@nubo.local"}'], ['[]'], ['{']])(
+    'answers 400 to the body %s and keeps the learner',
+    async (body) => {
+      const response = await server.app.inject({
+        method: 'DELETE',
+        url: '/api/auth/delete-account',
+        headers: { ...bearer(token), 'content-type': 'application/json' },
+        body,
+      });
+      expect(response.statusCode).toBe(400);
+      expect(findLearnerByEmail(server.db, 'demo@nubo.local')).not.toBeNull();
+    },
+  );
+});

@@ -1,0 +1,151 @@
+import {
+  createContentTestServer,
+  FIXTURE_WORDS,
+  FOOD,
+  GREETINGS,
+  NUMBERS,
+  postAs,
+} from '../test/contentFixture';
+import type { TestServer } from '../test/testServer';
+
+interface Word {
+  id: number;
+  arabic_word: string;
+  english_transcription: string;
+  category: string;
+  word_key: string;
+}
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await createContentTestServer();
+  token = await server.login();
+});
+afterAll(() => server.close());
+
+const post = (url: string, payload: unknown) => postAs(server, token, url, payload);
+
+async function getCards(payload: object): Promise<Word[]> {
+  const response = await post('/api/cards_game/get_cards', {
+    categories_as_words: false,
+    offset: 0,
+    ...payload,
+  });
+  expect(response.statusCode).toBe(200);
+  return response.json().words;
+}
+
+const arabicOf = (words: Word[]) => words.map((word) => word.arabic_word);
+
+describe('POST /api/cards_game/get_cards', () => {
+  it('pages through all words in id order from an amount of 10, without the level copies', async () => {
+    const first = await getCards({ amount: 10 });
+    const second = await getCards({ amount: 10, offset: 10 });
+    expect(arabicOf([...first, ...second])).toEqual(FIXTURE_WORDS.map((word) => word.arabic_word));
+    expect(first.map((word) => word.id)).toEqual([...first.map((word) => word.id)].sort((a, b) => a - b));
+    expect(await getCards({ amount: 10, offset: 12 })).toEqual([]);
+  });
+
+  it('draws a random sample below an amount of 10', async () => {
+    const draws = await Promise.all(Array.from({ length: 20 }, () => getCards({ amount: 3, offset: 5 })));
+    for (const draw of draws) {
+      expect(draw).toHaveLength(3);
+      expect(new Set(arabicOf(draw)).size).toBe(3);
+    }
+    expect(new Set(draws.map((draw) => arabicOf(draw).join('|'))).size).toBeGreaterThan(1);
+  });
+
+  it('gives the words of the asked categories, minus the excluded ones', async () => {
+    expect(arabicOf(await getCards({ amount: 10, categories: [FOOD] }))).toEqual([
+      'خبز',
+      'مي',
+      'قهوة',
+      'شاي',
+    ]);
+    const withoutGreetings = await getCards({ amount: 20, exclude_categories: [GREETINGS] });
+    expect(new Set(withoutGreetings.map((word) => word.category))).toEqual(new Set([FOOD, NUMBERS]));
+    expect(await getCards({ amount: 20, categories: [GREETINGS], exclude_categories: [GREETINGS] })).toEqual(
+      [],
+    );
+  });
+
+  it('matches a word list against Arabic words and word keys', async () => {
+    const words = await getCards({
+      categories_as_words: true,
+      amount: 10,
+      categories: ['مرحبا', 'شكرا', 'ahlan_wa_sahlan', 'not_a_word'],
+    });
+    expect(words.map((word) => word.word_key)).toEqual(['مرحبا', 'شكرا', 'ahlan_wa_sahlan']);
+    expect(words[2]).toMatchObject({ arabic_word: 'أهلا وسهلا', english_transcription: 'ahlan wa sahlan' });
+
+    const sample = await getCards({ categories_as_words: true, amount: 5, categories: ['مرحبا', 'marhaba'] });
+    expect(sample.map((word) => word.word_key).sort()).toEqual(['marhaba', 'مرحبا']);
+  });
+
+  it('applies the exclusions to a word list', async () => {
+    const words = await getCards({
+      categories_as_words: true,
+      amount: 10,
+      categories: ['مرحبا', 'خبز'],
+      exclude_categories: [GREETINGS],
+    });
+    expect(arabicOf(words)).toEqual(['خبز']);
+  });
+
+  it('gives nothing for an amount of 0', async () => {
+    expect(await getCards({ amount: 0 })).toEqual([]);
+  });
+
+  it('reads a word list as category names without the flag', async () => {
+    expect(await getCards({ amount: 10, categories: ['مرحبا'] })).toEqual([]);
+  });
+
+  it('sends each word with its thirteen keys', async () => {
+    const [word] = await getCards({ amount: 10, categories: [NUMBERS] });
+    expect(word).toEqual({
+      id: 9,
+      ...FIXTURE_WORDS[8],
+      word_key: 'واحد',
+      createdAt: '2025-01-01T08:00:00.000Z',
+      updatedAt: '2025-01-01T08:00:00.000Z',
+    });
+  });
+
+  it.each([
+    ['bad JSON', '{"amount": 10'],
+    ['a negative amount', { amount: -1 }],
+    ['the amount as text', { amount: '10' }],
+    ['a fractional amount', { amount: 2.5 }],
+    ['a negative offset', { amount: 10, offset: -1 }],
+    ['the flag as text', { amount: 10, categories_as_words: 'true' }],
+    ['categories as one text', { amount: 10, categories: FOOD }],
+    ['a number among the categories', { amount: 10, categories: [1] }],
+    ['an unknown key', { amount: 10, category: FOOD }],
+  ])('answers 400 to %s', async (_case, payload) => {
+    const response = await post('/api/cards_game/get_cards', payload);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ success: false });
+  });
+});
+
+describe('POST /api/cards_game/get_categories', () => {
+  it('lists the categories in seed order', async () => {
+    const response = await post('/api/cards_game/get_categories', {});
+    expect(response.json()).toEqual({ categories: [GREETINGS, FOOD, NUMBERS] });
+  });
+
+  it('answers 400 to an unknown key', async () => {
+    expect((await post('/api/cards_game/get_categories', { all: true })).statusCode).toBe(400);
+  });
+
+  it('answers 401 without a session', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/cards_game/get_categories',
+      payload: {},
+    });
+    expect(response.statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,92 @@
+import { WORD_TEXT_FIELDS } from '../db/words';
+import { createContentTestServer, FOOD, GREETINGS, postAs } from '../test/contentFixture';
+import type { TestServer } from '../test/testServer';
+
+interface Word {
+  id: number;
+  arabic_word: string;
+  hebrew_translation: string;
+  category: string;
+  word_key: string;
+}
+
+interface Question extends Word {
+  correct_index: number;
+  options: Word[];
+}
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await createContentTestServer();
+  token = await server.login();
+});
+afterAll(() => server.close());
+
+const post = (payload: unknown) => postAs(server, token, '/api/trivia_game/start_game', payload);
+
+async function startGame(payload: object): Promise<Question[]> {
+  const response = await post(payload);
+  expect(response.statusCode).toBe(200);
+  return response.json();
+}
+
+describe('POST /api/trivia_game/start_game', () => {
+  it('asks distinct words, each with one right option among full word records', async () => {
+    const questions = await startGame({ amount: 5, question_options: 4 });
+    expect(questions).toHaveLength(5);
+    expect(new Set(questions.map((question) => question.word_key)).size).toBe(5);
+    for (const question of questions) {
+      expect(question.options).toHaveLength(4);
+      expect(question.options[question.correct_index]?.word_key).toBe(question.word_key);
+      expect(new Set(question.options.map((option) => option.arabic_word)).size).toBe(4);
+      expect(
+        question.options.filter((option) => option.hebrew_translation === question.hebrew_translation),
+      ).toHaveLength(1);
+      for (const option of question.options) {
+        expect(Object.keys(option)).toEqual(expect.arrayContaining(['id', ...WORD_TEXT_FIELDS, 'word_key']));
+      }
+    }
+  });
+
+  it('takes wrong answers from the question word’s category first', async () => {
+    for (const question of await startGame({ amount: 4, question_options: 4, categories: [FOOD] })) {
+      expect(question.category).toBe(FOOD);
+      expect(question.options.every((option) => option.category === FOOD)).toBe(true);
+    }
+  });
+
+  it('asks about a word list by Arabic words and word keys', async () => {
+    const questions = await startGame({
+      amount: 5,
+      question_options: 4,
+      categories: ['شكرا', 'ahlan_wa_sahlan'],
+      categories_to_words: true,
+    });
+    expect(questions.map((question) => question.word_key).sort()).toEqual(['ahlan_wa_sahlan', 'شكرا']);
+    const level = questions.find((question) => question.word_key === 'ahlan_wa_sahlan');
+    // The level copy's source must not stand beside it as a second "right" Arabic text.
+    expect(level?.options.filter((option) => option.arabic_word === 'أهلا وسهلا')).toHaveLength(1);
+    expect(level?.category).toBe(GREETINGS);
+  });
+
+  it('gives an empty list when nothing matches or nothing is asked for', async () => {
+    expect(await startGame({ amount: 3, question_options: 4, categories: ['no such category'] })).toEqual([]);
+    expect(await startGame({ amount: 0, question_options: 4, categories_to_words: true })).toEqual([]);
+  });
+
+  it.each([
+    ['bad JSON', '{"amount": 2,'],
+    ['no option count', { amount: 2 }],
+    ['the amount as text', { amount: '2', question_options: 4 }],
+    ['one option', { amount: 2, question_options: 1 }],
+    ['a negative amount', { amount: -2, question_options: 4 }],
+    ['the word flag as text', { amount: 2, question_options: 4, categories_to_words: 'yes' }],
+    ['an unknown key', { amount: 2, question_options: 4, timer: true }],
+  ])('answers 400 to %s', async (_case, payload) => {
+    const response = await post(payload);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ success: false });
+  });
+});

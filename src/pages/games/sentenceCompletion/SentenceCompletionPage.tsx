@@ -1,0 +1,140 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { AssetPaths, assetUrl } from '../../../config/assetPaths';
+import { nuboCamelAllowedWords } from '../../../config/nuboCamelAllowedWords';
+import { useMounted, useNavigator } from '../../../routes/navigator';
+import { RouteManager } from '../../../routes/RouteManager';
+import { CardsApiService } from '../../../services/CardsApiService';
+import { registry } from '../../../services/registry';
+import { Spinner } from '../../../ui/overlay/LoadingOverlay';
+import { ArrowLeftIcon } from '../shared/GameIcons';
+import { GamePage } from '../shared/GameFrame';
+import { SHOW_ALL_CATEGORIES } from './sentenceCompletionRules';
+import './sentenceCompletion.css';
+
+interface SentenceCompletionButtonProps {
+  picture: string;
+  caption: string;
+  onTap: () => void;
+}
+
+function _SentenceCompletionButton({ picture, caption, onTap }: SentenceCompletionButtonProps) {
+  return (
+    <button type="button" className="sentence-intro-button" onClick={onTap}>
+      <img src={assetUrl(picture)} alt="" draggable={false} />
+      <span>{caption}</span>
+    </button>
+  );
+}
+
+/** The sentence completion's category and direction. */
+export function SentenceCompletionPage() {
+  const nav = useNavigator();
+  // The list is kept even when it arrives while the game covers this page.
+  const mounted = useMounted();
+  const [selectedCategory, setSelectedCategory] = useState(SHOW_ALL_CATEGORIES);
+  const [categories, setCategories] = useState<readonly string[]>([SHOW_ALL_CATEGORIES]);
+  const [isLoading, setLoading] = useState(true);
+  const [hasFailed, setFailed] = useState(false);
+
+  function loadCategories() {
+    return registry
+      .get(CardsApiService)
+      .getWordsCategories()
+      .then(
+        (names) => {
+          if (!mounted.current) return;
+          const chips = [SHOW_ALL_CATEGORIES, ...[...names].sort()];
+          setCategories(chips);
+          setSelectedCategory((selected) => (chips.includes(selected) ? selected : SHOW_ALL_CATEGORIES));
+          setLoading(false);
+        },
+        (error: unknown) => {
+          console.log('❌ טעינת קטגוריות נכשלה:', error instanceof Error ? error.message : error);
+          if (!mounted.current) return;
+          setLoading(false);
+          setFailed(true);
+        },
+      );
+  }
+
+  function _fetchCategories() {
+    setLoading(true);
+    setFailed(false);
+    void loadCategories();
+  }
+
+  const onOpen = useEffectEvent(() => void loadCategories());
+  useEffect(() => onOpen(), []);
+
+  /**
+   * "הצג הכל" plays the mascot's words; a chosen category plays that category, which the word list
+   * would otherwise override.
+   */
+  const onGameTap = (language: 'arabic' | 'hebrew') => {
+    const isAll = selectedCategory === SHOW_ALL_CATEGORIES;
+    void RouteManager.pushNamed('/sentence_completion_game', {
+      params: { language },
+      extra: isAll ? { category: '', wordList: nuboCamelAllowedWords } : { category: selectedCategory },
+    });
+  };
+
+  return (
+    <GamePage name="sentence-completion-intro">
+      <header className="game-top-bar">
+        <span />
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="חזור"
+          title="חזור"
+          onClick={() => {
+            if (!nav.pop()) void nav.go('/');
+          }}
+        >
+          <ArrowLeftIcon />
+        </button>
+      </header>
+      <div className="sentence-intro">
+        <h1>בחר קטגוריה (עץ מילים)</h1>
+        {isLoading ? <Spinner /> : null}
+        {!isLoading && hasFailed ? (
+          <div className="sentence-categories-failed" role="alert">
+            <p>שגיאה בטעינת קטגוריות</p>
+            <button type="button" className="game-button" onClick={_fetchCategories}>
+              נסה שוב
+            </button>
+          </div>
+        ) : null}
+        {!isLoading && !hasFailed ? (
+          <div className="sentence-chips" role="group" aria-label="קטגוריות">
+            {categories.map((name) => (
+              <button
+                key={name}
+                type="button"
+                className="sentence-chip"
+                aria-pressed={name === selectedCategory}
+                onClick={() => setSelectedCategory(name)}
+              >
+                {name}
+              </button>
+            ))}
+          </div>
+        ) : null}
+        <div className="sentence-intro-buttons">
+          <_SentenceCompletionButton
+            picture={AssetPaths.directions.arabic}
+            caption="השלמת משפטים בערבית"
+            onTap={() => onGameTap('arabic')}
+          />
+          <_SentenceCompletionButton
+            picture={AssetPaths.directions.hebrew}
+            caption="השלמת משפטים בעברית"
+            onTap={() => onGameTap('hebrew')}
+          />
+        </div>
+      </div>
+    </GamePage>
+  );
+}
+
+export default SentenceCompletionPage;

@@ -1,0 +1,497 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ArabicWord } from '../../../models/ArabicWord';
+import { GameType } from '../../../models/GameType';
+import type { SentenceCreationResult } from '../../../models/SentenceCreationResult';
+import { useMounted, usePageActive } from '../../../routes/navigator';
+import { AudioService } from '../../../services/AudioService';
+import { CardsApiService } from '../../../services/CardsApiService';
+import { registry } from '../../../services/registry';
+import { showDialog, DialogSurface } from '../../../ui/overlay/dialogs';
+import { Spinner } from '../../../ui/overlay/LoadingOverlay';
+import { showSnackBar } from '../../../ui/overlay/snackBars';
+import { splitByHighlight } from '../../../utils/sentenceHighlight';
+import { GameMessagePanel, GamePage } from '../shared/GameFrame';
+import { ArrowLeftIcon, SpeakerIcon } from '../shared/GameIcons';
+import { useCountdown } from '../shared/useCountdown';
+import { useGameSession } from '../shared/useGameSession';
+import { SentenceCreationGameSummaryPage } from './SentenceCreationGameSummaryPage';
+import {
+  _buildCurrentResult,
+  _prepareEasyMode,
+  _prepareHardMode,
+  _selectWord,
+  _timerTotalSeconds,
+  additionalTileTexts,
+  EASY_EXTRA_TILES,
+  emptySelection,
+  EXCLUDED_CATEGORIES,
+  isPlayable,
+  isRightAnswer,
+  isSelectionEmpty,
+  producedLine,
+  sentenceWordsOf,
+  shownLabel,
+  sidesOf,
+  type Selection,
+  type SentenceRound,
+  type Tile,
+} from './sentenceCreationRules';
+import './sentenceCreation.css';
+
+/** A right answer shows its green frame this long before the next sentence. */
+const RIGHT_FEEDBACK_MS = 850;
+/** A wrong answer shows its red frame this long before the learner tries again. */
+const WRONG_FEEDBACK_MS = 700;
+const SAVE_FAILED_SNACK_MS = 4_000;
+/** Words whose sentence cannot be played are skipped; after this many draws the game gives up. */
+const MAX_WORD_DRAWS = 10;
+
+export const SentenceCreationTexts = {
+  loadFailed: 'שגיאה בטעינת המשחק',
+  saveFailed: 'שמירת הנקודות נכשלה, נסה שוב',
+  audioFailed: 'שגיאה בהשמעת אודיו',
+} as const;
+
+export interface SentenceCreationGamePageProps {
+  /** "arabic" or "hebrew": which sentence is shown and which one is produced. */
+  language: string;
+  /** "easy" (one missing word) or "hard" (the whole sentence). */
+  difficulty: string;
+  /** The words to draw from; empty: any word. */
+  wordList: readonly string[];
+  timerEnabled: boolean;
+  /** End after this many sentences answered right; none: until the learner ends the game. */
+  maxRounds?: number | null;
+  /** Embedded: called at the end instead of showing the summary. */
+  onFinished?: (() => void) | null;
+  showAppBar: boolean;
+}
+
+type Phase = 'loading' | 'loadFailed' | 'playing' | 'saveFailed';
+type Feedback = 'none' | 'right' | 'wrong';
+type LoadKind = 'start' | 'next';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Completing or building a word's example sentence from tiles; the words learned are reported at the end. */
+export function SentenceCreationGamePage({
+  language,
+  difficulty,
+  wordList,
+  timerEnabled,
+  maxRounds = null,
+  onFinished = null,
+  showAppBar,
+}: SentenceCreationGamePageProps) {
+  const game = useGameSession({ gameType: GameType.sentenceCreation, onFinished, loadsStartProfile: false });
+  const mounted = useMounted();
+  const isActive = usePageActive();
+  // The words are drawn from what the game was opened with.
+  const [words] = useState(() => [...wordList]);
+  const totalSeconds = _timerTotalSeconds(difficulty);
+
+  const [phase, setPhaseState] = useState<Phase>('loading');
+  const [round, setRound] = useState<SentenceRound | null>(null);
+  const [selection, setSelectionState] = useState<Selection>(() => emptySelection('easy'));
+  const [feedback, setFeedbackState] = useState<Feedback>('none');
+  const [score, setScore] = useState(0);
+  const [isEnding, setIsEnding] = useState(false);
+  const [isAudioBusy, setIsAudioBusy] = useState(false);
+
+  const phaseRef = useRef<Phase>('loading');
+  const roundRef = useRef<SentenceRound | null>(null);
+  const selectionRef = useRef<Selection>(emptySelection('easy'));
+  const feedbackRef = useRef<Feedback>('none');
+  const endingRef = useRef(false);
+  const isEndDialogOpen = useRef(false);
+  const audioBusyRef = useRef(false);
+  const scoreRef = useRef(0);
+  /** Sentences loaded so far. */
+  const roundsRef = useRef(0);
+  const resultsRef = useRef<SentenceCreationResult[]>([]);
+  /** Word keys answered right, in the order learned. */
+  const learnedRef = useRef(new Set<string>());
+  /** Word keys the backend has taken: a retried save never sends them again. */
+  const reportedRef = useRef(new Set<string>());
+  /** A new id for every sentence loaded, so a late continuation knows it is stale. */
+  const roundId = useRef(0);
+  const retryKind = useRef<LoadKind>('start');
+
+  const setPhase = useCallback((next: Phase) => {
+    phaseRef.current = next;
+    setPhaseState(next);
+  }, []);
+  const setSelection = useCallback((next: Selection) => {
+    selectionRef.current = next;
+    setSelectionState(next);
+  }, []);
+  const setFeedback = useCallback((next: Feedback) => {
+    feedbackRef.current = next;
+    setFeedbackState(next);
+  }, []);
+
+  const expired = useRef<() => void>(() => {});
+  const countdown = useCountdown({
+    seconds: totalSeconds,
+    enabled: timerEnabled,
+    // The time bar never empties: the answer is checked on the tick after 1.
+    lastShownSecond: 1,
+    onExpired: () => expired.current(),
+  });
+  const { restart: restartCountdown, stop: stopCountdown } = countdown;
+
+  /** Restarts the countdown unless the game is paused: ending, asking to end, or between verdicts. */
+  const resumeCountdown = useCallback(() => {
+    if (endingRef.current || isEndDialogOpen.current) return;
+    if (phaseRef.current !== 'playing' || feedbackRef.current !== 'none') return;
+    restartCountdown();
+  }, [restartCountdown]);
+
+  const fetchWords = useCallback(
+    (amount: number): Promise<ArabicWord[]> =>
+      registry.get(CardsApiService).fetchCards(amount, words, {
+        categoriesAsWords: words.length > 0,
+        excludeCategories: EXCLUDED_CATEGORIES,
+      }),
+    [words],
+  );
+
+  const _fetchRandomWord = useCallback(async () => (await fetchWords(1))[0] ?? null, [fetchWords]);
+
+  const _fetchAdditionalWords = useCallback(
+    async (count: number, word: ArabicWord, tileLanguage: 'arabic' | 'hebrew') =>
+      additionalTileTexts(await fetchWords(4 * count), word.wordKey, tileLanguage, count),
+    [fetchWords],
+  );
+
+  /** A word whose sentence has words, prepared for the difficulty; none when no playable word came. */
+  const drawRound = useCallback(async (): Promise<SentenceRound | null> => {
+    for (let draw = 0; draw < MAX_WORD_DRAWS; draw += 1) {
+      const word = await _fetchRandomWord();
+      if (!word) return null;
+      if (!isPlayable(word, difficulty, language)) continue;
+      const { tileLanguage, produced } = sidesOf(word, difficulty, language);
+      if (difficulty === 'hard') {
+        const extras = await _fetchAdditionalWords(sentenceWordsOf(produced).length, word, tileLanguage);
+        return _prepareHardMode(word, language, extras, Math.random);
+      }
+      const extras = await _fetchAdditionalWords(EASY_EXTRA_TILES, word, tileLanguage);
+      return _prepareEasyMode(word, language, extras, Date.now(), Math.random);
+    }
+    return null;
+  }, [difficulty, language, _fetchRandomWord, _fetchAdditionalWords]);
+
+  const loadRound = useCallback(
+    async (kind: LoadKind) => {
+      roundId.current += 1;
+      const id = roundId.current;
+      const isCurrent = () => mounted.current && id === roundId.current;
+      stopCountdown();
+      if (kind === 'start') {
+        scoreRef.current = 0;
+        setScore(0);
+        roundsRef.current = 0;
+        resultsRef.current = [];
+        learnedRef.current = new Set();
+        reportedRef.current = new Set();
+        endingRef.current = false;
+        setIsEnding(false);
+      }
+      setPhase('loading');
+      setFeedback('none');
+      roundRef.current = null;
+      setRound(null);
+      let next: SentenceRound | null;
+      try {
+        next = await drawRound();
+      } catch (error) {
+        console.log('❌ טעינת משפט נכשלה:', error instanceof Error ? error.message : error);
+        next = null;
+      }
+      if (!isCurrent()) return;
+      if (!next) {
+        retryKind.current = kind;
+        setPhase('loadFailed');
+        return;
+      }
+      roundRef.current = next;
+      setRound(next);
+      setSelection(emptySelection(next.difficulty));
+      roundsRef.current += 1;
+      setPhase('playing');
+      resumeCountdown();
+    },
+    [mounted, stopCountdown, setPhase, setFeedback, setSelection, drawRound, resumeCountdown],
+  );
+
+  useEffect(() => {
+    void loadRound('start');
+    return () => {
+      roundId.current += 1;
+    };
+  }, [loadRound]);
+
+  /** Reports the learned words the backend does not have yet, one after another; false at the first failure. */
+  const saveLearnedWords = useCallback(async (): Promise<boolean> => {
+    for (const wordKey of learnedRef.current) {
+      if (reportedRef.current.has(wordKey)) continue;
+      const isReported = await game.reportKnownWord(wordKey);
+      if (!mounted.current || !isReported) return false;
+      reportedRef.current.add(wordKey);
+    }
+    return true;
+  }, [game, mounted]);
+
+  const openSummary = useCallback(() => {
+    const results = resultsRef.current;
+    game.openSummary(
+      <SentenceCreationGameSummaryPage
+        score={scoreRef.current}
+        rightResults={results.filter((result) => result.isCorrect)}
+        wrongResults={results.filter((result) => !result.isCorrect)}
+      />,
+    );
+  }, [game]);
+
+  const setEnding = (ending: boolean) => {
+    endingRef.current = ending;
+    setIsEnding(ending);
+  };
+
+  const _completeSession = useCallback(async () => {
+    if (endingRef.current) return;
+    endingRef.current = true;
+    setIsEnding(true);
+    stopCountdown();
+    const isSaved = await saveLearnedWords();
+    if (!mounted.current) return;
+    if (!isSaved) {
+      // Nothing is left to play: the learner saves again from here, or (embedded) goes on.
+      endingRef.current = false;
+      setIsEnding(false);
+      setPhase('saveFailed');
+      return;
+    }
+    if (onFinished) game.finishEmbedded();
+    else if (isActive.current) openSummary();
+  }, [stopCountdown, saveLearnedWords, mounted, isActive, setPhase, onFinished, game, openSummary]);
+
+  const _handleSubmit = useCallback(async () => {
+    const current = roundRef.current;
+    if (feedbackRef.current !== 'none' || endingRef.current || !current || phaseRef.current !== 'playing') return;
+    stopCountdown();
+    const picked = selectionRef.current;
+    const isRight = isRightAnswer(current, picked);
+    resultsRef.current = [...resultsRef.current, _buildCurrentResult(current, picked, isRight)];
+    const id = roundId.current;
+    if (isRight) {
+      learnedRef.current.add(current.word.wordKey);
+      scoreRef.current += 1;
+      setScore(scoreRef.current);
+      setFeedback('right');
+      await wait(RIGHT_FEEDBACK_MS);
+      if (!mounted.current || id !== roundId.current) return;
+      if (maxRounds === null || roundsRef.current < maxRounds) void loadRound('next');
+      else void _completeSession();
+      return;
+    }
+    setFeedback('wrong');
+    await wait(WRONG_FEEDBACK_MS);
+    if (!mounted.current || id !== roundId.current) return;
+    setFeedback('none');
+    setSelection(emptySelection(current.difficulty));
+    resumeCountdown();
+  }, [stopCountdown, setFeedback, setSelection, mounted, maxRounds, loadRound, _completeSession, resumeCountdown]);
+
+  useEffect(() => {
+    expired.current = () => void _handleSubmit();
+  }, [_handleSubmit]);
+
+  const _endGame = async () => {
+    if (endingRef.current || isEndDialogOpen.current) return;
+    stopCountdown();
+    isEndDialogOpen.current = true;
+    const isConfirmed = await showDialog<boolean>((close) => <EndGameDialog close={close} />);
+    isEndDialogOpen.current = false;
+    if (!mounted.current) return;
+    if (!isConfirmed || endingRef.current) {
+      resumeCountdown();
+      return;
+    }
+    setEnding(true);
+    const isSaved = await saveLearnedWords();
+    if (!mounted.current) return;
+    if (!isSaved) {
+      showSnackBar({ message: SentenceCreationTexts.saveFailed, durationMs: SAVE_FAILED_SNACK_MS });
+      setEnding(false);
+      resumeCountdown();
+      return;
+    }
+    if (isActive.current) openSummary();
+  };
+
+  const onTileTap = (tile: Tile) => {
+    if (feedbackRef.current !== 'none') return;
+    setSelection(_selectWord(selectionRef.current, tile));
+  };
+
+  const _playAudio = async () => {
+    const current = roundRef.current;
+    if (!current || audioBusyRef.current) return;
+    audioBusyRef.current = true;
+    setIsAudioBusy(true);
+    try {
+      const audio = registry.get(AudioService);
+      await audio.playAudioFromBytes(await audio.fetchAudioForWord(current.word.wordKey));
+    } catch {
+      if (mounted.current) {
+        showSnackBar({ message: SentenceCreationTexts.audioFailed, durationMs: SAVE_FAILED_SNACK_MS });
+      }
+    }
+    audioBusyRef.current = false;
+    if (mounted.current) setIsAudioBusy(false);
+  };
+
+  const body = (() => {
+    if (phase === 'loading') {
+      return (
+        <div className="game-center">
+          <Spinner />
+        </div>
+      );
+    }
+    if (phase === 'loadFailed') {
+      return (
+        <GameMessagePanel
+          game={game}
+          message={SentenceCreationTexts.loadFailed}
+          onRetry={() => void loadRound(retryKind.current)}
+        />
+      );
+    }
+    if (phase === 'saveFailed') {
+      return (
+        <GameMessagePanel game={game} message={SentenceCreationTexts.saveFailed} onRetry={() => void _completeSession()} />
+      );
+    }
+    if (!round) return null;
+    const isHard = round.difficulty === 'hard';
+    const timeShare = timerEnabled ? countdown.secondsLeft / totalSeconds : 1;
+    return (
+      <div className="sc-body">
+        <div className="sc-time-bar" role="progressbar" aria-label="זמן" aria-valuenow={countdown.secondsLeft}>
+          <div className="sc-time-bar-fill" style={{ width: `${timeShare * 100}%` }} />
+        </div>
+        <button
+          type="button"
+          className="sc-speaker"
+          aria-label="השמע את המילה"
+          disabled={isAudioBusy}
+          onClick={() => void _playAudio()}
+        >
+          {isAudioBusy ? <Spinner sizePx={24} /> : <SpeakerIcon sizePx={28} />}
+        </button>
+        <div className={`sc-sentence-box is-${feedback}`} data-testid="sentence-box">
+          <p className="sc-sentence-shown">
+            {shownLabel(round)}
+            <HighlightedSentence sentence={round.shownSentence} highlight={round.highlight} />
+          </p>
+          <p className="sc-sentence-produced" data-testid="sentence-produced">
+            {producedLine(round, selection)}
+          </p>
+        </div>
+        <div className="sc-tiles">
+          {round.tiles.map((tile) => {
+            const isChosen =
+              selection.kind === 'easy' ? selection.text === tile.text : selection.tileIds.includes(tile.id);
+            return (
+              <button
+                key={tile.id}
+                type="button"
+                className={`sc-tile${isChosen ? ' is-chosen' : ''}`}
+                data-testid="sentence-tile"
+                aria-pressed={isChosen}
+                onClick={() => onTileTap(tile)}
+              >
+                {tile.text}
+              </button>
+            );
+          })}
+        </div>
+        <button
+          type="button"
+          className="wide-button"
+          disabled={isSelectionEmpty(selection)}
+          onClick={() => void _handleSubmit()}
+        >
+          {isHard ? 'בדוק משפט' : 'בדוק תשובה'}
+        </button>
+      </div>
+    );
+  })();
+
+  return (
+    <GamePage name="sentence-creation">
+      {showAppBar ? (
+        <header className="sc-app-bar">
+          <h1 className="sc-title">יצירת משפטים - {difficulty === 'hard' ? 'קשה' : 'קל'}</h1>
+          <span className="sc-score-pill" data-testid="sentence-score">
+            ניקוד: {score}
+          </span>
+          <button
+            type="button"
+            className="sc-end-button"
+            disabled={isEnding}
+            aria-busy={isEnding}
+            onClick={() => void _endGame()}
+          >
+            {isEnding ? <Spinner sizePx={16} /> : 'סיים משחק'}
+          </button>
+          <button type="button" className="icon-button" aria-label="חזור" title="חזור" onClick={game.leave}>
+            <ArrowLeftIcon />
+          </button>
+        </header>
+      ) : null}
+      {body}
+    </GamePage>
+  );
+}
+
+function HighlightedSentence({ sentence, highlight }: { sentence: string; highlight: string }) {
+  return (
+    <>
+      {splitByHighlight(sentence, highlight).map((piece, index) =>
+        piece.isMarked ? (
+          <mark key={index} className="sc-highlight">
+            {piece.text}
+          </mark>
+        ) : (
+          <span key={index}>{piece.text}</span>
+        ),
+      )}
+    </>
+  );
+}
+
+function EndGameDialog({ close }: { close: (confirmed?: boolean) => void }) {
+  return (
+    <DialogSurface>
+      <h2 className="sc-dialog-title">סיים משחק</h2>
+      <p className="sc-dialog-text">
+        האם לסיים את המשחק ולעבור לסיכום?
+        <br />
+        הנקודות יישמרו בפרופיל שלך.
+      </p>
+      <div className="sc-dialog-actions">
+        <button type="button" className="game-button game-button-quiet" onClick={() => close(false)}>
+          ביטול
+        </button>
+        <button type="button" className="game-button" onClick={() => close(true)}>
+          סיים
+        </button>
+      </div>
+    </DialogSurface>
+  );
+}
+
+export default SentenceCreationGamePage;
