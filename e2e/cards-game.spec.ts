@@ -48,5 +48,8 @@ test('a cards session: swipes and buttons, the celebration card, then the summar
   await expect(unknownRows).toHaveCount(5);
   await expect(unknownRows.first()).toHaveAttribute('data-word-key', secondKey ?? '');
   await page.getByRole('tab', { name: /^הכרתי/ }).click();
-  await expect(page.getByRole('tabpanel').getByRole('listitem').first()).toHaveAttribute('data-word-key', firstKey ?? '');
+  await expect(page.getByRole('tabpanel').getByRole('listitem').first()).toHaveAttribute(
+    'data-word-key',
+    firstKey ?? '',
+  );
 });

@@ -16,14 +16,19 @@ test('a trivia session answered right shows the points gained and every word on 
     const key = (await question.getAttribute('data-word-key')) ?? '';
     askedKeys.push(key);
     // The question's own word is the right option.
-    await question.locator(`[data-testid="trivia-option"][data-word-key="${key}"]`).getByRole('radio').click();
+    await question
+      .locator(`[data-testid="trivia-option"][data-word-key="${key}"]`)
+      .getByRole('radio')
+      .click();
     await page.getByRole('button', { name: index === 9 ? 'סיום' : 'הבא', exact: true }).click();
   }
 
   await expect(page.getByRole('heading', { name: 'סיכום טריוויה' })).toBeVisible();
   const rows = page.getByRole('tabpanel').getByRole('listitem');
   await expect(rows).toHaveCount(10);
-  expect(await rows.evaluateAll((all) => all.map((row) => (row as HTMLElement).dataset.wordKey))).toEqual(askedKeys);
+  expect(await rows.evaluateAll((all) => all.map((row) => (row as HTMLElement).dataset.wordKey))).toEqual(
+    askedKeys,
+  );
 
   await page.getByRole('tab', { name: /סה״כ/ }).click();
   const message = (await page.getByRole('tabpanel').textContent()) ?? '';

@@ -1,3 +1,5 @@
+import { normalizeEmail } from './db/learners';
+
 export interface MailMessage {
   to: string;
   subject: string;
@@ -23,7 +25,7 @@ export class DevOutbox implements Mailer {
   }
 
   messagesFor(email: string): OutboxEntry[] {
-    const address = email.trim().toLowerCase();
+    const address = normalizeEmail(email);
     return this.entries.filter((entry) => entry.to === address);
   }
 }

@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { WORD_KEY_PATTERN } from '../db/words';
 
 /** The host names every recording by its word key plus ".wav", whatever the bytes really are. */
-export const AUDIO_EXTENSION = '.wav';
+const AUDIO_EXTENSION = '.wav';
 // The longest name a common file system takes (bytes, not characters).
 const MAX_FILE_NAME_BYTES = 255;
 

@@ -2,4 +2,4 @@
 // short enough that hashing a body stays cheap.
 export const IDENTIFIER_MAX_LENGTH = 320;
 export const PASSWORD_MAX_LENGTH = 256;
-export const MIN_PASSWORD_LENGTH = 6;
+export const PASSWORD_MIN_LENGTH = 6;

@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { normalizeEmail } from '../db/learners';
 import { sha256Hex } from './tokens';
 
 // A stand-in for the hosted sign-in service: it issues compact HS256 JWTs that look like
@@ -7,7 +8,7 @@ import { sha256Hex } from './tokens';
 export const HOSTED_PROVIDERS = ['google', 'apple'] as const;
 export type HostedProvider = (typeof HOSTED_PROVIDERS)[number];
 
-export const LOCAL_AUTH_ISSUER = 'nubo-local-auth';
+const LOCAL_AUTH_ISSUER = 'nubo-local-auth';
 export const ID_TOKEN_TTL_SECONDS = 60 * 60;
 const ALLOWED_CLOCK_SKEW_SECONDS = 60;
 const HOSTED_UID_LENGTH = 28;
@@ -41,7 +42,7 @@ function sign(signingInput: string, secret: string): Buffer {
 
 /** The same provider and e-mail always give the same uid, like a returning hosted user. */
 export function hostedUidFor(provider: HostedProvider, email: string): string {
-  return sha256Hex(`${provider}:${email.trim().toLowerCase()}`).slice(0, HOSTED_UID_LENGTH);
+  return sha256Hex(`${provider}:${normalizeEmail(email)}`).slice(0, HOSTED_UID_LENGTH);
 }
 
 export function signIdToken(identity: HostedIdentity, secret: string, nowMs: number): string {

@@ -1,7 +1,11 @@
 import type { Database } from './index';
+import type { Learner } from './learners';
 import { toIsoTime } from './time';
 
 export type JsonObject = Record<string, unknown>;
+
+/** Records are kept by learner id and answered with the learner's e-mail. */
+type RecordOwner = Pick<Learner, 'id' | 'email'>;
 
 export interface ChallengeDayJson {
   id: number;
@@ -43,11 +47,7 @@ function toChallengeDayJson(row: ChallengeDayRow, email: string): ChallengeDayJs
 }
 
 /** `date` is YYYY-MM-DD. */
-export function findChallengeDay(
-  db: Database,
-  learner: { id: number; email: string },
-  date: string,
-): ChallengeDayJson | null {
+export function findChallengeDay(db: Database, learner: RecordOwner, date: string): ChallengeDayJson | null {
   const row = db
     .prepare(
       `SELECT id, challenge_date, current_game, game_data_json, created_at, updated_at
@@ -60,7 +60,7 @@ export function findChallengeDay(
 /** Creates the day's record on its first save; a field left out keeps its value (or its default). */
 export function saveChallengeDay(
   db: Database,
-  learner: { id: number; email: string },
+  learner: RecordOwner,
   date: string,
   update: ChallengeDayUpdate,
   nowMs: number,
@@ -114,10 +114,7 @@ interface PathModeGameRow {
 const FIRST_LEVEL = 1;
 const FIRST_STATE = 1;
 
-export function findPathModeGame(
-  db: Database,
-  learner: { id: number; email: string },
-): PathModeGameJson | null {
+export function findPathModeGame(db: Database, learner: RecordOwner): PathModeGameJson | null {
   const row = db
     .prepare(
       'SELECT id, current_level, current_state, created_at, updated_at FROM path_mode_games WHERE learner_id = ?',
@@ -137,7 +134,7 @@ export function findPathModeGame(
 /** Creates the learner's record on its first save; a field left out keeps its value (or its default). */
 export function savePathModeGame(
   db: Database,
-  learner: { id: number; email: string },
+  learner: RecordOwner,
   update: PathModeGameUpdate,
   nowMs: number,
 ): PathModeGameJson {

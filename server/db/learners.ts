@@ -1,7 +1,6 @@
 import type { Database } from './index';
 
-export const AUTH_METHODS = ['PASSWORD', 'GOOGLE', 'APPLE'] as const;
-export type AuthMethod = (typeof AUTH_METHODS)[number];
+export type AuthMethod = 'PASSWORD' | 'GOOGLE' | 'APPLE';
 
 /** The signed-in learner as route handlers see it. */
 export interface Learner {

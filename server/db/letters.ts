@@ -40,18 +40,15 @@ export function listLetters(db: Database): LetterRow[] {
   return db.prepare(`SELECT ${LETTER_COLUMNS} FROM letters ORDER BY id`).all() as LetterRow[];
 }
 
-const changedFieldTest = LETTER_TEXT_FIELDS.map((field) => `letters.${field} IS NOT excluded.${field}`).join(
-  ' OR ',
-);
+const UPSERT_SEED_LETTER_SQL = `
+  INSERT INTO letters (${LETTER_TEXT_FIELDS.join(', ')}, created_at, updated_at)
+  VALUES (${LETTER_TEXT_FIELDS.map(() => '?').join(', ')}, ?, ?)
+  ON CONFLICT (word_key) DO UPDATE SET
+    ${LETTER_TEXT_FIELDS.map((field) => `${field} = excluded.${field}`).join(', ')},
+    updated_at = excluded.updated_at
+  WHERE ${LETTER_TEXT_FIELDS.map((field) => `letters.${field} IS NOT excluded.${field}`).join(' OR ')}`;
 
 /** Inserts a seed letter or brings an existing one up to date; an unchanged letter keeps its times. */
 export function upsertSeedLetter(db: Database, letter: LetterTexts, nowMs: number): void {
-  db.prepare(
-    `INSERT INTO letters (${LETTER_TEXT_FIELDS.join(', ')}, created_at, updated_at)
-     VALUES (${LETTER_TEXT_FIELDS.map(() => '?').join(', ')}, ?, ?)
-     ON CONFLICT (word_key) DO UPDATE SET
-       ${LETTER_TEXT_FIELDS.map((field) => `${field} = excluded.${field}`).join(', ')},
-       updated_at = excluded.updated_at
-     WHERE ${changedFieldTest}`,
-  ).run(...LETTER_TEXT_FIELDS.map((field) => letter[field]), nowMs, nowMs);
+  db.prepare(UPSERT_SEED_LETTER_SQL).run(...LETTER_TEXT_FIELDS.map((field) => letter[field]), nowMs, nowMs);
 }

@@ -2,9 +2,9 @@ import type { Database } from './index';
 import { localDay, toIsoTime } from './time';
 import type { WordJson } from './words';
 
-export const POINTS_PER_KNOWN_WORD = 10;
+const POINTS_PER_KNOWN_WORD = 10;
 /** Letters are known words too; their statistics go under this category. */
-export const LETTERS_CATEGORY = 'אותיות יסוד';
+const LETTERS_CATEGORY = 'אותיות יסוד';
 
 /** Adds the learner's profile row with its defaults when there is none yet. */
 export function ensureLearnerProfile(db: Database, learnerId: number, nowMs: number): void {

@@ -147,18 +147,22 @@ export interface SeedWordRecord extends WordTexts {
   sourceKey: string | null;
 }
 
-const changedFieldTest = [...WORD_TEXT_FIELDS, 'source_word_id']
-  .map((field) => `words.${field} IS NOT excluded.${field}`)
-  .join(' OR ');
+const SEED_UPDATED_FIELDS = [...WORD_TEXT_FIELDS, 'source_word_id'];
+const UPSERT_SEED_WORD_SQL = `
+  INSERT INTO words (${WORD_TEXT_FIELDS.join(', ')}, word_key, source_word_id, created_at, updated_at)
+  VALUES (${WORD_TEXT_FIELDS.map(() => '?').join(', ')}, ?, (SELECT id FROM words WHERE word_key = ?), ?, ?)
+  ON CONFLICT (word_key) DO UPDATE SET
+    ${SEED_UPDATED_FIELDS.map((field) => `${field} = excluded.${field}`).join(', ')},
+    updated_at = excluded.updated_at
+  WHERE ${SEED_UPDATED_FIELDS.map((field) => `words.${field} IS NOT excluded.${field}`).join(' OR ')}`;
 
 /** Inserts a seed word or brings an existing one up to date; an unchanged word keeps its times. */
 export function upsertSeedWord(db: Database, word: SeedWordRecord, nowMs: number): void {
-  db.prepare(
-    `INSERT INTO words (${WORD_TEXT_FIELDS.join(', ')}, word_key, source_word_id, created_at, updated_at)
-     VALUES (${WORD_TEXT_FIELDS.map(() => '?').join(', ')}, ?, (SELECT id FROM words WHERE word_key = ?), ?, ?)
-     ON CONFLICT (word_key) DO UPDATE SET
-       ${[...WORD_TEXT_FIELDS, 'source_word_id'].map((field) => `${field} = excluded.${field}`).join(', ')},
-       updated_at = excluded.updated_at
-     WHERE ${changedFieldTest}`,
-  ).run(...WORD_TEXT_FIELDS.map((field) => word[field]), word.word_key, word.sourceKey, nowMs, nowMs);
+  db.prepare(UPSERT_SEED_WORD_SQL).run(
+    ...WORD_TEXT_FIELDS.map((field) => word[field]),
+    word.word_key,
+    word.sourceKey,
+    nowMs,
+    nowMs,
+  );
 }

@@ -7,10 +7,8 @@ export interface ErrorBody {
   details?: string;
 }
 
-export function errorBody(message: string, details?: string): ErrorBody {
-  return details === undefined ? { success: false, message } : { success: false, message, details };
-}
-
 export function sendError(reply: FastifyReply, statusCode: number, message: string, details?: string) {
-  return reply.code(statusCode).send(errorBody(message, details));
+  const body: ErrorBody =
+    details === undefined ? { success: false, message } : { success: false, message, details };
+  return reply.code(statusCode).send(body);
 }

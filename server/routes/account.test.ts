@@ -1,16 +1,9 @@
 import { findLearnerByEmail } from '../db/learners';
-import { createContentTestServer, postAs, signInNewLearner } from '../test/contentFixture';
-import { bearer, type TestServer } from '../test/testServer';
+import { withSignedInContentServer, signInNewLearner } from '../test/contentFixture';
+import { bearer } from '../test/testServer';
 import { MAX_AVATAR_BYTES } from './account';
 
-let server: TestServer;
-let token: string;
-
-beforeEach(async () => {
-  server = await createContentTestServer();
-  token = await server.login();
-});
-afterEach(() => server.close());
+const demo = withSignedInContentServer('each');
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -34,9 +27,9 @@ function multipart(bytes: Buffer, field = 'image', contentType = 'image/png') {
   return { body, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-function uploadImage(bytes: Buffer, { as = token, field = 'image' } = {}) {
+function uploadImage(bytes: Buffer, { as = demo.token, field = 'image' } = {}) {
   const { body, contentType } = multipart(bytes, field);
-  return server.app.inject({
+  return demo.server.app.inject({
     method: 'POST',
     url: '/api/profile/update_image',
     headers: { ...bearer(as), 'content-type': contentType, accept: 'application/json' },
@@ -44,8 +37,8 @@ function uploadImage(bytes: Buffer, { as = token, field = 'image' } = {}) {
   });
 }
 
-async function imageOf(as = token): Promise<string> {
-  const response = await server.app.inject({
+async function imageOf(as = demo.token): Promise<string> {
+  const response = await demo.server.app.inject({
     method: 'GET',
     url: '/api/profile/get_image',
     headers: { ...bearer(as), accept: 'application/json' },
@@ -54,14 +47,14 @@ async function imageOf(as = token): Promise<string> {
   return response.json().image_profile;
 }
 
-const getUser = (query = '?with_image=false', as = token) =>
-  server.app.inject({
+const getUser = (query = '?with_image=false', as = demo.token) =>
+  demo.server.app.inject({
     method: 'GET',
     url: `/api/user/get_user${query}`,
     headers: { ...bearer(as), 'content-type': 'application/json' },
   });
 
-const updateUser = (payload: unknown, as = token) => postAs(server, as, '/api/user/update_user', payload);
+const updateUser = (payload: unknown, as = demo.token) => demo.post('/api/user/update_user', payload, as);
 
 describe('user record', () => {
   it('gives the record with the settings switches on by default', async () => {
@@ -88,12 +81,12 @@ describe('user record', () => {
       notifications_enabled: false,
       background_music_enabled: true,
     });
-    const profile = await postAs(server, token, '/api/profile/load', {});
+    const profile = await demo.post('/api/profile/load', {});
     expect(profile.json()).toMatchObject({ displayName: 'נובו', notifications_enabled: false });
   });
 
   it('changes only the signed-in learner', async () => {
-    const other = await signInNewLearner(server, 'other@nubo.local', 'Other');
+    const other = await signInNewLearner(demo.server, 'other@nubo.local', 'Other');
     await updateUser({ displayName: 'Changed', notifications_enabled: false }, other);
     expect((await getUser()).json()).toMatchObject({ displayName: 'demo', notifications_enabled: true });
   });
@@ -137,7 +130,7 @@ describe('avatar', () => {
 
   it('stores the picture under a name the server makes', async () => {
     await uploadImage(imageBytes(PNG_SIGNATURE));
-    const row = server.db.prepare('SELECT file_name FROM avatars').get() as { file_name: string };
+    const row = demo.server.db.prepare('SELECT file_name FROM avatars').get() as { file_name: string };
     expect(row.file_name).toMatch(/^avatar-[0-9a-f-]{36}\.png$/);
   });
 
@@ -160,13 +153,13 @@ describe('avatar', () => {
 
   it('refuses a file in another field and a body that is not multipart', async () => {
     expect((await uploadImage(imageBytes(PNG_SIGNATURE), { field: 'photo' })).statusCode).toBe(400);
-    const json = await postAs(server, token, '/api/profile/update_image', { image: 'iVBORw0KGgo=' });
+    const json = await demo.post('/api/profile/update_image', { image: 'iVBORw0KGgo=' });
     expect(json.statusCode).toBe(400);
     expect(await imageOf()).toBe('');
   });
 
   it('keeps each learner to their own picture', async () => {
-    const other = await signInNewLearner(server, 'other@nubo.local');
+    const other = await signInNewLearner(demo.server, 'other@nubo.local');
     await uploadImage(imageBytes(PNG_SIGNATURE), { as: other });
     expect(await imageOf()).toBe('');
     expect(await imageOf(other)).toMatch(/^data:image\/png;base64,/);
@@ -180,42 +173,42 @@ describe('avatar', () => {
 
 describe('DELETE /api/auth/delete-account', () => {
   it('removes the learner with their session, progress and picture', async () => {
-    await postAs(server, token, '/api/know_word', { word_key: 'خبز', game_type: '3' });
+    await demo.post('/api/know_word', { word_key: 'خبز', game_type: '3' });
     await uploadImage(imageBytes(PNG_SIGNATURE));
-    const other = await signInNewLearner(server, 'other@nubo.local');
+    const other = await signInNewLearner(demo.server, 'other@nubo.local');
 
-    const response = await server.app.inject({
+    const response = await demo.server.app.inject({
       method: 'DELETE',
       url: '/api/auth/delete-account',
-      headers: { ...bearer(token), 'content-type': 'application/json' },
+      headers: { ...bearer(demo.token), 'content-type': 'application/json' },
     });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({ success: true });
 
-    expect(findLearnerByEmail(server.db, 'demo@nubo.local')).toBeNull();
+    expect(findLearnerByEmail(demo.server.db, 'demo@nubo.local')).toBeNull();
     expect((await getUser()).statusCode).toBe(401);
     for (const table of ['known_words', 'known_word_reports', 'avatars', 'learner_profiles']) {
-      expect(server.db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get()).toEqual({ count: 0 });
+      expect(demo.server.db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get()).toEqual({ count: 0 });
     }
     expect((await getUser('?with_image=false', other)).statusCode).toBe(200);
   });
 
   it('answers 401 without a session', async () => {
-    const response = await server.app.inject({ method: 'DELETE', url: '/api/auth/delete-account' });
+    const response = await demo.server.app.inject({ method: 'DELETE', url: '/api/auth/delete-account' });
     expect(response.statusCode).toBe(401);
   });
 
   it.each([['{"email": "other@nubo.local"}'], ['[]'], ['{']])(
     'answers 400 to the body %s and keeps the learner',
     async (body) => {
-      const response = await server.app.inject({
+      const response = await demo.server.app.inject({
         method: 'DELETE',
         url: '/api/auth/delete-account',
-        headers: { ...bearer(token), 'content-type': 'application/json' },
+        headers: { ...bearer(demo.token), 'content-type': 'application/json' },
         body,
       });
       expect(response.statusCode).toBe(400);
-      expect(findLearnerByEmail(server.db, 'demo@nubo.local')).not.toBeNull();
+      expect(findLearnerByEmail(demo.server.db, 'demo@nubo.local')).not.toBeNull();
     },
   );
 });

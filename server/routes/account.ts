@@ -7,7 +7,7 @@ import { findLearnerById } from '../db/learners';
 import { loadLearnerSettings } from '../db/progress';
 import { sendError } from '../http/errors';
 import { detectImageType, toDataUrl } from '../http/images';
-import { strictObject, text } from '../http/schema';
+import { partialUpdate, strictObject, text } from '../http/schema';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 const DISPLAY_NAME_MAX_LENGTH = 40;
@@ -28,25 +28,20 @@ interface UpdateUserBody {
 }
 
 const updateUserSchema = {
-  body: {
-    ...strictObject(
-      {
-        displayName: text({ minLength: 1, maxLength: DISPLAY_NAME_MAX_LENGTH }),
-        notifications_enabled: { type: 'boolean' },
-        background_music_enabled: { type: 'boolean' },
-      },
-      [],
-    ),
-    minProperties: 1,
-  },
+  body: partialUpdate({
+    displayName: text({ minLength: 1, maxLength: DISPLAY_NAME_MAX_LENGTH }),
+    notifications_enabled: { type: 'boolean' },
+    background_music_enabled: { type: 'boolean' },
+  }),
 };
 
+const ONE_IMAGE_ONLY = { status: 400, details: 'יש לשלוח תמונה אחת בלבד' };
 const UPLOAD_ERRORS: Record<string, { status: number; details: string }> = {
   FST_REQ_FILE_TOO_LARGE: { status: 413, details: 'התמונה גדולה מדי (עד 2MB)' },
   FST_INVALID_MULTIPART_CONTENT_TYPE: { status: 400, details: 'יש לשלוח את התמונה כקובץ' },
-  FST_FILES_LIMIT: { status: 400, details: 'יש לשלוח תמונה אחת בלבד' },
-  FST_FIELDS_LIMIT: { status: 400, details: 'יש לשלוח תמונה אחת בלבד' },
-  FST_PARTS_LIMIT: { status: 400, details: 'יש לשלוח תמונה אחת בלבד' },
+  FST_FILES_LIMIT: ONE_IMAGE_ONLY,
+  FST_FIELDS_LIMIT: ONE_IMAGE_ONLY,
+  FST_PARTS_LIMIT: ONE_IMAGE_ONLY,
 };
 
 /** The picture's bytes, or null after an error answer has been sent. */

@@ -7,7 +7,6 @@ import {
 } from '../auth/attemptLimiter';
 import { IDENTIFIER_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../auth/limits';
 import { verifyIdToken, type HostedProvider } from '../auth/localHostedAuth';
-import { loginPayload } from '../auth/loginPayload';
 import { checkPassword } from '../auth/passwords';
 import { bearerToken } from '../auth/requireLearner';
 import { consumeResetCode, issueResetCode, RESET_CODE_TTL_MS } from '../auth/resetCodes';
@@ -24,7 +23,7 @@ import {
   type Learner,
 } from '../db/learners';
 import { sendError } from '../http/errors';
-import { strictObject, text } from '../http/schema';
+import { EMPTY_BODY_SCHEMA, strictObject, text } from '../http/schema';
 
 interface LoginBody {
   username: string;
@@ -52,9 +51,6 @@ const loginSchema = {
     ['username', 'password'],
   ),
 };
-
-// The app sends an empty object; the identity travels in the Bearer header.
-const loginFirebaseSchema = { body: strictObject({}, []) };
 
 const resetRequestSchema = {
   body: strictObject({ identifier: text({ minLength: 1, maxLength: IDENTIFIER_MAX_LENGTH }) }, [
@@ -101,9 +97,19 @@ function resetMailText(code: string): string {
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, config, clock } = app;
 
+  /** What every sign-in answers: a new session token and the learner the app stores with it. */
   function signIn(learner: Learner) {
-    const token = createSession(db, learner.id, clock.now(), config.sessionTtlHours);
-    return loginPayload(token, learner);
+    return {
+      success: true,
+      accessToken: createSession(db, learner.id, clock.now(), config.sessionTtlHours),
+      user: {
+        id: learner.id,
+        email: learner.email,
+        displayName: learner.displayName,
+        authMethod: learner.authMethod,
+        mustResetPassword: learner.mustResetPassword,
+      },
+    };
   }
 
   function refuseIfLimited(reply: FastifyReply, kind: AttemptKind, identifier: string, details: string) {
@@ -128,7 +134,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return signIn(toLearner(learner));
   });
 
-  app.post('/api/auth/login_firebase', { schema: loginFirebaseSchema }, async (request, reply) => {
+  // The identity travels in the Bearer header, not in the body.
+  app.post('/api/auth/login_firebase', { schema: EMPTY_BODY_SCHEMA }, async (request, reply) => {
     const token = bearerToken(request);
     const identity =
       token && config.isLocalHostedAuthEnabled

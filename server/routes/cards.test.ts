@@ -1,12 +1,4 @@
-import {
-  createContentTestServer,
-  FIXTURE_WORDS,
-  FOOD,
-  GREETINGS,
-  NUMBERS,
-  postAs,
-} from '../test/contentFixture';
-import type { TestServer } from '../test/testServer';
+import { withSignedInContentServer, FIXTURE_WORDS, FOOD, GREETINGS, NUMBERS } from '../test/contentFixture';
 
 interface Word {
   id: number;
@@ -16,16 +8,9 @@ interface Word {
   word_key: string;
 }
 
-let server: TestServer;
-let token: string;
+const demo = withSignedInContentServer('all');
 
-beforeAll(async () => {
-  server = await createContentTestServer();
-  token = await server.login();
-});
-afterAll(() => server.close());
-
-const post = (url: string, payload: unknown) => postAs(server, token, url, payload);
+const { post } = demo;
 
 async function getCards(payload: object): Promise<Word[]> {
   const response = await post('/api/cards_game/get_cards', {
@@ -141,7 +126,7 @@ describe('POST /api/cards_game/get_categories', () => {
   });
 
   it('answers 401 without a session', async () => {
-    const response = await server.app.inject({
+    const response = await demo.server.app.inject({
       method: 'POST',
       url: '/api/cards_game/get_categories',
       payload: {},

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { listCategoryNames, pageOfWords, sampleWords, toWordJson } from '../db/words';
-import { strictObject, text, type JsonSchema } from '../http/schema';
+import { EMPTY_BODY_SCHEMA, strictObject, text, type JsonSchema } from '../http/schema';
 
 /** Below this amount a game wants a random draw; from it on, a list pages through words in order. */
-export const RANDOM_SAMPLE_BELOW = 10;
+const RANDOM_SAMPLE_BELOW = 10;
 // The mascot's word list (several hundred phrases) is sent whole as a word list, and may be asked for whole.
 export const MAX_LIST_ITEMS = 1_000;
 const MAX_OFFSET = 1_000_000;
@@ -66,7 +66,7 @@ export const cardsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     '/api/cards_game/get_categories',
-    { schema: { body: strictObject({}, []) }, preHandler: app.requireLearner },
+    { schema: EMPTY_BODY_SCHEMA, preHandler: app.requireLearner },
     async () => ({ categories: listCategoryNames(db) }),
   );
 };

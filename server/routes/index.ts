@@ -21,7 +21,7 @@ interface RouteEntry {
 }
 
 // Every route plugin of the server, one per API area. Add new areas to this list.
-export const routeEntries: RouteEntry[] = [
+const routeEntries: RouteEntry[] = [
   { plugin: healthRoutes },
   { plugin: configRoutes },
   { plugin: authRoutes },

@@ -1,18 +1,10 @@
-import { createContentTestServer, postAs } from '../test/contentFixture';
-import type { TestServer } from '../test/testServer';
+import { withSignedInContentServer } from '../test/contentFixture';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await createContentTestServer();
-  token = await server.login();
-});
-afterAll(() => server.close());
+const demo = withSignedInContentServer('all');
 
 describe('POST /api/arabic_letters/all', () => {
   it('lists the 28 letters with every field and their dates', async () => {
-    const response = await postAs(server, token, '/api/arabic_letters/all', {});
+    const response = await demo.post('/api/arabic_letters/all', {});
     expect(response.statusCode).toBe(200);
     const letters = response.json();
     expect(letters).toHaveLength(28);
@@ -38,10 +30,10 @@ describe('POST /api/arabic_letters/all', () => {
     ['an unknown key', { sort: 'name' }],
     ['bad JSON', '{'],
   ])('answers 400 to %s', async (_case, payload) => {
-    expect((await postAs(server, token, '/api/arabic_letters/all', payload)).statusCode).toBe(400);
+    expect((await demo.post('/api/arabic_letters/all', payload)).statusCode).toBe(400);
   });
 
   it('answers 401 without a session', async () => {
-    expect((await postAs(server, 'expired', '/api/arabic_letters/all', {})).statusCode).toBe(401);
+    expect((await demo.post('/api/arabic_letters/all', {}, 'expired')).statusCode).toBe(401);
   });
 });

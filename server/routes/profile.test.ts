@@ -1,22 +1,14 @@
-import { createContentTestServer, FOOD, GREETINGS, postAs, signInNewLearner } from '../test/contentFixture';
-import type { TestServer } from '../test/testServer';
+import { withSignedInContentServer, FOOD, GREETINGS, signInNewLearner } from '../test/contentFixture';
 
-let server: TestServer;
-let token: string;
+const demo = withSignedInContentServer('each');
 
-beforeEach(async () => {
-  server = await createContentTestServer();
-  token = await server.login();
-});
-afterEach(() => server.close());
+const { post } = demo;
 
-const post = (url: string, payload: unknown, as = token) => postAs(server, as, url, payload);
-
-async function report(reports: [string, string][], as = token) {
+async function report(reports: [string, string][], as = demo.token) {
   for (const [wordKey, gameType] of reports) {
     const response = await post('/api/know_word', { word_key: wordKey, game_type: gameType }, as);
     expect(response.statusCode).toBe(200);
-    server.clock.advance(1000);
+    demo.server.clock.advance(1000);
   }
 }
 
@@ -117,7 +109,7 @@ describe('POST /api/profile/load_my_words', () => {
   });
 
   it('shows a learner only their own words', async () => {
-    const other = await signInNewLearner(server, 'other@nubo.local');
+    const other = await signInNewLearner(demo.server, 'other@nubo.local');
     await report([['شاي', '2']], other);
     expect((await post('/api/profile/load_my_words', {})).json().words).toEqual([]);
     expect((await post('/api/profile/load_extra_data', {})).json().total_known_words).toBe(0);
@@ -126,8 +118,8 @@ describe('POST /api/profile/load_my_words', () => {
 
 describe('POST /api/profile/users_scores', () => {
   it('ranks every learner by points and shows only the own e-mail', async () => {
-    const other = await signInNewLearner(server, 'other@nubo.local', 'Other');
-    await signInNewLearner(server, 'quiet@nubo.local', 'Quiet');
+    const other = await signInNewLearner(demo.server, 'other@nubo.local', 'Other');
+    await signInNewLearner(demo.server, 'quiet@nubo.local', 'Quiet');
     await report([['شاي', '2']]);
     await report(
       [

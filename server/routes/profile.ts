@@ -10,9 +10,7 @@ import {
   reportsPerGameType,
 } from '../db/progress';
 import { toDataUrl } from '../http/images';
-import { strictObject } from '../http/schema';
-
-const emptyBodySchema = { body: strictObject({}, []) };
+import { EMPTY_BODY_SCHEMA } from '../http/schema';
 
 /** The most frequent game type, the lowest code on a tie; null when nothing was reported. */
 function mostPlayed(counts: Map<number, number>): { gameType: number; count: number } | null {
@@ -25,7 +23,7 @@ function mostPlayed(counts: Map<number, number>): { gameType: number; count: num
 
 export const profileRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app;
-  const guarded = { schema: emptyBodySchema, preHandler: app.requireLearner };
+  const guarded = { schema: EMPTY_BODY_SCHEMA, preHandler: app.requireLearner };
 
   app.post('/api/profile/load', guarded, async (request) => {
     const learner = learnerOf(request);

@@ -1,26 +1,18 @@
-import { createContentTestServer, postAs, signInNewLearner } from '../test/contentFixture';
-import type { TestServer } from '../test/testServer';
+import { withSignedInContentServer, signInNewLearner } from '../test/contentFixture';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-let server: TestServer;
-let token: string;
+const demo = withSignedInContentServer('each');
 
-beforeEach(async () => {
-  server = await createContentTestServer();
-  token = await server.login();
-});
-afterEach(() => server.close());
+const { post } = demo;
 
-const post = (url: string, payload: unknown, as = token) => postAs(server, as, url, payload);
-
-async function profile(as = token) {
+async function profile(as = demo.token) {
   const response = await post('/api/profile/load', {}, as);
   expect(response.statusCode).toBe(200);
   return response.json();
 }
 
-const knowWord = (wordKey: string, gameType: string, as = token) =>
+const knowWord = (wordKey: string, gameType: string, as = demo.token) =>
   post('/api/know_word', { word_key: wordKey, game_type: gameType }, as);
 
 describe('POST /api/know_word', () => {
@@ -41,7 +33,7 @@ describe('POST /api/know_word', () => {
       game_types: [1, 3],
     });
 
-    server.clock.advance(DAY_MS);
+    demo.server.clock.advance(DAY_MS);
     expect(await profile()).toMatchObject({
       total_known_words: 2,
       known_words_daily: 0,
@@ -87,14 +79,14 @@ describe('POST /api/know_word', () => {
   });
 
   it('keeps each learner to their own points and words', async () => {
-    const other = await signInNewLearner(server, 'other@nubo.local');
+    const other = await signInNewLearner(demo.server, 'other@nubo.local');
     await knowWord('مرحبا', '3', other);
     expect(await profile()).toMatchObject({ score_points: 0, total_known_words: 0 });
     expect(await profile(other)).toMatchObject({ score_points: 10, total_known_words: 1 });
   });
 
   it('answers 401 without a session', async () => {
-    const response = await server.app.inject({
+    const response = await demo.server.app.inject({
       method: 'POST',
       url: '/api/know_word',
       payload: { word_key: 'مرحبا', game_type: '3' },
@@ -104,8 +96,8 @@ describe('POST /api/know_word', () => {
 });
 
 describe('daily challenge record', () => {
-  const getDay = (date: string, as = token) => post('/api/user_challenge_game/get', { date }, as);
-  const setDay = (date: string, updateData: object, as = token) =>
+  const getDay = (date: string, as = demo.token) => post('/api/user_challenge_game/get', { date }, as);
+  const setDay = (date: string, updateData: object, as = demo.token) =>
     post('/api/user_challenge_game/set', { date, updateData }, as);
 
   it('answers 404 before the first save, then keeps one record per date', async () => {
@@ -126,7 +118,7 @@ describe('daily challenge record', () => {
       },
     });
 
-    server.clock.advance(60_000);
+    demo.server.clock.advance(60_000);
     const updated = await setDay('01/01/2025', { current_game: 6 });
     expect(updated.json().userChallangeDay).toMatchObject({
       id: created.json().userChallangeDay.id,
@@ -149,7 +141,7 @@ describe('daily challenge record', () => {
   });
 
   it('keeps another learner out of the record', async () => {
-    const other = await signInNewLearner(server, 'other@nubo.local');
+    const other = await signInNewLearner(demo.server, 'other@nubo.local');
     await setDay('01/01/2025', { current_game: 4 });
     expect((await getDay('01/01/2025', other)).statusCode).toBe(404);
     await setDay('01/01/2025', { current_game: 8 }, other);
@@ -177,8 +169,8 @@ describe('daily challenge record', () => {
 });
 
 describe('level path record', () => {
-  const getPath = (as = token) => post('/api/user_path_mode_game/get', {}, as);
-  const setPath = (updateData: object, as = token) =>
+  const getPath = (as = demo.token) => post('/api/user_path_mode_game/get', {}, as);
+  const setPath = (updateData: object, as = demo.token) =>
     post('/api/user_path_mode_game/set', { updateData }, as);
 
   it('answers 404 before the first save, then updates the one record', async () => {
@@ -199,7 +191,7 @@ describe('level path record', () => {
   });
 
   it('keeps another learner out of the record', async () => {
-    const other = await signInNewLearner(server, 'other@nubo.local');
+    const other = await signInNewLearner(demo.server, 'other@nubo.local');
     await setPath({ current_level: 5, current_state: 1 });
     expect((await getPath(other)).statusCode).toBe(404);
     await setPath({ current_level: 9, current_state: 3 }, other);

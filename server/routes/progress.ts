@@ -11,7 +11,7 @@ import {
 import { recordKnownWord } from '../db/progress';
 import { isKnownContentKey, WORD_KEY_MAX_LENGTH, WORD_KEY_PATTERN } from '../db/words';
 import { sendError } from '../http/errors';
-import { strictObject, type JsonSchema } from '../http/schema';
+import { EMPTY_BODY_SCHEMA, partialUpdate, strictObject, text, type JsonSchema } from '../http/schema';
 
 /** The game codes a known word may come from (7 is not used). */
 const GAME_TYPE_CODES = ['1', '2', '3', '4', '5', '6', '8'];
@@ -20,9 +20,7 @@ const MAX_STEP = 100;
 const MAX_GAME_CODE = 100;
 
 const wordKey = {
-  type: 'string',
-  minLength: 1,
-  maxLength: WORD_KEY_MAX_LENGTH,
+  ...text({ minLength: 1, maxLength: WORD_KEY_MAX_LENGTH }),
   pattern: WORD_KEY_PATTERN.source,
 };
 const positiveInteger = (maximum: number): JsonSchema => ({ type: 'integer', minimum: 1, maximum });
@@ -43,7 +41,7 @@ const knowWordSchema = {
 const DAY_MONTH_YEAR = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
 /** "dd/MM/yyyy" → "yyyy-MM-dd", or null when it is no real date. */
-export function parseDayMonthYear(textDate: string): string | null {
+function parseDayMonthYear(textDate: string): string | null {
   const match = DAY_MONTH_YEAR.exec(textDate);
   if (!match) return null;
   const [, day, month, year] = match.map(Number) as [number, number, number, number];
@@ -70,13 +68,10 @@ const challengeSetSchema = {
   body: strictObject(
     {
       date: challengeDate,
-      updateData: {
-        ...strictObject(
-          { current_game: positiveInteger(MAX_GAME_CODE), game_data_json: { type: 'object' } },
-          [],
-        ),
-        minProperties: 1,
-      },
+      updateData: partialUpdate({
+        current_game: positiveInteger(MAX_GAME_CODE),
+        game_data_json: { type: 'object' },
+      }),
     },
     ['date', 'updateData'],
   ),
@@ -86,18 +81,13 @@ interface PathSetBody {
   updateData: PathModeGameUpdate;
 }
 
-const pathGetSchema = { body: strictObject({}, []) };
-
 const pathSetSchema = {
   body: strictObject(
     {
-      updateData: {
-        ...strictObject(
-          { current_level: positiveInteger(MAX_LEVEL), current_state: positiveInteger(MAX_STEP) },
-          [],
-        ),
-        minProperties: 1,
-      },
+      updateData: partialUpdate({
+        current_level: positiveInteger(MAX_LEVEL),
+        current_state: positiveInteger(MAX_STEP),
+      }),
     },
     ['updateData'],
   ),
@@ -142,7 +132,7 @@ export const progressRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     '/api/user_path_mode_game/get',
-    { schema: pathGetSchema, preHandler: app.requireLearner },
+    { schema: EMPTY_BODY_SCHEMA, preHandler: app.requireLearner },
     async (request, reply) => {
       const game = findPathModeGame(db, learnerOf(request));
       return game ?? sendError(reply, 404, 'UserPathModeGame not found');

@@ -1,6 +1,5 @@
 import { WORD_TEXT_FIELDS } from '../db/words';
-import { createContentTestServer, FOOD, GREETINGS, postAs } from '../test/contentFixture';
-import type { TestServer } from '../test/testServer';
+import { withSignedInContentServer, FOOD, GREETINGS } from '../test/contentFixture';
 
 interface Word {
   id: number;
@@ -15,16 +14,9 @@ interface Question extends Word {
   options: Word[];
 }
 
-let server: TestServer;
-let token: string;
+const demo = withSignedInContentServer('all');
 
-beforeAll(async () => {
-  server = await createContentTestServer();
-  token = await server.login();
-});
-afterAll(() => server.close());
-
-const post = (payload: unknown) => postAs(server, token, '/api/trivia_game/start_game', payload);
+const post = (payload: unknown) => demo.post('/api/trivia_game/start_game', payload);
 
 async function startGame(payload: object): Promise<Question[]> {
   const response = await post(payload);

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { MIN_PASSWORD_LENGTH, PASSWORD_MAX_LENGTH } from '../auth/limits';
+import { PASSWORD_MIN_LENGTH, PASSWORD_MAX_LENGTH } from '../auth/limits';
 import { checkPassword, hashPassword } from '../auth/passwords';
 import { learnerOf } from '../auth/requireLearner';
 import { findLearnerById, setPasswordHash } from '../db/learners';
@@ -33,8 +33,8 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
         return sendError(reply, 400, 'Only e-mail and password accounts have a password to change');
       }
       const { newPassword, currentPassword } = request.body;
-      if (newPassword.length < MIN_PASSWORD_LENGTH) {
-        return sendError(reply, 400, `New password must have at least ${MIN_PASSWORD_LENGTH} characters`);
+      if (newPassword.length < PASSWORD_MIN_LENGTH) {
+        return sendError(reply, 400, `New password must have at least ${PASSWORD_MIN_LENGTH} characters`);
       }
       // After a reset code the learner has no current password to give.
       if (!learner.mustResetPassword) {

@@ -9,7 +9,7 @@ import type { Database } from '../db/index';
 const run = promisify(execFile);
 
 /** Speech runs in child processes; a few at a time keep start-up work from starving requests. */
-export const AUDIO_GENERATION_CONCURRENCY = 4;
+const AUDIO_GENERATION_CONCURRENCY = 4;
 const ESPEAK_TIMEOUT_MS = 20_000;
 
 const TONE_SAMPLE_RATE_HZ = 16_000;
@@ -113,15 +113,14 @@ export async function generateMissingAudio({
 }: GenerateOptions): Promise<AudioGenerationResult> {
   await mkdir(audioDir, { recursive: true });
   const existing = new Set(await readdir(audioDir));
-  const missing = audioSources(db).filter(
-    ({ wordKey }) =>
-      !existing.has(audioFileName(wordKey)) && audioPath(audioDir, audioFileName(wordKey)) !== null,
-  );
+  const missing = audioSources(db).flatMap(({ wordKey, text }) => {
+    const name = audioFileName(wordKey);
+    const finalPath = existing.has(name) ? null : audioPath(audioDir, name);
+    return finalPath ? [{ text, finalPath }] : [];
+  });
   const result: AudioGenerationResult = { made: 0, toneFallbacks: 0 };
 
-  async function make({ wordKey, text }: AudioSource): Promise<void> {
-    const finalPath = audioPath(audioDir, audioFileName(wordKey));
-    if (!finalPath) return;
+  async function make({ text, finalPath }: { text: string; finalPath: string }): Promise<void> {
     const tempPath = join(audioDir, `.${randomUUID()}.tmp`);
     try {
       try {

@@ -13,7 +13,7 @@ export interface SeedContext {
 /** A seed step inserts what is missing and leaves existing rows alone, so it can run on every start. */
 export type SeedStep = (context: SeedContext) => Promise<void> | void;
 
-export const seedSteps: SeedStep[] = [seedDemoLearner, seedWords, seedLetters];
+const seedSteps: SeedStep[] = [seedDemoLearner, seedWords, seedLetters];
 
 export async function runSeed(db: Database, config: ServerConfig, nowMs: number = Date.now()): Promise<void> {
   for (const step of seedSteps) {

@@ -15,8 +15,8 @@ import {
 import type { SeedStep } from './index';
 
 const SEED_DIR = fileURLToPath(new URL('.', import.meta.url));
-export const SEED_WORDS_DIR = join(SEED_DIR, 'words');
-export const LEVEL_PHRASES_FILE = join(SEED_DIR, 'levelPhraseArabic.json');
+const SEED_WORDS_DIR = join(SEED_DIR, 'words');
+const LEVEL_PHRASES_FILE = join(SEED_DIR, 'levelPhraseArabic.json');
 
 /** The seed content as read from disk: word entries and the Latin level phrases with their Arabic. */
 export interface SeedContent {
@@ -32,7 +32,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Why an entry cannot be a word, or null when it can: exactly the nine texts, none blank. */
-export function wordEntryProblem(entry: unknown): string | null {
+function wordEntryProblem(entry: unknown): string | null {
   if (!isRecord(entry)) return 'not an object';
   const keys = Object.keys(entry);
   const unknownKeys = keys.filter((key) => !(WORD_TEXT_FIELDS as readonly string[]).includes(key));

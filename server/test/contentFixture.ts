@@ -91,3 +91,28 @@ export function postAs(server: TestServer, token: string, url: string, payload: 
     body: typeof payload === 'string' ? payload : JSON.stringify(payload),
   });
 }
+
+export interface SignedInContentServer {
+  server: TestServer;
+  /** The demo learner's session token. */
+  token: string;
+  /** POSTs as the demo learner, or as the learner whose token is given. */
+  post(url: string, payload: unknown, as?: string): ReturnType<typeof postAs>;
+}
+
+/**
+ * A content test server with the demo learner signed in: fresh for each test, or one for all
+ * tests of a file whose tests only read.
+ */
+export function withSignedInContentServer(lifetime: 'each' | 'all'): SignedInContentServer {
+  const context = {
+    post: (url: string, payload: unknown, as = context.token) => postAs(context.server, as, url, payload),
+  } as SignedInContentServer;
+  const [setUp, tearDown] = lifetime === 'each' ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  setUp(async () => {
+    context.server = await createContentTestServer();
+    context.token = await context.server.login();
+  });
+  tearDown(() => context.server.close());
+  return context;
+}

@@ -10,7 +10,7 @@ export interface TestClock extends Clock {
   advance(ms: number): void;
 }
 
-export function createTestClock(startMs = Date.UTC(2025, 0, 1, 8, 0, 0)): TestClock {
+function createTestClock(startMs = Date.UTC(2025, 0, 1, 8, 0, 0)): TestClock {
   let nowMs = startMs;
   return {
     now: () => nowMs,

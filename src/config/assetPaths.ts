@@ -1,6 +1,7 @@
 /**
- * Paths of the pictures the app's own code names, relative to the public folder. Our pictures are
- * vector files, so each keeps the name the screens know it by with an ".svg" ending.
+ * The one registry of the pictures the app's own code names, as paths relative to the public folder;
+ * `assetUrl` turns a path into the address to load. Our pictures are vector files, so each keeps the
+ * name the screens know it by with an ".svg" ending.
  */
 
 /** A picture from the bundle and the box it is drawn in. */
@@ -43,6 +44,13 @@ export const AssetPaths = {
   /** The race-mode badge of a level (from 1); the bundle holds levels 1 to 10. */
   raceModeLevel: (level: number) => `assets/icon/race_mode/level${level}.svg`,
   defaultProfile: 'assets/icon/profile/default_profile.svg',
+  logo: 'assets/images/logo.svg',
+  googleIcon: 'assets/images/google_icon.svg',
+  errorPageBottom: 'assets/images/error_nubo_page_down.svg',
+  errorPageIcon: 'assets/images/error_nubo_icon_page.svg',
+  refreshIcon: 'assets/icon/refresh.svg',
+  /** The pink plate drawn under a `CustomImageButton`. */
+  imageButtonPlate: 'assets/ui/buttons/button.svg',
 } as const;
 
 /** The address to load an asset path from, under the app's base path (the router's paths must not change it). */

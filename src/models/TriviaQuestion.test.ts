@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { wordJson } from '../test/fixtures';
 import { TriviaQuestion } from './TriviaQuestion';
 
-const word = (id: number, arabic: string) => ({
-  id,
-  arabic_word: arabic,
-  transliteration: '',
-  pronunciation: '',
-  hebrew_translation: '',
-  english_transcription: '',
-  usage_example: '',
-  example_translation: '',
-  grammar_notes: '',
-  category: '',
-  word_key: `key_${id}`,
-});
+const word = (id: number, arabic: string) => wordJson(id, { arabic_word: arabic, word_key: `key_${id}` });
 
 const questionJson = { ...word(1, 'بيت'), correct_index: 1, options: [word(2, 'باب'), word(1, 'بيت')] };
 

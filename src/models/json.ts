@@ -1,13 +1,38 @@
-import { isJsonObject, type JsonObject } from '../services/http';
 import { parseIsoDateTime } from '../utils/isoDate';
-
-export type { JsonObject };
 
 /**
  * The JSON readers every record uses. Strict readers (`read…`) refuse a missing key, a null and a
  * value of another type; defaulted readers (`read…Or`) give the default for a missing key or a null
  * but still refuse a value of another type; optional readers (`readOptional…`) give null instead.
  */
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The decoded JSON text, or undefined when the text is not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The decoded text when it is a JSON object, else null. */
+export function parseJsonObject(text: string): JsonObject | null {
+  const value = parseJson(text);
+  return isJsonObject(value) ? value : null;
+}
+
+/** The decoded text, which must be a JSON object; `what` names it in the error. */
+export function requireJsonObject(text: string, what: string): JsonObject {
+  const value = parseJsonObject(text);
+  if (value === null) throw new JsonTypeError(`${what} must be a JSON object`);
+  return value;
+}
 
 /** A value of the wrong JSON type. */
 export class JsonTypeError extends TypeError {

@@ -8,7 +8,7 @@ import { SocialSignInStatus, type SocialSignInResult } from '../services/auth/si
 import { registry } from '../services/registry';
 import { failureMessage, failureTextForm } from '../services/ServiceException';
 import { LegalLinksFooter } from '../ui/account/LegalLinksFooter';
-import { Assets } from '../ui/assets';
+import { AssetPaths, assetUrl } from '../config/assetPaths';
 import { showDialog } from '../ui/overlay/dialogs';
 import { LoadingOverlay } from '../ui/overlay/LoadingOverlay';
 import { ForgotPasswordDialog, type ForgotPasswordOutcome } from './signIn/ForgotPasswordDialog';
@@ -144,7 +144,7 @@ export default function MainPage() {
 
   return (
     <div className="main-page" dir="rtl">
-      <img className="main-page-logo" src={Assets.logo} alt="נובו" draggable={false} />
+      <img className="main-page-logo" src={assetUrl(AssetPaths.logo)} alt="נובו" draggable={false} />
       <div className="main-page-panel">
         <h1 className="main-page-title">כניסה</h1>
         <p className="main-page-note">
@@ -212,7 +212,7 @@ export default function MainPage() {
             className="main-page-social-button main-page-google"
             onClick={() => void signInWithProvider('google')}
           >
-            <img src={Assets.googleIcon} width={22} height={22} alt="" draggable={false} />
+            <img src={assetUrl(AssetPaths.googleIcon)} width={22} height={22} alt="" draggable={false} />
             <span>התחברות עם Google</span>
           </button>
           <button

@@ -1,5 +1,5 @@
 import { useNavigator } from '../routes/navigator';
-import { Assets } from '../ui/assets';
+import { AssetPaths, assetUrl } from '../config/assetPaths';
 import { CustomImageButton } from '../ui/CustomImageButton';
 import './NuboErrorPage.css';
 
@@ -14,13 +14,13 @@ export default function NuboErrorPage({ errorText, buttonText, onPressed }: Nubo
   const navigator = useNavigator();
   return (
     <div className="nubo-error-page" dir="rtl">
-      <img className="nubo-error-page-dunes" src={Assets.errorPageBottom} alt="" draggable={false} />
+      <img className="nubo-error-page-dunes" src={assetUrl(AssetPaths.errorPageBottom)} alt="" draggable={false} />
       <div className="nubo-error-page-column">
-        <img className="nubo-error-page-icon" src={Assets.errorPageIcon} alt="" draggable={false} />
+        <img className="nubo-error-page-icon" src={assetUrl(AssetPaths.errorPageIcon)} alt="" draggable={false} />
         <p className="nubo-error-page-text">{errorText}</p>
         <div className="nubo-error-page-button">
           <CustomImageButton
-            image={<img src={Assets.refreshIcon} width={32} height={32} alt="" />}
+            image={<img src={assetUrl(AssetPaths.refreshIcon)} width={32} height={32} alt="" />}
             text={buttonText}
             onTap={onPressed ?? (() => navigator.pop())}
           />

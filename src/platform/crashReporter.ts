@@ -19,6 +19,15 @@ export function describeError(error: unknown, reason?: string): CrashRecord {
   };
 }
 
+/** Records a handled failure; crash reporting must never turn it into a new one. */
+export async function recordQuietly(reporter: CrashReporter, error: unknown, reason: string): Promise<void> {
+  try {
+    await reporter.recordError(error, reason);
+  } catch {
+    // Nothing more can be done about a failing reporter.
+  }
+}
+
 // "    at fn (https://localhost/assets/index.js:12:34)" or "    at https://localhost/assets/index.js:12:34"
 // (the WebView is Chromium, so its stack lines have this form).
 const STACK_LINE = /^\s*at\s+(?:(.+?)\s+\()?(.+?):(\d+):\d+\)?\s*$/;

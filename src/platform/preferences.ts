@@ -22,17 +22,17 @@ function decode(raw: string | null): unknown {
   }
 }
 
-export function decodeString(raw: string | null): string | null {
+function decodeString(raw: string | null): string | null {
   const value = decode(raw);
   return typeof value === 'string' ? value : null;
 }
 
-export function decodeBool(raw: string | null): boolean | null {
+function decodeBool(raw: string | null): boolean | null {
   const value = decode(raw);
   return typeof value === 'boolean' ? value : null;
 }
 
-export function decodeInt(raw: string | null): number | null {
+function decodeInt(raw: string | null): number | null {
   const value = decode(raw);
   return Number.isSafeInteger(value) ? (value as number) : null;
 }

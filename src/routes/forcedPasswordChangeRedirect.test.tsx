@@ -2,19 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeSignedOutService, renderSignInApp } from '../pages/signIn/testApp';
 import { createForcedPasswordChangeRedirect, type PasswordSession } from './forcedPasswordChangeRedirect';
-import type { RouteState } from './navigator';
+import { routeTarget } from '../test/fixtures';
 
-function target(path: string): RouteState {
-  return {
-    name: path,
-    pattern: path,
-    location: path,
-    path,
-    pathParams: {},
-    queryParams: {},
-    extra: undefined,
-  };
-}
 
 function session(
   overrides: Partial<{ signedIn: boolean; password: boolean; mustReset: boolean }>,
@@ -34,7 +23,7 @@ describe('the forced password change redirect', () => {
     ['another sign-in method with the flag', { password: false }, '/', null],
     ['nobody signed in', { signedIn: false }, '/', null],
   ])('%s', (_name, overrides, path, expected) => {
-    expect(createForcedPasswordChangeRedirect(() => session(overrides))(target(path))).toEqual(expected);
+    expect(createForcedPasswordChangeRedirect(() => session(overrides))(routeTarget(path))).toEqual(expected);
   });
 });
 

@@ -16,7 +16,7 @@ export interface HistoryMark {
 
 const MARK_KEY = 'nuboPageStack';
 
-export function readMark(state: unknown): HistoryMark | null {
+function readMark(state: unknown): HistoryMark | null {
   if (typeof state !== 'object' || state === null) return null;
   const mark = (state as Record<string, unknown>)[MARK_KEY];
   if (typeof mark !== 'object' || mark === null) return null;

@@ -97,7 +97,7 @@ interface NewPage {
 }
 
 /** A redirect chain longer than this is a loop; the navigation then stops where it is. */
-export const MAX_REDIRECTS = 5;
+const MAX_REDIRECTS = 5;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

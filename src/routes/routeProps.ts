@@ -2,7 +2,7 @@
  * Each route's page props, read from its path, query and extra. The extra is read only when it is a
  * map; a missing key, or a value of another type, gives that key's default.
  */
-import { isJsonObject, type JsonObject } from '../services/http';
+import { isJsonObject, type JsonObject } from '../models/json';
 import type { RouteState } from './navigator';
 
 type ExtraMap = Readonly<JsonObject>;

@@ -1,20 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { hostedUser } from '../test/fakes';
 import { OnboardingSlidesMode } from '../services/AppBootstrapSettingsService';
-import type { RouteState } from './navigator';
+import { routeTarget } from '../test/fixtures';
 import { createSignInRedirect } from './signInRedirect';
 
-function target(path: string): RouteState {
-  return {
-    name: path,
-    pattern: path,
-    location: path,
-    path,
-    pathParams: {},
-    queryParams: {},
-    extra: undefined,
-  };
-}
 
 type Session = 'signed out' | 'hosted user' | 'backend e-mail';
 
@@ -57,14 +46,14 @@ describe('sign-in redirect', () => {
     ['backend e-mail', '/loginPage', true, disabled, null],
   ] as const)('%s at %s, stored flag %s, mode %s → %s', async (session, path, storedFlag, mode, expected) => {
     const { redirect } = makeRedirect(session, storedFlag, mode);
-    expect(await redirect(target(path))).toBe(expected);
+    expect(await redirect(routeTarget(path))).toBe(expected);
   });
 
   it('asks neither the store nor the server for a signed-in learner or an exempt path', async () => {
     const signedIn = makeRedirect('backend e-mail', true, always);
-    await signedIn.redirect(target('/'));
+    await signedIn.redirect(routeTarget('/'));
     const exempt = makeRedirect('signed out', true, always);
-    await exempt.redirect(target('/loginPage'));
+    await exempt.redirect(routeTarget('/loginPage'));
     for (const { onboarding, slidesMode } of [signedIn, exempt]) {
       expect(onboarding.loadFromStorage).not.toHaveBeenCalled();
       expect(slidesMode).not.toHaveBeenCalled();
@@ -73,8 +62,8 @@ describe('sign-in redirect', () => {
 
   it('reads the store only while the flag in memory is false', async () => {
     const { redirect, onboarding } = makeRedirect('signed out', true, firstTimeOnly);
-    await redirect(target('/'));
-    await redirect(target('/games_page'));
+    await redirect(routeTarget('/'));
+    await redirect(routeTarget('/games_page'));
     expect(onboarding.loadFromStorage).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
+import { parseJsonObject } from '../models/json';
 import { describeError } from '../platform/crashReporter';
-import { httpRequest, parseJsonObject, type HttpRequest, type HttpResponse } from './http';
+import { httpRequest, type HttpRequest, type HttpResponse } from './http';
 
 export const OnboardingSlidesMode = {
   firstTimeOnly: 'firstTimeOnly',
@@ -10,8 +11,8 @@ export const OnboardingSlidesMode = {
 export type OnboardingSlidesMode = (typeof OnboardingSlidesMode)[keyof typeof OnboardingSlidesMode];
 
 /** The signed-out redirect waits for this call, so it must give up quickly. */
-export const APP_CONFIG_TIMEOUT_MS = 8_000;
-export const SLIDES_MODE_CACHE_TTL_MS = 300_000;
+const APP_CONFIG_TIMEOUT_MS = 8_000;
+const SLIDES_MODE_CACHE_TTL_MS = 300_000;
 
 export interface AppBootstrapSettingsDeps {
   baseUrl: string;

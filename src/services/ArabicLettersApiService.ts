@@ -1,11 +1,10 @@
-import { settings } from '../config/settings';
 import { ArabicLetter } from '../models/ArabicLetter';
-import { isJsonObject } from './http';
-import { postContent, sessionToken, type TokenSource } from './contentRequest';
+import { isJsonObject } from '../models/json';
+import { ContentApiService } from './contentRequest';
 import { ServiceException } from './ServiceException';
 
 /** Alphabet order: the number at the end of the word key, then the key as text (UTF-16 units). */
-export function compareLettersByKey(a: ArabicLetter, b: ArabicLetter): number {
+function compareLettersByKey(a: ArabicLetter, b: ArabicLetter): number {
   const byIndex = ArabicLetter.wordKeyOrderIndex(a.wordKey) - ArabicLetter.wordKeyOrderIndex(b.wordKey);
   if (byIndex !== 0) return byIndex;
   if (a.wordKey === b.wordKey) return 0;
@@ -13,14 +12,10 @@ export function compareLettersByKey(a: ArabicLetter, b: ArabicLetter): number {
 }
 
 /** The alphabet, loaded once a run and kept sorted in `letters`. */
-export class ArabicLettersApiService {
+export class ArabicLettersApiService extends ContentApiService {
   /** Empty until the first successful load; read directly by the letters tab and the letters game. */
   letters: ArabicLetter[] = [];
 
-  constructor(
-    public baseUrl: string = settings.apiBaseUrl,
-    private readonly token: TokenSource = sessionToken,
-  ) {}
 
   async ensureLoaded(): Promise<void> {
     if (this.letters.length === 0) await this.loadAllLetters();
@@ -28,7 +23,7 @@ export class ArabicLettersApiService {
 
   async loadAllLetters(): Promise<void> {
     if (this.letters.length > 0) return;
-    const response = await postContent(`${this.baseUrl}/api/arabic_letters/all`, {}, this.token);
+    const response = await this.post('/api/arabic_letters/all', {});
     console.log(`📥 תשובת שרת (אותיות): ${response.status} - ${response.text}`);
     // A 401 is not an error here: the list stays empty, so the next call asks again.
     if (response.status === 401) return;

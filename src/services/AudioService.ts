@@ -1,8 +1,9 @@
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { createWebAudioPlayer } from '../platform/audio';
+import { recordQuietly } from '../platform/crashReporter';
 import type { AudioPlayer, CrashReporter } from '../platform/types';
-import { httpRequest } from './http';
+import { bearerHeaders, httpRequest } from './http';
 import { ServiceException } from './ServiceException';
 
 const AUDIO_FETCH_TIMEOUT_MS = 15_000;
@@ -53,7 +54,7 @@ export class AudioService {
   async fetchAudioForWord(wordKey: string): Promise<Uint8Array> {
     const response = await httpRequest(`${this.deps.fileHostUrl}/index.php`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${this.deps.fileHostToken}`, 'Content-Type': 'application/json' },
+      headers: bearerHeaders(this.deps.fileHostToken),
       json: { function: 'get_data', name: `${wordKey}.wav` },
       timeoutMs: AUDIO_FETCH_TIMEOUT_MS,
     });
@@ -71,11 +72,7 @@ export class AudioService {
     try {
       await this.deps.createPlayer().play(bytes, MIME_TYPES[audioExtension(bytes)]);
     } catch (error) {
-      try {
-        await this.deps.crashReporter.recordError(error, 'playAudioFromBytes');
-      } catch {
-        // A failing crash reporter must not hide the playback error.
-      }
+      await recordQuietly(this.deps.crashReporter, error, 'playAudioFromBytes');
       throw error;
     }
   }

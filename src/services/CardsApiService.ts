@@ -1,9 +1,6 @@
-import { settings } from '../config/settings';
 import { ArabicWord } from '../models/ArabicWord';
-import { objectItems, readList } from '../models/json';
-import { postContent, sessionToken, type TokenSource } from './contentRequest';
-import { isJsonObject } from './http';
-import { ServiceException } from './ServiceException';
+import { isJsonObject, objectItems, readList } from '../models/json';
+import { ContentApiService, contentReply } from './contentRequest';
 
 export interface FetchCardsOptions {
   /** `categories` holds words or word keys instead of category names. */
@@ -14,12 +11,7 @@ export interface FetchCardsOptions {
 }
 
 /** Words by category or by word list, and the list of word categories. */
-export class CardsApiService {
-  constructor(
-    public baseUrl: string = settings.apiBaseUrl,
-    private readonly token: TokenSource = sessionToken,
-  ) {}
-
+export class CardsApiService extends ContentApiService {
   async fetchCards(
     amount: number,
     categories: readonly string[] | null,
@@ -32,26 +24,16 @@ export class CardsApiService {
     }
     if (excludeCategories && excludeCategories.length > 0) body.exclude_categories = excludeCategories;
 
-    const response = await postContent(`${this.baseUrl}/api/cards_game/get_cards`, body, this.token);
-    console.log(`📥 תשובת שרת: ${response.status} - ${response.text}`);
-    if (response.status !== 200) {
-      console.log(`🔴 שגיאה: ${response.status}, תוכן: ${response.text}`);
-      throw new ServiceException(`שגיאה בטעינת כרטיסים: ${response.text}`);
-    }
-    const decoded: unknown = JSON.parse(response.text);
+    const response = await this.post('/api/cards_game/get_cards', body);
+    const decoded = contentReply(response, 'שגיאה בטעינת כרטיסים');
     // Only an object that carries "words" is read (strictly); any other reply means no words.
     if (!isJsonObject(decoded) || !('words' in decoded)) return [];
     return objectItems(readList(decoded, 'words'), 'words').map((item) => ArabicWord.fromJson(item));
   }
 
   async getWordsCategories(): Promise<string[]> {
-    const response = await postContent(`${this.baseUrl}/api/cards_game/get_categories`, {}, this.token);
-    console.log(`📥 תשובת שרת (קטגוריות): ${response.status} - ${response.text}`);
-    if (response.status !== 200) {
-      console.log(`🔴 שגיאה (קטגוריות): ${response.status}, תוכן: ${response.text}`);
-      throw new ServiceException(`שגיאה בטעינת קטגוריות: ${response.text}`);
-    }
-    const decoded: unknown = JSON.parse(response.text);
+    const response = await this.post('/api/cards_game/get_categories', {});
+    const decoded = contentReply(response, 'שגיאה בטעינת קטגוריות', ' (קטגוריות)');
     if (!isJsonObject(decoded) || !Array.isArray(decoded.categories)) return [];
     return decoded.categories.filter((item): item is string => typeof item === 'string');
   }

@@ -1,22 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubFetch } from '../test/fetchStub';
+import { wordJson as word } from '../test/fixtures';
 import { TriviaApiService } from './TriviaApiService';
 
 const trivia = () => new TriviaApiService('http://api.test', async () => 'tok');
-
-const word = (id: number) => ({
-  id,
-  arabic_word: `w${id}`,
-  transliteration: '',
-  pronunciation: '',
-  hebrew_translation: '',
-  english_transcription: '',
-  usage_example: '',
-  example_translation: '',
-  grammar_notes: '',
-  category: '',
-  word_key: `w${id}`,
-});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,18 +1,11 @@
-import { settings } from '../config/settings';
 import { JsonTypeError, objectItems } from '../models/json';
 import { TriviaQuestion } from '../models/TriviaQuestion';
-import { postContent, sessionToken, type TokenSource } from './contentRequest';
-import { ServiceException } from './ServiceException';
+import { ContentApiService, contentReply } from './contentRequest';
 
 const QUESTION_OPTIONS = 4;
 
 /** Trivia questions with four options each. */
-export class TriviaApiService {
-  constructor(
-    public baseUrl: string = settings.apiBaseUrl,
-    private readonly token: TokenSource = sessionToken,
-  ) {}
-
+export class TriviaApiService extends ContentApiService {
   async fetchQuestions(
     amount: number,
     categories: readonly string[] | null,
@@ -25,13 +18,8 @@ export class TriviaApiService {
     }
     if (categoriesToWords) body.categories_to_words = true;
 
-    const response = await postContent(`${this.baseUrl}/api/trivia_game/start_game`, body, this.token);
-    console.log(`📥 תשובת שרת: ${response.status} - ${response.text}`);
-    if (response.status !== 200) {
-      console.log(`🔴 שגיאה: ${response.status}, תוכן: ${response.text}`);
-      throw new ServiceException(`שגיאה בטעינת השאלות: ${response.text}`);
-    }
-    const decoded: unknown = JSON.parse(response.text);
+    const response = await this.post('/api/trivia_game/start_game', body);
+    const decoded = contentReply(response, 'שגיאה בטעינת השאלות');
     if (!Array.isArray(decoded)) throw new JsonTypeError('The trivia reply must be a JSON list');
     return objectItems(decoded, 'questions').map((item) => TriviaQuestion.fromJson(item));
   }

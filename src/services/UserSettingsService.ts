@@ -1,5 +1,5 @@
-import { bearerHeaders, httpRequest, isJsonObject, parseJson, type JsonObject } from './http';
-import { JsonTypeError } from '../models/json';
+import { requireJsonObject, type JsonObject } from '../models/json';
+import { bearerHeaders, httpRequest } from './http';
 import { ServiceException } from './ServiceException';
 
 const USER_SETTINGS_TIMEOUT_MS = 10_000;
@@ -25,7 +25,7 @@ export class UserSettingsService {
         console.log(`❌ שגיאה בקבלת נתוני משתמש: ${response.status}`);
         throw new ServiceException(`שגיאה בקבלת נתוני משתמש: ${response.status}`);
       }
-      const record = recordFrom(response.text);
+      const record = requireJsonObject(response.text, 'The user record');
       console.log('✅ נתוני משתמש נטענו בהצלחה');
       return record;
     } catch (error) {
@@ -52,7 +52,7 @@ export class UserSettingsService {
         console.log(`❌ שגיאה בעדכון נתוני משתמש: ${response.status}`);
         throw new ServiceException(`שגיאה בעדכון נתוני משתמש: ${response.status}`);
       }
-      const reply = recordFrom(response.text);
+      const reply = requireJsonObject(response.text, 'The user record');
       console.log('✅ נתוני משתמש עודכנו בהצלחה');
       return reply;
     } catch (error) {
@@ -107,10 +107,4 @@ export class UserSettingsService {
       return false;
     }
   }
-}
-
-function recordFrom(text: string): JsonObject {
-  const record = parseJson(text);
-  if (!isJsonObject(record)) throw new JsonTypeError('The user record must be a JSON object');
-  return record;
 }

@@ -30,6 +30,11 @@ export interface HttpResponse {
   text: string;
 }
 
+/** Both success codes the backend answers with. */
+export function isSuccessStatus(status: number): boolean {
+  return status === 200 || status === 201;
+}
+
 export function bearerHeaders(token: string): Record<string, string> {
   return { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
 }
@@ -82,25 +87,4 @@ export async function httpRequest(url: string, request: HttpRequest = {}): Promi
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }
-}
-
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The decoded JSON body, or undefined when the text is not JSON. */
-export function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The decoded body when it is a JSON object, else null. */
-export function parseJsonObject(text: string): JsonObject | null {
-  const value = parseJson(text);
-  return isJsonObject(value) ? value : null;
 }

@@ -6,6 +6,7 @@ import type {
   PreferencesStore,
   SecureStorage,
 } from '../platform/types';
+import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 
 /** In-memory stand-ins for the device adapters, shared by the unit tests. */
 
@@ -139,4 +140,12 @@ export function fakeAuthDeps() {
     secureStorage: new MemorySecureStorage(),
     crashReporter: new RecordingCrashReporter(),
   };
+}
+
+/** An auth service over fake adapters with a backend session (token "tok") for `email`. */
+export async function signedInAuthService(email: string) {
+  const deps = fakeAuthDeps();
+  const service = new FireBaseAuthService(deps);
+  await service._applyBackendLoginPayload({ accessToken: 'tok', user: { email } });
+  return { deps, service };
 }

@@ -8,7 +8,12 @@ interface GameFinishGameBarButtonProps {
 /** The "סיום משחק" pill of a game opened alone: ends the game early. */
 export function GameFinishGameBarButton({ onTap, enabled }: GameFinishGameBarButtonProps) {
   return (
-    <button type="button" className="finish-game-pill" disabled={!enabled} onClick={enabled ? onTap : undefined}>
+    <button
+      type="button"
+      className="finish-game-pill"
+      disabled={!enabled}
+      onClick={enabled ? onTap : undefined}
+    >
       סיום משחק
     </button>
   );

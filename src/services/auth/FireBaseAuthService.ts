@@ -1,6 +1,7 @@
 import { PreferenceKeys } from '../../config/preferenceKeys';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
+import { recordQuietly } from '../../platform/crashReporter';
 import type {
   CrashReporter,
   HostedAuth,
@@ -8,9 +9,9 @@ import type {
   PreferencesStore,
   SecureStorage,
 } from '../../platform/types';
-import { isJsonObject, type JsonObject } from '../http';
 import { UserSettingsService } from '../UserSettingsService';
 import type { AchievementsData } from '../../models/AchievementsData';
+import { isJsonObject, type JsonObject } from '../../models/json';
 import type { LeaderboardResponse } from '../../models/LeaderboardResponse';
 import type { MyWordsResponse } from '../../models/MyWord';
 import type { UserChallengeDay } from '../../models/UserChallengeDay';
@@ -367,7 +368,7 @@ export class FireBaseAuthService {
     await this._clearLocalSession();
   }
 
-  private async _clearLocalSession(): Promise<void> {
+  async _clearLocalSession(): Promise<void> {
     await this._clearBackendSessionToken();
     await this._clearSessionUserEmail();
     await this._clearSessionAuthMethod();
@@ -420,11 +421,7 @@ export class FireBaseAuthService {
     await this._saveMustResetPassword(user.mustResetPassword === true);
   }
 
-  async _report(error: unknown, reason: string): Promise<void> {
-    try {
-      await this.deps.crashReporter.recordError(error, reason);
-    } catch {
-      // Crash reporting must never turn into a failure of its own.
-    }
+  _report(error: unknown, reason: string): Promise<void> {
+    return recordQuietly(this.deps.crashReporter, error, reason);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeAuthDeps, hostedUser } from '../../test/fakes';
+import { fakeAuthDeps, hostedUser, signedInAuthService } from '../../test/fakes';
 import { stubFetch } from '../../test/fetchStub';
 import { _decodeDataUrlOrBase64, _filenameFromContentType } from './accountSettings';
 import { FireBaseAuthService } from './FireBaseAuthService';
@@ -9,12 +9,7 @@ const NAME_KEY = `display_name_last_update_email_${EMAIL}`;
 const HOUR_MS = 3_600_000;
 const NOW = new Date(2024, 4, 9, 12, 0);
 
-async function signedIn() {
-  const deps = fakeAuthDeps();
-  const service = new FireBaseAuthService(deps);
-  await service._applyBackendLoginPayload({ accessToken: 'tok', user: { email: EMAIL } });
-  return { deps, service };
-}
+const signedIn = () => signedInAuthService(EMAIL);
 
 /** A local ISO time `hours` before NOW, as the change time is stored. */
 function hoursBefore(hours: number): string {

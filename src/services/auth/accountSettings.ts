@@ -1,21 +1,22 @@
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { PreferenceKeyPrefixes } from '../../config/preferenceKeys';
 import { settings } from '../../config/settings';
-import { FormatError, readOptionalString, textForm, type JsonObject } from '../../models/json';
-import { decodeBase64, encodeBase64 } from '../../utils/base64';
-import { parseIsoDateTime, toIsoDateTimeString } from '../../utils/isoDate';
 import {
-  bearerHeaders,
-  httpRequest,
-  HttpTimeoutError,
+  FormatError,
   isJsonObject,
   parseJson,
   parseJsonObject,
-} from '../http';
+  readOptionalString,
+  textForm,
+  type JsonObject,
+} from '../../models/json';
+import { decodeBase64, encodeBase64 } from '../../utils/base64';
+import { parseIsoDateTime, toIsoDateTimeString } from '../../utils/isoDate';
+import { bearerHeaders, httpRequest, HttpTimeoutError, isSuccessStatus } from '../http';
 import { failureTextForm, ServiceException } from '../ServiceException';
 import type { FireBaseAuthService } from './FireBaseAuthService';
 
-export const AVATAR_CACHE_TTL_MS = 300_000;
+const AVATAR_CACHE_TTL_MS = 300_000;
 const AVATAR_FETCH_TIMEOUT_MS = 20_000;
 const AVATAR_UPLOAD_TIMEOUT_MS = 30_000;
 const DISPLAY_NAME_INTERVAL_DAYS = 1;
@@ -109,7 +110,7 @@ export function updateBackgroundMusicSetting(
 }
 
 /** Who the stored display-name change time belongs to. */
-export function _prefsIdentityKey(service: FireBaseAuthService): string {
+function _prefsIdentityKey(service: FireBaseAuthService): string {
   const user = service.user;
   if (user) return user.uid;
   const email = service.effectiveEmail;
@@ -190,11 +191,11 @@ function notify(listeners: ReadonlyArray<() => void>, failureLine: string): void
   }
 }
 
-export function _notifyDisplayNameUpdate(service: FireBaseAuthService): void {
+function _notifyDisplayNameUpdate(service: FireBaseAuthService): void {
   notify(service._displayNameUpdateCallbacks, '❌ שגיאה ב-callback עדכון כינוי: ');
 }
 
-export function _notifyAvatarUpdate(service: FireBaseAuthService): void {
+function _notifyAvatarUpdate(service: FireBaseAuthService): void {
   notify(service._avatarUpdateCallbacks, '❌ שגיאה ב-callback עדכון תמונה: ');
 }
 
@@ -217,7 +218,7 @@ export async function deleteAccount(service: FireBaseAuthService): Promise<void>
     method: 'DELETE',
     headers: bearerHeaders(token),
   });
-  if (response.status === 200 || response.status === 201) {
+  if (isSuccessStatus(response.status)) {
     await service.signOut();
     return;
   }

@@ -2,19 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameType } from '../../models/GameType';
 import { UserChallengeDay } from '../../models/UserChallengeDay';
 import { UserPathModeGame } from '../../models/UserPathModeGame';
-import { fakeAuthDeps } from '../../test/fakes';
+import { signedInAuthService } from '../../test/fakes';
 import { stubFetch, type StubReply } from '../../test/fetchStub';
-import { FireBaseAuthService } from './FireBaseAuthService';
 import { camelToSnake, pickSnakeFields } from './progressRecords';
 
 const EMAIL = 'learner@example.test';
 
-async function signedIn() {
-  const deps = fakeAuthDeps();
-  const service = new FireBaseAuthService(deps);
-  await service._applyBackendLoginPayload({ accessToken: 'tok', user: { email: EMAIL } });
-  return { deps, service };
-}
+const signedIn = () => signedInAuthService(EMAIL);
 
 const profileJson = (scorePoints: number) => ({
   user_level: 4,

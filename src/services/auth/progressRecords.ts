@@ -1,14 +1,14 @@
 import { settings } from '../../config/settings';
 import { AssetPaths } from '../../config/assetPaths';
 import { AchievementsData } from '../../models/AchievementsData';
-import { JsonTypeError, readObject, textForm, withoutNulls, type JsonObject } from '../../models/json';
+import { readObject, requireJsonObject, textForm, withoutNulls, type JsonObject } from '../../models/json';
 import { LeaderboardResponse } from '../../models/LeaderboardResponse';
 import { MyWordsResponse } from '../../models/MyWord';
 import { UserChallengeDay } from '../../models/UserChallengeDay';
 import { UserPathModeGame } from '../../models/UserPathModeGame';
 import { UserProfile } from '../../models/UserProfile';
 import { formatDayMonthYear } from '../../utils/isoDate';
-import { bearerHeaders, httpRequest, isJsonObject, parseJson, type HttpResponse } from '../http';
+import { bearerHeaders, httpRequest, isSuccessStatus, type HttpResponse } from '../http';
 import { ServiceException } from '../ServiceException';
 import type { FireBaseAuthService } from './FireBaseAuthService';
 
@@ -26,10 +26,6 @@ export interface RealProfileData {
 
 const TOP_PLACES = 100;
 
-function isSuccessStatus(status: number): boolean {
-  return status === 200 || status === 201;
-}
-
 // The progress calls have no time-out of their own and are never retried.
 function post(path: string, token: string, json: unknown): Promise<HttpResponse> {
   return httpRequest(`${settings.apiBaseUrl}${path}`, {
@@ -41,9 +37,7 @@ function post(path: string, token: string, json: unknown): Promise<HttpResponse>
 
 /** The body decoded from UTF-8 JSON; it must be a JSON object. */
 function bodyObject(response: HttpResponse): JsonObject {
-  const body = parseJson(response.text);
-  if (!isJsonObject(body)) throw new JsonTypeError('The reply must be a JSON object');
-  return body;
+  return requireJsonObject(response.text, 'The reply');
 }
 
 export async function service_load_profile(service: FireBaseAuthService): Promise<UserProfile> {

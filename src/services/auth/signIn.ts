@@ -1,13 +1,7 @@
 import { settings } from '../../config/settings';
 import { HostedAuthError, type HostedUser } from '../../platform/types';
-import {
-  bearerHeaders,
-  httpRequest,
-  isJsonObject,
-  parseJson,
-  type HttpResponse,
-  type JsonObject,
-} from '../http';
+import { isJsonObject, parseJson, textForm, type JsonObject } from '../../models/json';
+import { bearerHeaders, httpRequest, isSuccessStatus, type HttpResponse } from '../http';
 import { failureMessage, failureTextForm, ServiceException } from '../ServiceException';
 import type { FireBaseAuthService } from './FireBaseAuthService';
 
@@ -36,7 +30,7 @@ export class SocialSignInResult {
   }
 }
 
-export const SignInTexts = {
+const SignInTexts = {
   loginFailed: 'ההתחברות נכשלה. נסה שוב.',
   resetPartlyVerified: 'אימות הצליח חלקית. נסה להתחבר מחדש.',
   resetRequestFailed: 'שליחת קוד איפוס נכשלה',
@@ -48,10 +42,6 @@ export const SignInTexts = {
 } as const;
 
 const UNAUTHORIZED_MARKERS = ['אינו מורשה', 'not authorized'];
-
-function isSuccessStatus(status: number): boolean {
-  return status === 200 || status === 201;
-}
 
 async function postJson(
   path: string,
@@ -67,17 +57,12 @@ async function postJson(
   }
 }
 
-function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 /** The text of the first of `keys` the error body holds (null counts as absent); "" when there is none. */
 function errorBodyText(response: HttpResponse, keys: readonly string[]): string {
   const body = parseJson(response.text);
   if (!isJsonObject(body)) return '';
   const key = keys.find((k) => body[k] !== undefined && body[k] !== null);
-  return key === undefined ? '' : valueText(body[key]);
+  return key === undefined ? '' : textForm(body[key]);
 }
 
 /**
@@ -106,13 +91,6 @@ function isProgrammingError(error: unknown): boolean {
     error instanceof RangeError ||
     error instanceof SyntaxError
   );
-}
-
-async function clearBackendSession(service: FireBaseAuthService): Promise<void> {
-  await service._clearBackendSessionToken();
-  await service._clearSessionUserEmail();
-  await service._clearSessionAuthMethod();
-  await service._clearMustResetPassword();
 }
 
 async function returnToNoSession(service: FireBaseAuthService): Promise<void> {
@@ -177,7 +155,7 @@ async function finalizeHostedSignIn(
   service: FireBaseAuthService,
   user: HostedUser,
 ): Promise<SocialSignInResult> {
-  await clearBackendSession(service);
+  await service._clearLocalSession();
   // Makes sure the hosted service has the ID token ready before the backend entry asks for it.
   await service._auth.getIdToken();
   service._cachedUser = user;
@@ -208,7 +186,7 @@ function isCancelled(error: unknown): boolean {
   return error instanceof HostedAuthError && error.code === 'cancelled';
 }
 
-export async function _ensureGoogleSignInInitialized(service: FireBaseAuthService): Promise<void> {
+async function _ensureGoogleSignInInitialized(service: FireBaseAuthService): Promise<void> {
   if (service._googleSignInInitialized) return;
   await service._auth.initialize();
   service._googleSignInInitialized = true;
@@ -230,7 +208,7 @@ export async function signInWithGoogle(service: FireBaseAuthService): Promise<So
   }
 }
 
-export function _messageForFirebaseAppleError(error: HostedAuthError): string {
+function _messageForFirebaseAppleError(error: HostedAuthError): string {
   switch (error.code) {
     case 'invalid-credential':
       return `אימות Apple נכשל ב-Firebase. ודא ש-Sign in with Apple מופעל ב-Firebase Console (Authentication → Apple) עם Team ID, Key ID וקובץ .p8, וש-Bundle ID הוא ${settings.bundleId}.`;

@@ -89,7 +89,11 @@ function draw(context: CanvasRenderingContext2D, particles: readonly Particle[])
  * Plays a burst on `canvas` for `durationMs`, then lets the last strips fall out of sight.
  * Returns a function that stops it at once.
  */
-export function playConfetti(canvas: HTMLCanvasElement, durationMs: number, random: () => number = Math.random): () => void {
+export function playConfetti(
+  canvas: HTMLCanvasElement,
+  durationMs: number,
+  random: () => number = Math.random,
+): () => void {
   const context = canvas.getContext('2d');
   if (!context) return () => {};
   const ratio = window.devicePixelRatio || 1;

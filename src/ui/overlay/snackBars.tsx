@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier, useChangeNotifier } from '../../providers/ChangeNotifier';
 import './overlay.css';
 
-export const SNACK_BAR_DEFAULT_DURATION_MS = 4_000;
+const SNACK_BAR_DEFAULT_DURATION_MS = 4_000;
 
 export interface SnackBarOptions {
   message: ReactNode;

@@ -1,9 +1,9 @@
 import type { ArabicWord } from '../../models/ArabicWord';
 import { platform } from '../../platform';
+import { recordQuietly } from '../../platform/crashReporter';
 import type { CrashReporter } from '../../platform/types';
 import type { CardsApiService } from '../../services/CardsApiService';
 import { failureTextForm } from '../../services/ServiceException';
-import { recordQuietly } from './recordQuietly';
 import { StateHolder, type ValueState } from './StateHolder';
 
 export const NO_MATCHING_WORDS_TEXT = 'לא נמצאו מילים תואמות למשחק הזה';

@@ -1,9 +1,9 @@
 import type { UserProfile } from '../../models/UserProfile';
 import { platform } from '../../platform';
+import { recordQuietly } from '../../platform/crashReporter';
 import type { CrashReporter } from '../../platform/types';
 import type { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { failureTextForm } from '../../services/ServiceException';
-import { recordQuietly } from './recordQuietly';
 import { StateHolder, type ValueState } from './StateHolder';
 
 /** No screen shows the profile state's e-mail, so the holder carries a fixed placeholder. */

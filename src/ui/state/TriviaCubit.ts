@@ -1,8 +1,8 @@
 import type { TriviaQuestion } from '../../models/TriviaQuestion';
 import { platform } from '../../platform';
+import { recordQuietly } from '../../platform/crashReporter';
 import type { CrashReporter } from '../../platform/types';
 import type { TriviaApiService } from '../../services/TriviaApiService';
-import { recordQuietly } from './recordQuietly';
 import { StateHolder, type ValueState } from './StateHolder';
 
 export abstract class TriviaState implements ValueState {

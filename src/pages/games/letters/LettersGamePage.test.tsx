@@ -4,7 +4,9 @@ import { GameTexts } from '../shared/GameFrame';
 import { advance, installFakeBackend, letter, profile, renderOnPageStack, settle } from '../shared/testKit';
 import { LettersGamePage, LettersTexts, type LettersGamePageProps } from './LettersGamePage';
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
+);
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -23,14 +25,18 @@ async function openGame(props: Partial<LettersGamePageProps> = {}) {
 }
 
 function tile(glyph: string): HTMLElement {
-  const found = screen.getAllByTestId('letters-tile').find((element) => element.dataset.wordKey === keyOf(glyph));
+  const found = screen
+    .getAllByTestId('letters-tile')
+    .find((element) => element.dataset.wordKey === keyOf(glyph));
   if (!found) throw new Error(`no tile for ${glyph}`);
   return found;
 }
 
 /** A tile of the round that is not its target. */
 function wrongTile(targetGlyph: string): HTMLElement {
-  const found = screen.getAllByTestId('letters-tile').find((element) => element.dataset.wordKey !== keyOf(targetGlyph));
+  const found = screen
+    .getAllByTestId('letters-tile')
+    .find((element) => element.dataset.wordKey !== keyOf(targetGlyph));
   if (!found) throw new Error('no decoy');
   return found;
 }
@@ -192,21 +198,24 @@ describe('LettersGamePage', () => {
   it.each([
     ['on round 2 of 3', 1, '2', true],
     ['on the last round', 2, '3', false],
-  ])('finishing early %s counts the rounds reached, with the prefix only when rounds were left', async (_case, skips, total, hasPrefix) => {
-    installFakeBackend({ letters: alphabet, profiles: [profile(0, 0)] });
-    await openGame();
-    for (let round = 0; round < skips; round += 1) {
-      fireEvent.click(wrongTile(['ا', 'ب', 'ت'][round] ?? ''));
-      await advance(30_000);
-    }
-    fireEvent.click(screen.getByRole('button', { name: 'סיום משחק' }));
-    fireEvent.click(screen.getByRole('button', { name: 'סיום משחק' }));
-    await settle();
-    expect(screen.getByRole('tab', { name: /סה״כ/ })).toHaveTextContent(total);
-    fireEvent.click(screen.getByRole('tab', { name: /סה״כ/ }));
-    const message = screen.getByText(/צברת 0 נקודות\./);
-    expect(message.textContent?.startsWith('סיימת את המשחק באמצע. ')).toBe(hasPrefix);
-  });
+  ])(
+    'finishing early %s counts the rounds reached, with the prefix only when rounds were left',
+    async (_case, skips, total, hasPrefix) => {
+      installFakeBackend({ letters: alphabet, profiles: [profile(0, 0)] });
+      await openGame();
+      for (let round = 0; round < skips; round += 1) {
+        fireEvent.click(wrongTile(['ا', 'ب', 'ت'][round] ?? ''));
+        await advance(30_000);
+      }
+      fireEvent.click(screen.getByRole('button', { name: 'סיום משחק' }));
+      fireEvent.click(screen.getByRole('button', { name: 'סיום משחק' }));
+      await settle();
+      expect(screen.getByRole('tab', { name: /סה״כ/ })).toHaveTextContent(total);
+      fireEvent.click(screen.getByRole('tab', { name: /סה״כ/ }));
+      const message = screen.getByText(/צברת 0 נקודות\./);
+      expect(message.textContent?.startsWith('סיימת את המשחק באמצע. ')).toBe(hasPrefix);
+    },
+  );
 
   it.each([
     ['a 401 (empty alphabet)', 401],

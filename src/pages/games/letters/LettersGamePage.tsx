@@ -12,7 +12,7 @@ import { arabicTextStyle } from '../../../ui/theme/theme';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../shared/GameFrame';
 import { SpeakerIcon } from '../shared/GameIcons';
-import { endMessage, incorrectCountOf, type SessionGain } from '../shared/gameSession';
+import { endMessage, incorrectCountOf, type GameSession, type SessionGain } from '../shared/gameSession';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
 import {
@@ -58,6 +58,30 @@ export interface LettersGamePageProps {
 
 type Phase = 'loading' | 'lettersFailed' | 'startProfileFailed' | 'playing';
 
+type Preparation =
+  | { kind: 'lettersFailed' | 'startProfileFailed' }
+  | { kind: 'ready'; alphabet: readonly ArabicLetter[]; presets: readonly ArabicLetter[] };
+
+/** The alphabet, then the start profile: the game begins only with both. */
+async function prepareLetters(session: GameSession, presetGlyphs: readonly string[] | null): Promise<Preparation> {
+  const service = registry.get(ArabicLettersApiService);
+  try {
+    await service.ensureLoaded();
+  } catch (error) {
+    console.log('❌ טעינת האותיות נכשלה:', error instanceof Error ? error.message : error);
+    return { kind: 'lettersFailed' };
+  }
+  // A 401 leaves the alphabet empty; too few letters cannot fill a round either.
+  if (service.letters.length < MIN_ALPHABET_SIZE) return { kind: 'lettersFailed' };
+  const alphabet = service.letters;
+  try {
+    await session.loadStartProfile();
+  } catch {
+    return { kind: 'startProfileFailed' };
+  }
+  return { kind: 'ready', alphabet, presets: presetLettersOf(alphabet, presetGlyphs) };
+}
+
 /** Recognising letters by ear: play the target's sound, pick it among four tiles, confirm. */
 export function LettersGamePage({
   rounds = DEFAULT_ROUNDS,
@@ -75,12 +99,13 @@ export function LettersGamePage({
     skipDialog: skipDialog || skipDialog2,
   });
   const { session } = game;
-  const mounted = useMounted();
-  const isActive = usePageActive();
+  const mountedRef = useMounted();
+  const isActiveRef = usePageActive();
   // The preset letters are read once, with what the game was opened with.
   const [presetGlyphs] = useState(() => presetLetters);
 
   const [phase, setPhase] = useState<Phase>('loading');
+  const [attempt, setAttempt] = useState(0);
   const [history, setHistory] = useState<readonly _LettersRoundState[]>([]);
   const [roundIndex, setRoundIndex] = useState(0);
   const [isLocked, setIsLocked] = useState(false);
@@ -100,7 +125,6 @@ export function LettersGamePage({
   const reportingRounds = useRef(new Set<number>());
   /** A new id for every round shown (and for the end), so a late continuation knows it is stale. */
   const roundId = useRef(0);
-  const loadGeneration = useRef(0);
 
   const writeRound = useCallback((index: number, round: _LettersRoundState) => {
     const next = [...historyRef.current];
@@ -140,45 +164,35 @@ export function LettersGamePage({
     [writeRound, setLocked, restartCountdown],
   );
 
-  const load = useCallback(async () => {
-    // A newer load (a retry, or the second mount of development mode) makes this one stale.
-    loadGeneration.current += 1;
-    const generation = loadGeneration.current;
-    const isCurrent = () => mounted.current && generation === loadGeneration.current;
-    setPhase('loading');
-    const service = registry.get(ArabicLettersApiService);
-    try {
-      await service.ensureLoaded();
-    } catch (error) {
-      console.log('❌ טעינת האותיות נכשלה:', error instanceof Error ? error.message : error);
-      if (isCurrent()) setPhase('lettersFailed');
-      return;
-    }
-    if (!isCurrent()) return;
-    // A 401 leaves the alphabet empty; too few letters cannot fill a round either.
-    if (service.letters.length < MIN_ALPHABET_SIZE) {
-      setPhase('lettersFailed');
-      return;
-    }
-    alphabetRef.current = service.letters;
-    presetsRef.current = presetLettersOf(service.letters, presetGlyphs);
-    try {
-      await session.loadStartProfile();
-    } catch {
-      if (isCurrent()) setPhase('startProfileFailed');
-      return;
-    }
-    if (!isCurrent()) return;
-    setPhase('playing');
-    if (historyRef.current.length === 0) _generateRound(0);
-  }, [mounted, session, presetGlyphs, _generateRound]);
+  const applyPreparation = useCallback(
+    (preparation: Preparation) => {
+      if (preparation.kind !== 'ready') {
+        setPhase(preparation.kind);
+        return;
+      }
+      alphabetRef.current = preparation.alphabet;
+      presetsRef.current = preparation.presets;
+      setPhase('playing');
+      if (historyRef.current.length === 0) _generateRound(0);
+    },
+    [_generateRound],
+  );
 
+  // Each attempt (the first, and every retry) prepares the game once; a later one makes it stale.
   useEffect(() => {
-    void load();
+    let isStale = false;
+    void prepareLetters(session, presetGlyphs).then((preparation) => {
+      if (!isStale && mountedRef.current) applyPreparation(preparation);
+    });
     return () => {
-      loadGeneration.current += 1;
+      isStale = true;
     };
-  }, [load]);
+  }, [session, presetGlyphs, attempt, mountedRef, applyPreparation]);
+
+  const retry = () => {
+    setPhase('loading');
+    setAttempt((count) => count + 1);
+  };
 
   const _finishWithoutDialog = useCallback(
     async (roundsReported: number) => {
@@ -188,14 +202,14 @@ export function LettersGamePage({
       } catch {
         // Embedded, a lost end profile only costs the snack bar: the game still hands over.
       }
-      if (!mounted.current) return;
-      if (gain && onFinished === null && isActive.current) {
+      if (!mountedRef.current) return;
+      if (gain && onFinished === null && isActiveRef.current) {
         const { correctWords } = _wordListsForSession(historyRef.current, roundsReported);
         showSnackBar({ message: finishWithoutDialogText(roundsReported, correctWords.length, gain) });
       }
       game.finishEmbedded();
     },
-    [session, mounted, isActive, onFinished, game],
+    [session, mountedRef, isActiveRef, onFinished, game],
   );
 
   const _showSuccessDialog = useCallback(
@@ -263,10 +277,10 @@ export function LettersGamePage({
         reportingRounds.current.add(index);
         const isReported = await game.reportKnownWord(round.target.wordKey);
         reportingRounds.current.delete(index);
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         if (!isReported) {
           // The round stays open, uncounted: confirming again sends the report again.
-          if (shownRound === roundId.current && isActive.current) {
+          if (shownRound === roundId.current && isActiveRef.current) {
             showSnackBar({ message: LettersTexts.reportFailed });
           }
           return;
@@ -279,7 +293,7 @@ export function LettersGamePage({
       if (isRight) setLocked(true);
       _nextRound();
     },
-    [game, mounted, isActive, writeRound, setLocked, _nextRound],
+    [game, mountedRef, isActiveRef, writeRound, setLocked, _nextRound],
   );
 
   useEffect(() => {
@@ -313,7 +327,7 @@ export function LettersGamePage({
     const { wordKey } = round.target;
     const setPlaying = (key: string | null) => {
       playingRef.current = key;
-      if (mounted.current) setPlayingKey(key);
+      if (mountedRef.current) setPlayingKey(key);
     };
     setPlaying(wordKey);
     const audio = registry.get(AudioService);
@@ -323,7 +337,7 @@ export function LettersGamePage({
         bytes = await audio.fetchAudioForWord(wordKey);
         audioCache.current.set(wordKey, bytes);
       } catch {
-        if (mounted.current) showSnackBar({ message: LettersTexts.audioFetchFailed });
+        if (mountedRef.current) showSnackBar({ message: LettersTexts.audioFetchFailed });
         setPlaying(null);
         return;
       }
@@ -331,7 +345,7 @@ export function LettersGamePage({
     try {
       await audio.playAudioFromBytes(bytes);
     } catch {
-      if (mounted.current) showSnackBar({ message: LettersTexts.audioPlayFailed });
+      if (mountedRef.current) showSnackBar({ message: LettersTexts.audioPlayFailed });
     }
     setPlaying(null);
   };
@@ -343,12 +357,12 @@ export function LettersGamePage({
   const body = (() => {
     if (phase === 'lettersFailed') {
       return (
-        <GameMessagePanel game={game} message={LettersTexts.lettersFailed} onRetry={() => void load()} />
+        <GameMessagePanel game={game} message={LettersTexts.lettersFailed} onRetry={retry} />
       );
     }
     if (phase === 'startProfileFailed') {
       return (
-        <GameMessagePanel game={game} message={GameTexts.startProfileFailed} onRetry={() => void load()} />
+        <GameMessagePanel game={game} message={GameTexts.startProfileFailed} onRetry={retry} />
       );
     }
     return (
@@ -444,10 +458,10 @@ function LetterTile({ option, isSelected, isRight, isInactive, onTap }: LetterTi
       aria-disabled={isInactive}
       onClick={isInactive ? undefined : onTap}
     >
-      <span lang="ar" style={arabicTextStyle(34, { fontWeight: 700, height: 1.15 })}>
+      <span lang="ar" style={arabicTextStyle(30, { fontWeight: 700, height: 1.4 })}>
         {option.letter}
       </span>
-      <span lang="ar" style={{ ...arabicTextStyle(14, { height: 1.2 }), color: '#d0d0d0' }}>
+      <span lang="ar" style={{ ...arabicTextStyle(13, { height: 1.3 }), color: '#d0d0d0' }}>
         ({option.letter})
       </span>
       <span className="letters-tile-name">{option.displayTitleHebrew}</span>

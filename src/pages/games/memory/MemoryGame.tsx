@@ -35,7 +35,8 @@ export interface MemoryGameProps {
 
 type Phase = 'loading' | 'startProfileFailed' | 'wordsFailed' | 'noWords' | 'playing';
 
-type BoardOutcome = { kind: 'startProfileFailed' } | { kind: 'wordsFailed' } | { kind: 'ready'; words: ArabicWord[] };
+type BoardOutcome =
+  { kind: 'startProfileFailed' } | { kind: 'wordsFailed' } | { kind: 'ready'; words: ArabicWord[] };
 
 interface WordRequest {
   amount: number;

@@ -295,7 +295,7 @@ export function SentenceCompletionGamePage({
         <GameMessagePanel game={game} message={GameTexts.noWords} onRetry={_loadNext} />
       ) : null}
       {phase === 'playing' && word ? (
-        <div className="sentence-body">
+        <div className="sentence-body" data-testid="sentence-round" data-word-key={word.wordKey}>
           <button
             type="button"
             className="round-audio-button"

@@ -98,8 +98,10 @@ export function _SolutionInputBoxes(props: SolutionInputBoxesProps) {
           );
         })}
       </div>
-      {verdict === 'right' ? <p className="sentence-verdict is-right">נכון!</p> : null}
-      {verdict === 'wrong' ? <p className="sentence-verdict is-wrong">טעות, נסה שוב</p> : null}
+      {/* The line keeps its height, so the keyboard below never moves under the learner's finger. */}
+      <p className={`sentence-verdict is-${verdict}`} aria-live="polite">
+        {verdict === 'right' ? 'נכון!' : verdict === 'wrong' ? 'טעות, נסה שוב' : ''}
+      </p>
     </div>
   );
 }

@@ -90,9 +90,12 @@ describe('SentenceCreationGamePage', () => {
     expect(screen.getByText('יצירת משפטים - קל')).toBeVisible();
     expect(box()).toHaveTextContent('המשפט המלא: אני רוצה קפה');
     expect(screen.getByTestId('sentence-produced')).toHaveTextContent('_____ قهوة');
-    expect(screen.getAllByTestId('sentence-tile').map((element) => element.textContent).sort()).toEqual(
-      ['بدي', 'كلب', 'شمس'].sort(),
-    );
+    expect(
+      screen
+        .getAllByTestId('sentence-tile')
+        .map((element) => element.textContent)
+        .sort(),
+    ).toEqual(['بدي', 'كلب', 'شمس'].sort());
     expect(check()).toBeDisabled();
 
     await pick('بدي');
@@ -207,14 +210,30 @@ describe('SentenceCreationGamePage', () => {
   });
 
   it.each([
-    ['saving again', GameTexts.retry, [['qahwa', '8'], ['bayt', '8'], ['bayt', '8']]],
-    ['going on without it', GameTexts.continue, [['qahwa', '8'], ['bayt', '8']]],
+    [
+      'saving again',
+      GameTexts.retry,
+      [
+        ['qahwa', '8'],
+        ['bayt', '8'],
+        ['bayt', '8'],
+      ],
+    ],
+    [
+      'going on without it',
+      GameTexts.continue,
+      [
+        ['qahwa', '8'],
+        ['bayt', '8'],
+      ],
+    ],
   ])('embedded, a failed final save still ends with the runner, %s', async (_case, button, reports) => {
     const onFinished = vi.fn();
     let failures = 1;
     const backend = installFakeBackend({
       words: wordsInTurn(coffee, house),
-      knowWord: (wordKey) => (wordKey === 'bayt' && failures-- > 0 ? { status: 500 } : { status: 200, body: {} }),
+      knowWord: (wordKey) =>
+        wordKey === 'bayt' && failures-- > 0 ? { status: 500 } : { status: 200, body: {} },
     });
     await openGame({ maxRounds: 2, onFinished, showAppBar: false, timerEnabled: false });
     await pick('بدي');

@@ -73,6 +73,59 @@ type LoadKind = 'start' | 'next';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+function fetchWords(words: readonly string[], amount: number): Promise<ArabicWord[]> {
+  return registry.get(CardsApiService).fetchCards(amount, words, {
+    categoriesAsWords: words.length > 0,
+    excludeCategories: EXCLUDED_CATEGORIES,
+  });
+}
+
+async function _fetchRandomWord(words: readonly string[]): Promise<ArabicWord | null> {
+  return (await fetchWords(words, 1))[0] ?? null;
+}
+
+async function _fetchAdditionalWords(
+  words: readonly string[],
+  count: number,
+  word: ArabicWord,
+  tileLanguage: 'arabic' | 'hebrew',
+): Promise<string[]> {
+  return additionalTileTexts(await fetchWords(words, 4 * count), word.wordKey, tileLanguage, count);
+}
+
+/**
+ * A word whose sentence has words, prepared for the difficulty. None when no playable word came
+ * or a request failed: the game then shows its load error with a retry.
+ */
+async function drawRound(
+  words: readonly string[],
+  difficulty: string,
+  language: string,
+): Promise<SentenceRound | null> {
+  try {
+    for (let draw = 0; draw < MAX_WORD_DRAWS; draw += 1) {
+      const word = await _fetchRandomWord(words);
+      if (!word) return null;
+      if (!isPlayable(word, difficulty, language)) continue;
+      const { tileLanguage, produced } = sidesOf(word, difficulty, language);
+      if (difficulty === 'hard') {
+        const extras = await _fetchAdditionalWords(
+          words,
+          sentenceWordsOf(produced).length,
+          word,
+          tileLanguage,
+        );
+        return _prepareHardMode(word, language, extras, Math.random);
+      }
+      const extras = await _fetchAdditionalWords(words, EASY_EXTRA_TILES, word, tileLanguage);
+      return _prepareEasyMode(word, language, extras, Date.now(), Math.random);
+    }
+  } catch (error) {
+    console.log('❌ טעינת משפט נכשלה:', error instanceof Error ? error.message : error);
+  }
+  return null;
+}
+
 /** Completing or building a word's example sentence from tiles; the words learned are reported at the end. */
 export function SentenceCreationGamePage({
   language,
@@ -84,8 +137,8 @@ export function SentenceCreationGamePage({
   showAppBar,
 }: SentenceCreationGamePageProps) {
   const game = useGameSession({ gameType: GameType.sentenceCreation, onFinished, loadsStartProfile: false });
-  const mounted = useMounted();
-  const isActive = usePageActive();
+  const mountedRef = useMounted();
+  const isActiveRef = usePageActive();
   // The words are drawn from what the game was opened with.
   const [words] = useState(() => [...wordList]);
   const totalSeconds = _timerTotalSeconds(difficulty);
@@ -116,6 +169,10 @@ export function SentenceCreationGamePage({
   /** A new id for every sentence loaded, so a late continuation knows it is stale. */
   const roundId = useRef(0);
   const retryKind = useRef<LoadKind>('start');
+  const [loadRequest, setLoadRequest] = useState<{ kind: LoadKind; count: number }>({
+    kind: 'start',
+    count: 0,
+  });
 
   const setPhase = useCallback((next: Phase) => {
     phaseRef.current = next;
@@ -147,45 +204,39 @@ export function SentenceCreationGamePage({
     restartCountdown();
   }, [restartCountdown]);
 
-  const fetchWords = useCallback(
-    (amount: number): Promise<ArabicWord[]> =>
-      registry.get(CardsApiService).fetchCards(amount, words, {
-        categoriesAsWords: words.length > 0,
-        excludeCategories: EXCLUDED_CATEGORIES,
-      }),
-    [words],
-  );
-
-  const _fetchRandomWord = useCallback(async () => (await fetchWords(1))[0] ?? null, [fetchWords]);
-
-  const _fetchAdditionalWords = useCallback(
-    async (count: number, word: ArabicWord, tileLanguage: 'arabic' | 'hebrew') =>
-      additionalTileTexts(await fetchWords(4 * count), word.wordKey, tileLanguage, count),
-    [fetchWords],
-  );
-
-  /** A word whose sentence has words, prepared for the difficulty; none when no playable word came. */
-  const drawRound = useCallback(async (): Promise<SentenceRound | null> => {
-    for (let draw = 0; draw < MAX_WORD_DRAWS; draw += 1) {
-      const word = await _fetchRandomWord();
-      if (!word) return null;
-      if (!isPlayable(word, difficulty, language)) continue;
-      const { tileLanguage, produced } = sidesOf(word, difficulty, language);
-      if (difficulty === 'hard') {
-        const extras = await _fetchAdditionalWords(sentenceWordsOf(produced).length, word, tileLanguage);
-        return _prepareHardMode(word, language, extras, Math.random);
+  /** Shows the sentence drawn for a load request, or the load error. */
+  const applyRound = useCallback(
+    (next: SentenceRound | null, kind: LoadKind) => {
+      if (!next) {
+        retryKind.current = kind;
+        setPhase('loadFailed');
+        return;
       }
-      const extras = await _fetchAdditionalWords(EASY_EXTRA_TILES, word, tileLanguage);
-      return _prepareEasyMode(word, language, extras, Date.now(), Math.random);
-    }
-    return null;
-  }, [difficulty, language, _fetchRandomWord, _fetchAdditionalWords]);
-
-  const loadRound = useCallback(
-    async (kind: LoadKind) => {
       roundId.current += 1;
-      const id = roundId.current;
-      const isCurrent = () => mounted.current && id === roundId.current;
+      roundRef.current = next;
+      setRound(next);
+      setSelection(emptySelection(next.difficulty));
+      roundsRef.current += 1;
+      setPhase('playing');
+      resumeCountdown();
+    },
+    [setPhase, setSelection, resumeCountdown],
+  );
+
+  // Each load request (the start, every next sentence and every retry) draws one sentence; a later one makes it stale.
+  useEffect(() => {
+    let isStale = false;
+    void drawRound(words, difficulty, language).then((next) => {
+      if (!isStale && mountedRef.current) applyRound(next, loadRequest.kind);
+    });
+    return () => {
+      isStale = true;
+    };
+  }, [loadRequest, words, difficulty, language, mountedRef, applyRound]);
+
+  const requestLoad = useCallback(
+    (kind: LoadKind) => {
+      roundId.current += 1;
       stopCountdown();
       if (kind === 'start') {
         scoreRef.current = 0;
@@ -201,46 +252,21 @@ export function SentenceCreationGamePage({
       setFeedback('none');
       roundRef.current = null;
       setRound(null);
-      let next: SentenceRound | null;
-      try {
-        next = await drawRound();
-      } catch (error) {
-        console.log('❌ טעינת משפט נכשלה:', error instanceof Error ? error.message : error);
-        next = null;
-      }
-      if (!isCurrent()) return;
-      if (!next) {
-        retryKind.current = kind;
-        setPhase('loadFailed');
-        return;
-      }
-      roundRef.current = next;
-      setRound(next);
-      setSelection(emptySelection(next.difficulty));
-      roundsRef.current += 1;
-      setPhase('playing');
-      resumeCountdown();
+      setLoadRequest((request) => ({ kind, count: request.count + 1 }));
     },
-    [mounted, stopCountdown, setPhase, setFeedback, setSelection, drawRound, resumeCountdown],
+    [stopCountdown, setPhase, setFeedback],
   );
-
-  useEffect(() => {
-    void loadRound('start');
-    return () => {
-      roundId.current += 1;
-    };
-  }, [loadRound]);
 
   /** Reports the learned words the backend does not have yet, one after another; false at the first failure. */
   const saveLearnedWords = useCallback(async (): Promise<boolean> => {
     for (const wordKey of learnedRef.current) {
       if (reportedRef.current.has(wordKey)) continue;
       const isReported = await game.reportKnownWord(wordKey);
-      if (!mounted.current || !isReported) return false;
+      if (!mountedRef.current || !isReported) return false;
       reportedRef.current.add(wordKey);
     }
     return true;
-  }, [game, mounted]);
+  }, [game, mountedRef]);
 
   const openSummary = useCallback(() => {
     const results = resultsRef.current;
@@ -264,7 +290,7 @@ export function SentenceCreationGamePage({
     setIsEnding(true);
     stopCountdown();
     const isSaved = await saveLearnedWords();
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     if (!isSaved) {
       // Nothing is left to play: the learner saves again from here, or (embedded) goes on.
       endingRef.current = false;
@@ -273,12 +299,13 @@ export function SentenceCreationGamePage({
       return;
     }
     if (onFinished) game.finishEmbedded();
-    else if (isActive.current) openSummary();
-  }, [stopCountdown, saveLearnedWords, mounted, isActive, setPhase, onFinished, game, openSummary]);
+    else if (isActiveRef.current) openSummary();
+  }, [stopCountdown, saveLearnedWords, mountedRef, isActiveRef, setPhase, onFinished, game, openSummary]);
 
   const _handleSubmit = useCallback(async () => {
     const current = roundRef.current;
-    if (feedbackRef.current !== 'none' || endingRef.current || !current || phaseRef.current !== 'playing') return;
+    if (feedbackRef.current !== 'none' || endingRef.current || !current || phaseRef.current !== 'playing')
+      return;
     stopCountdown();
     const picked = selectionRef.current;
     const isRight = isRightAnswer(current, picked);
@@ -290,18 +317,27 @@ export function SentenceCreationGamePage({
       setScore(scoreRef.current);
       setFeedback('right');
       await wait(RIGHT_FEEDBACK_MS);
-      if (!mounted.current || id !== roundId.current) return;
-      if (maxRounds === null || roundsRef.current < maxRounds) void loadRound('next');
+      if (!mountedRef.current || id !== roundId.current) return;
+      if (maxRounds === null || roundsRef.current < maxRounds) requestLoad('next');
       else void _completeSession();
       return;
     }
     setFeedback('wrong');
     await wait(WRONG_FEEDBACK_MS);
-    if (!mounted.current || id !== roundId.current) return;
+    if (!mountedRef.current || id !== roundId.current) return;
     setFeedback('none');
     setSelection(emptySelection(current.difficulty));
     resumeCountdown();
-  }, [stopCountdown, setFeedback, setSelection, mounted, maxRounds, loadRound, _completeSession, resumeCountdown]);
+  }, [
+    stopCountdown,
+    setFeedback,
+    setSelection,
+    mountedRef,
+    maxRounds,
+    requestLoad,
+    _completeSession,
+    resumeCountdown,
+  ]);
 
   useEffect(() => {
     expired.current = () => void _handleSubmit();
@@ -313,21 +349,21 @@ export function SentenceCreationGamePage({
     isEndDialogOpen.current = true;
     const isConfirmed = await showDialog<boolean>((close) => <EndGameDialog close={close} />);
     isEndDialogOpen.current = false;
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     if (!isConfirmed || endingRef.current) {
       resumeCountdown();
       return;
     }
     setEnding(true);
     const isSaved = await saveLearnedWords();
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     if (!isSaved) {
       showSnackBar({ message: SentenceCreationTexts.saveFailed, durationMs: SAVE_FAILED_SNACK_MS });
       setEnding(false);
       resumeCountdown();
       return;
     }
-    if (isActive.current) openSummary();
+    if (isActiveRef.current) openSummary();
   };
 
   const onTileTap = (tile: Tile) => {
@@ -344,12 +380,12 @@ export function SentenceCreationGamePage({
       const audio = registry.get(AudioService);
       await audio.playAudioFromBytes(await audio.fetchAudioForWord(current.word.wordKey));
     } catch {
-      if (mounted.current) {
+      if (mountedRef.current) {
         showSnackBar({ message: SentenceCreationTexts.audioFailed, durationMs: SAVE_FAILED_SNACK_MS });
       }
     }
     audioBusyRef.current = false;
-    if (mounted.current) setIsAudioBusy(false);
+    if (mountedRef.current) setIsAudioBusy(false);
   };
 
   const body = (() => {
@@ -365,13 +401,17 @@ export function SentenceCreationGamePage({
         <GameMessagePanel
           game={game}
           message={SentenceCreationTexts.loadFailed}
-          onRetry={() => void loadRound(retryKind.current)}
+          onRetry={() => requestLoad(retryKind.current)}
         />
       );
     }
     if (phase === 'saveFailed') {
       return (
-        <GameMessagePanel game={game} message={SentenceCreationTexts.saveFailed} onRetry={() => void _completeSession()} />
+        <GameMessagePanel
+          game={game}
+          message={SentenceCreationTexts.saveFailed}
+          onRetry={() => void _completeSession()}
+        />
       );
     }
     if (!round) return null;
@@ -379,7 +419,12 @@ export function SentenceCreationGamePage({
     const timeShare = timerEnabled ? countdown.secondsLeft / totalSeconds : 1;
     return (
       <div className="sc-body">
-        <div className="sc-time-bar" role="progressbar" aria-label="זמן" aria-valuenow={countdown.secondsLeft}>
+        <div
+          className="sc-time-bar"
+          role="progressbar"
+          aria-label="זמן"
+          aria-valuenow={countdown.secondsLeft}
+        >
           <div className="sc-time-bar-fill" style={{ width: `${timeShare * 100}%` }} />
         </div>
         <button
@@ -433,23 +478,27 @@ export function SentenceCreationGamePage({
   return (
     <GamePage name="sentence-creation">
       {showAppBar ? (
-        <header className="sc-app-bar">
-          <h1 className="sc-title">יצירת משפטים - {difficulty === 'hard' ? 'קשה' : 'קל'}</h1>
-          <span className="sc-score-pill" data-testid="sentence-score">
-            ניקוד: {score}
-          </span>
-          <button
-            type="button"
-            className="sc-end-button"
-            disabled={isEnding}
-            aria-busy={isEnding}
-            onClick={() => void _endGame()}
-          >
-            {isEnding ? <Spinner sizePx={16} /> : 'סיים משחק'}
-          </button>
-          <button type="button" className="icon-button" aria-label="חזור" title="חזור" onClick={game.leave}>
-            <ArrowLeftIcon />
-          </button>
+        <header>
+          <div className="sc-app-bar">
+            <h1 className="sc-title">יצירת משפטים - {difficulty === 'hard' ? 'קשה' : 'קל'}</h1>
+            <button type="button" className="icon-button" aria-label="חזור" title="חזור" onClick={game.leave}>
+              <ArrowLeftIcon />
+            </button>
+          </div>
+          <div className="sc-app-actions">
+            <span className="sc-score-pill" data-testid="sentence-score">
+              ניקוד: {score}
+            </span>
+            <button
+              type="button"
+              className="sc-end-button"
+              disabled={isEnding}
+              aria-busy={isEnding}
+              onClick={() => void _endGame()}
+            >
+              {isEnding ? <Spinner sizePx={16} /> : 'סיים משחק'}
+            </button>
+          </div>
         </header>
       ) : null}
       {body}

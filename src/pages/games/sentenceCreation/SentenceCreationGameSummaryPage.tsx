@@ -11,7 +11,11 @@ export interface SentenceCreationGameSummaryPageProps {
 }
 
 /** The end page of a sentence creation game: the score, the counts and every answered sentence. */
-export function SentenceCreationGameSummaryPage({ score, rightResults, wrongResults }: SentenceCreationGameSummaryPageProps) {
+export function SentenceCreationGameSummaryPage({
+  score,
+  rightResults,
+  wrongResults,
+}: SentenceCreationGameSummaryPageProps) {
   const nav = useNavigator();
   // A fresh tab shell on the games tab becomes the only page.
   const _goToGames = () => void nav.resetTo('/games_page');
@@ -20,7 +24,13 @@ export function SentenceCreationGameSummaryPage({ score, rightResults, wrongResu
   return (
     <div className="summary-page" dir="rtl" data-testid="sentence-creation-summary">
       <header className="summary-top-bar">
-        <button type="button" className="icon-button" aria-label="חזרה למשחקים" title="חזרה למשחקים" onClick={_goToGames}>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="חזרה למשחקים"
+          title="חזרה למשחקים"
+          onClick={_goToGames}
+        >
           <ArrowLeftIcon />
         </button>
         <h1>סיכום</h1>
@@ -43,7 +53,15 @@ export function SentenceCreationGameSummaryPage({ score, rightResults, wrongResu
   );
 }
 
-function CountPill({ label, count, tone }: { label: string; count: number; tone: 'total' | 'correct' | 'incorrect' }) {
+function CountPill({
+  label,
+  count,
+  tone,
+}: {
+  label: string;
+  count: number;
+  tone: 'total' | 'correct' | 'incorrect';
+}) {
   return (
     <span className={`summary-pill summary-pill-${tone}`} data-testid={`summary-count-${tone}`}>
       <span>{label}</span>
@@ -85,7 +103,9 @@ function _ResultRow({ result }: { result: SentenceCreationResult }) {
       </span>
       <span className="summary-word-texts">
         <span className="sc-result-expected">{expected !== '' ? expected : '(ללא יעד)'}</span>
-        {answer !== '' && answer !== expected ? <span className="sc-result-answer">ענית: {answer}</span> : null}
+        {answer !== '' && answer !== expected ? (
+          <span className="sc-result-answer">ענית: {answer}</span>
+        ) : null}
         {prompt !== '' ? <span className="sc-result-prompt">{result.prompt}</span> : null}
       </span>
     </li>

@@ -51,7 +51,9 @@ describe('which sentence is shown and which one is produced', () => {
     ['no sentence', ''],
     ['only spaces', '   '],
   ])('cannot play a word whose sentence to produce has %s', (_case, sentence) => {
-    expect(isPlayable(word('x', { usageExample: sentence, exampleTranslation: 'משפט' }), 'easy', 'hebrew')).toBe(false);
+    expect(
+      isPlayable(word('x', { usageExample: sentence, exampleTranslation: 'משפט' }), 'easy', 'hebrew'),
+    ).toBe(false);
   });
 
   it.each([
@@ -106,7 +108,10 @@ describe('the hard mode', () => {
     expect(isRightAnswer(round, both)).toBe(true);
     const [first] = round.tiles;
     const oneTakenBack = _selectWord(both, first!);
-    expect(oneTakenBack).toEqual({ kind: 'hard', tileIds: both.kind === 'hard' ? both.tileIds.filter((id) => id !== first!.id) : [] });
+    expect(oneTakenBack).toEqual({
+      kind: 'hard',
+      tileIds: both.kind === 'hard' ? both.tileIds.filter((id) => id !== first!.id) : [],
+    });
     expect(isRightAnswer(round, oneTakenBack)).toBe(false);
   });
 });

@@ -44,8 +44,18 @@ export interface SentenceSides {
 export function sidesOf(word: ArabicWord, difficulty: string, language: string): SentenceSides {
   const producesArabic = difficulty === 'hard' ? language === 'arabic' : language !== 'arabic';
   return producesArabic
-    ? { shown: word.exampleTranslation, produced: word.usageExample, tileLanguage: 'arabic', isShownArabic: false }
-    : { shown: word.usageExample, produced: word.exampleTranslation, tileLanguage: 'hebrew', isShownArabic: true };
+    ? {
+        shown: word.exampleTranslation,
+        produced: word.usageExample,
+        tileLanguage: 'arabic',
+        isShownArabic: false,
+      }
+    : {
+        shown: word.usageExample,
+        produced: word.exampleTranslation,
+        tileLanguage: 'hebrew',
+        isShownArabic: true,
+      };
 }
 
 /** A word can be played only when the sentence to produce has words. */
@@ -99,7 +109,10 @@ export interface SentenceRound {
 /** The practised word as it stands in the shown sentence: its Arabic text, or the Hebrew variants found there. */
 export function highlightOf(word: ArabicWord, sides: SentenceSides): string {
   if (sides.isShownArabic) return word.arabicWord;
-  return variantsContainedInSentence(sides.shown, allTranslationVariantsForHighlight(word.hebrewTranslation)).join(' ');
+  return variantsContainedInSentence(
+    sides.shown,
+    allTranslationVariantsForHighlight(word.hebrewTranslation),
+  ).join(' ');
 }
 
 /**
@@ -153,7 +166,9 @@ export function _prepareHardMode(
 }
 
 /** The learner's choice: one tile's text (easy), or the tiles chosen in tapping order (hard). */
-export type Selection = { readonly kind: 'easy'; readonly text: string | null } | { readonly kind: 'hard'; readonly tileIds: readonly number[] };
+export type Selection =
+  | { readonly kind: 'easy'; readonly text: string | null }
+  | { readonly kind: 'hard'; readonly tileIds: readonly number[] };
 
 export function emptySelection(difficulty: Difficulty): Selection {
   return difficulty === 'hard' ? { kind: 'hard', tileIds: [] } : { kind: 'easy', text: null };
@@ -176,9 +191,7 @@ export function _selectWord(selection: Selection, tile: Tile): Selection {
 /** The chosen tiles' texts joined with single spaces (hard mode). */
 export function answerOf(round: SentenceRound, selection: Selection): string {
   if (selection.kind === 'easy') return selection.text ?? '';
-  return selection.tileIds
-    .map((id) => round.tiles.find((tile) => tile.id === id)?.text ?? '')
-    .join(' ');
+  return selection.tileIds.map((id) => round.tiles.find((tile) => tile.id === id)?.text ?? '').join(' ');
 }
 
 export function isRightAnswer(round: SentenceRound, selection: Selection): boolean {
@@ -189,7 +202,11 @@ export function isRightAnswer(round: SentenceRound, selection: Selection): boole
   );
 }
 
-export function _buildCurrentResult(round: SentenceRound, selection: Selection, isCorrect: boolean): SentenceCreationResult {
+export function _buildCurrentResult(
+  round: SentenceRound,
+  selection: Selection,
+  isCorrect: boolean,
+): SentenceCreationResult {
   if (round.difficulty === 'easy') {
     return {
       prompt: round.shownSentence !== '' ? round.shownSentence : round.producedSentence,
@@ -198,7 +215,12 @@ export function _buildCurrentResult(round: SentenceRound, selection: Selection, 
       isCorrect,
     };
   }
-  return { prompt: round.shownSentence, expected: round.producedSentence, answer: answerOf(round, selection), isCorrect };
+  return {
+    prompt: round.shownSentence,
+    expected: round.producedSentence,
+    answer: answerOf(round, selection),
+    isCorrect,
+  };
 }
 
 /** The second part of the sentence box: the sentence with its blank, or the learner's sentence so far. */
@@ -208,4 +230,5 @@ export function producedLine(round: SentenceRound, selection: Selection): string
   return answer === '' ? 'בחר את המילים בסדר הנכון' : `המשפט שלך: ${answer}`;
 }
 
-export const shownLabel = (round: SentenceRound) => (round.difficulty === 'easy' ? 'המשפט המלא: ' : 'דוגמה: ');
+export const shownLabel = (round: SentenceRound) =>
+  round.difficulty === 'easy' ? 'המשפט המלא: ' : 'דוגמה: ';

@@ -302,7 +302,13 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
 
   return (
     <GamePage name="trivia">
-      <GameTopBar game={game} backLabel="צא מהמשחק" onFinishEarly={requestEarlyFinish} />
+      <GameTopBar
+        game={game}
+        backLabel="צא מהמשחק"
+        onFinishEarly={requestEarlyFinish}
+        // Without a question on screen there is nothing to finish.
+        finishEnabled={shownQuestion !== undefined && !game.hasEnded}
+      />
       {body()}
       <GameResultOverlay game={game} />
     </GamePage>

@@ -1,0 +1,47 @@
+import type { Locator } from '@playwright/test';
+import { expect, loginThroughApi, seedDeviceState, storedSessionState, test } from './fixtures';
+
+const ROUNDS = 10;
+
+/** Tries the tiles one by one, the way a learner guesses, until one shows it is the letter heard. */
+async function pickTheRightTile(game: Locator) {
+  const tiles = game.getByTestId('letters-tile');
+  await expect(tiles).toHaveCount(4);
+  for (let index = 0; index < 4; index += 1) {
+    const tile = tiles.nth(index);
+    await tile.click();
+    if (await tile.evaluate((element) => element.classList.contains('is-right'))) return;
+  }
+  throw new Error('no tile was the letter of the round');
+}
+
+test('a letters game from its route to the summary', async ({ page, baseURL, demoLearner }) => {
+  const session = await loginThroughApi(baseURL ?? '', demoLearner.email, demoLearner.password);
+  await seedDeviceState(page, storedSessionState(session));
+  await page.goto('/letters_game_page', { waitUntil: 'domcontentloaded' });
+
+  const game = page.getByTestId('letters-game');
+  await expect(game.getByText('זהה את האות - לחץ על הרמקול כדי לשמוע')).toBeVisible();
+  await expect(game.getByTestId('letters-countdown')).toHaveText(/^00:(30|29)$/);
+
+  // The first confirmation without a choice only asks for one.
+  await game.getByRole('button', { name: 'הבא' }).click();
+  await expect(page.getByText('בחר אות כדי להמשיך')).toBeVisible();
+
+  for (let round = 1; round <= ROUNDS; round += 1) {
+    await pickTheRightTile(game);
+    const main = game.getByRole('button', { name: round < ROUNDS ? 'הבא' : 'סיום', exact: true });
+    await main.click();
+    if (round < ROUNDS) await expect(game.getByRole('button', { name: 'חזור' })).toBeEnabled();
+  }
+
+  await expect(page.getByText('סיכום משחק האותיות')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /סה״כ/ })).toContainText(String(ROUNDS));
+  await expect(page.getByRole('tab', { name: /^הכרתי/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.summary-word-row')).toHaveCount(ROUNDS);
+
+  await page.getByRole('tab', { name: /סה״כ/ }).click();
+  await expect(page.getByText(/^צברת \d+ נקודות/)).toBeVisible();
+  await page.getByRole('button', { name: 'חזרה למשחקים' }).first().click();
+  await expect(page).toHaveURL(/\/games_page$/);
+});

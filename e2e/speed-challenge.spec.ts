@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { graphemes } from '../src/utils/graphemes';
+import { normalizeSpeedChallengeSolution } from '../src/pages/games/speedChallenge/speedChallengeRules';
+import { expect, test } from './fixtures';
+import { openSignedIn, pointsOf } from './games';
+
+interface WordJson {
+  word_key: string;
+  arabic_word: string;
+}
+
+/** Every word the game was sent, by word key, as the learner would know it. */
+function collectWords(page: Page): Map<string, WordJson> {
+  const words = new Map<string, WordJson>();
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/api/cards_game/get_cards')) return;
+    const body = (await response.json()) as { words: WordJson[] };
+    for (const word of body.words) words.set(word.word_key, word);
+  });
+  return words;
+}
+
+async function shownWord(page: Page, words: Map<string, WordJson>): Promise<WordJson> {
+  const key = await page.getByTestId('speed-word-card').getAttribute('data-word-key');
+  const word = words.get(key ?? '');
+  if (!word) throw new Error(`The word ${key} was never sent`);
+  return word;
+}
+
+async function press(page: Page, letters: readonly string[]) {
+  const keyboard = page.getByRole('group', { name: 'מקלדת' });
+  for (const letter of letters) await keyboard.getByRole('button', { name: letter, exact: true }).click();
+}
+
+/** The Arabic direction asks for the Arabic word itself, letters only. */
+const lettersOf = (word: WordJson) =>
+  graphemes(normalizeSpeedChallengeSolution(word.arabic_word)).filter((letter) => letter !== ' ');
+
+test('a speed challenge in Arabic: two right answers and a wrong one, then the summary', async ({
+  page,
+  baseURL,
+  demoLearner,
+}) => {
+  const words = collectWords(page);
+  await openSignedIn(page, baseURL, demoLearner, '/speed_challenge');
+  await page.getByRole('button', { name: 'אתגר מהירות בערבית' }).click();
+  await expect(page).toHaveURL(/\/speed_challenge_game\/arabic$/);
+  await expect(page.getByText('מוצג תרגום/עברית, צריך להקליד בערבית')).toBeVisible();
+  const score = page.getByTestId('speed-score');
+
+  const answered: string[] = [];
+  for (const round of [1, 2]) {
+    const word = await shownWord(page, words);
+    answered.push(word.word_key);
+    await press(page, lettersOf(word));
+    await expect(page.getByText('תשובה נכונה! 🎉')).toBeVisible();
+    await expect(score).toHaveText(`ניקוד${round}(${round} מילים)`);
+    await expect(page.getByTestId('speed-word-card')).not.toHaveAttribute('data-word-key', word.word_key);
+  }
+
+  // A wrong letter in the first place: judged once the boxes are full, with no second try.
+  const third = await shownWord(page, words);
+  const letters = lettersOf(third);
+  const keys = await page.getByRole('group', { name: 'מקלדת' }).getByRole('button').allTextContents();
+  const decoy = keys.find((key) => key !== '' && !letters.includes(key));
+  if (!decoy) throw new Error('No decoy key');
+  await press(page, [decoy, ...letters.slice(1)]);
+  await expect(page.getByText('לא נכון', { exact: true })).toBeVisible();
+  await expect(score).toHaveText('ניקוד2(3 מילים)');
+
+  await page.getByRole('button', { name: 'סיום משחק' }).click();
+  await expect(page.getByRole('heading', { name: 'סיכום אתגר מהירות' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^לא הכרתי/ })).toHaveText(/1$/);
+  const wrongRows = page.getByRole('tabpanel').getByRole('listitem');
+  await expect(wrongRows).toHaveCount(1);
+  await expect(wrongRows).toHaveAttribute('data-word-key', third.word_key);
+
+  await page.getByRole('tab', { name: /^הכרתי/ }).click();
+  const rightKeys = await page
+    .getByRole('tabpanel')
+    .getByRole('listitem')
+    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.wordKey));
+  expect(rightKeys).toEqual(answered);
+
+  await page.getByRole('tab', { name: /סה״כ/ }).click();
+  const message = (await page.getByRole('tabpanel').textContent()) ?? '';
+  expect(pointsOf(message)).toBeGreaterThan(0);
+  expect(message).toContain('סה״כ: 3 | נכון: 2 | לא נכון: 1');
+  expect(message).not.toContain('סיימת את המשחק באמצע');
+
+  await page.getByRole('button', { name: 'חזרה למשחקים' }).last().click();
+  await expect(page).toHaveURL(/\/games_page$/);
+});
