@@ -14,9 +14,19 @@ export default function NuboErrorPage({ errorText, buttonText, onPressed }: Nubo
   const navigator = useNavigator();
   return (
     <div className="nubo-error-page" dir="rtl">
-      <img className="nubo-error-page-dunes" src={assetUrl(AssetPaths.errorPageBottom)} alt="" draggable={false} />
+      <img
+        className="nubo-error-page-dunes"
+        src={assetUrl(AssetPaths.errorPageBottom)}
+        alt=""
+        draggable={false}
+      />
       <div className="nubo-error-page-column">
-        <img className="nubo-error-page-icon" src={assetUrl(AssetPaths.errorPageIcon)} alt="" draggable={false} />
+        <img
+          className="nubo-error-page-icon"
+          src={assetUrl(AssetPaths.errorPageIcon)}
+          alt=""
+          draggable={false}
+        />
         <p className="nubo-error-page-text">{errorText}</p>
         <div className="nubo-error-page-button">
           <CustomImageButton

@@ -4,7 +4,6 @@ import { makeSignedOutService, renderSignInApp } from '../pages/signIn/testApp';
 import { createForcedPasswordChangeRedirect, type PasswordSession } from './forcedPasswordChangeRedirect';
 import { routeTarget } from '../test/fixtures';
 
-
 function session(
   overrides: Partial<{ signedIn: boolean; password: boolean; mustReset: boolean }>,
 ): PasswordSession {

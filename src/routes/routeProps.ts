@@ -9,39 +9,34 @@ type ExtraMap = Readonly<JsonObject>;
 
 const NO_EXTRA: ExtraMap = {};
 
-export function extraMap(extra: unknown): ExtraMap {
+function extraMap(extra: unknown): ExtraMap {
   return isJsonObject(extra) ? extra : NO_EXTRA;
 }
 
-export function readText(map: ExtraMap, key: string, fallback: string): string {
+function readText(map: ExtraMap, key: string, fallback: string): string {
   const value = map[key];
   return typeof value === 'string' ? value : fallback;
 }
 
-export function readBool(map: ExtraMap, key: string, fallback: boolean): boolean {
-  const value = map[key];
-  return typeof value === 'boolean' ? value : fallback;
-}
-
-export function readIntAtLeast(map: ExtraMap, key: string, min: number, fallback: number): number {
+function readIntAtLeast(map: ExtraMap, key: string, min: number, fallback: number): number {
   const value = map[key];
   return typeof value === 'number' && Number.isInteger(value) && value >= min ? value : fallback;
 }
 
 /** A non-empty list whose every item is text, else null. */
-export function readNonEmptyTextList(map: ExtraMap, key: string): string[] | null {
+function readNonEmptyTextList(map: ExtraMap, key: string): string[] | null {
   const value = map[key];
   if (!Array.isArray(value) || value.length === 0) return null;
   return value.every((item) => typeof item === 'string') ? [...(value as string[])] : null;
 }
 
 /** True only for the JSON value true (the text "true" does not count). */
-export function isTrue(map: ExtraMap, key: string): boolean {
+function isTrue(map: ExtraMap, key: string): boolean {
   return map[key] === true;
 }
 
 /** For extras that are the caller's contract: text when present, and anything else is a caller's bug. */
-export function requireOptionalText(map: ExtraMap, key: string, fallback: string): string {
+function requireOptionalText(map: ExtraMap, key: string, fallback: string): string {
   const value = map[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw new TypeError(`Route extra "${key}" must be text`);
@@ -99,7 +94,7 @@ export function cardsGameProps({ extra }: RouteState): CardsGameRouteProps {
   return {
     totalCards: 10,
     categories: readNonEmptyTextList(map, 'categories'),
-    categoriesAsWords: readBool(map, 'categoriesAsWords', false),
+    categoriesAsWords: isTrue(map, 'categoriesAsWords'),
   };
 }
 
@@ -122,7 +117,7 @@ export function memoryGameProps({ extra }: RouteState): MemoryGameRouteProps {
   return {
     amount: readIntAtLeast(map, 'amount', 1, 6),
     categories: readNonEmptyTextList(map, 'categories') ?? [],
-    categoriesAsWords: readBool(map, 'categoriesAsWords', false),
+    categoriesAsWords: isTrue(map, 'categoriesAsWords'),
   };
 }
 
@@ -137,7 +132,7 @@ export function lettersGameProps({ extra }: RouteState): LettersGameRouteProps {
   return {
     rounds: 10,
     endButtonText: readText(map, 'endButtonText', 'סיום'),
-    showProgressCounter: readBool(map, 'showProgressCounter', false),
+    showProgressCounter: isTrue(map, 'showProgressCounter'),
   };
 }
 

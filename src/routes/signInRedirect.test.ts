@@ -4,7 +4,6 @@ import { OnboardingSlidesMode } from '../services/AppBootstrapSettingsService';
 import { routeTarget } from '../test/fixtures';
 import { createSignInRedirect } from './signInRedirect';
 
-
 type Session = 'signed out' | 'hosted user' | 'backend e-mail';
 
 function makeRedirect(session: Session, storedFlag: boolean, mode: OnboardingSlidesMode) {

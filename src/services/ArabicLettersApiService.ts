@@ -16,7 +16,6 @@ export class ArabicLettersApiService extends ContentApiService {
   /** Empty until the first successful load; read directly by the letters tab and the letters game. */
   letters: ArabicLetter[] = [];
 
-
   async ensureLoaded(): Promise<void> {
     if (this.letters.length === 0) await this.loadAllLetters();
   }

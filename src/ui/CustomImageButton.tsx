@@ -13,7 +13,12 @@ export interface CustomImageButtonProps {
 export function CustomImageButton({ image, text, onTap }: CustomImageButtonProps) {
   return (
     <button type="button" className="custom-image-button" onClick={onTap}>
-      <img className="custom-image-button-plate" src={assetUrl(AssetPaths.imageButtonPlate)} alt="" draggable={false} />
+      <img
+        className="custom-image-button-plate"
+        src={assetUrl(AssetPaths.imageButtonPlate)}
+        alt=""
+        draggable={false}
+      />
       <span className="custom-image-button-row" dir="rtl">
         <span className="custom-image-button-text">{text}</span>
         <span className="custom-image-button-image">{image}</span>
