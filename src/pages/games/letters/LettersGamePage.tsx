@@ -63,7 +63,10 @@ type Preparation =
   | { kind: 'ready'; alphabet: readonly ArabicLetter[]; presets: readonly ArabicLetter[] };
 
 /** The alphabet, then the start profile: the game begins only with both. */
-async function prepareLetters(session: GameSession, presetGlyphs: readonly string[] | null): Promise<Preparation> {
+async function prepareLetters(
+  session: GameSession,
+  presetGlyphs: readonly string[] | null,
+): Promise<Preparation> {
   const service = registry.get(ArabicLettersApiService);
   try {
     await service.ensureLoaded();
@@ -356,14 +359,10 @@ export function LettersGamePage({
 
   const body = (() => {
     if (phase === 'lettersFailed') {
-      return (
-        <GameMessagePanel game={game} message={LettersTexts.lettersFailed} onRetry={retry} />
-      );
+      return <GameMessagePanel game={game} message={LettersTexts.lettersFailed} onRetry={retry} />;
     }
     if (phase === 'startProfileFailed') {
-      return (
-        <GameMessagePanel game={game} message={GameTexts.startProfileFailed} onRetry={retry} />
-      );
+      return <GameMessagePanel game={game} message={GameTexts.startProfileFailed} onRetry={retry} />;
     }
     return (
       <div className="letters-body">

@@ -57,6 +57,28 @@ describe('useGameSession', () => {
     expect(screen.getByText('summary: 4 points, early false')).toBeVisible();
   });
 
+  it('a result that arrives while another page covers the game opens once the game is on top again', async () => {
+    installFakeBackend({ profiles: [profile(1, 0), profile(4, 0)] });
+    const { nav } = await renderOnPageStack(<HarnessGame gameType={GameType.memory} />);
+    await act(async () => {
+      void nav.pushPage(<p>covering page</p>, { name: 'cover' });
+      await nav.idle();
+    });
+    // The covered game's own timer or answer still ends it.
+    fireEvent.click(screen.getByRole('button', { name: 'last answer', hidden: true }));
+    await settle();
+    expect(nav.pages.map((page) => page.name)).toEqual(['/', 'game', 'cover']);
+
+    await act(async () => {
+      nav.pop();
+      await nav.idle();
+    });
+    await settle();
+    await act(async () => nav.idle());
+    expect(screen.getByText('summary: 3 points, early false')).toBeVisible();
+    expect(nav.pages.map((page) => page.name)).toEqual(['/', 'game_summary']);
+  });
+
   it('tries a failed start profile again at the end instead of sticking', async () => {
     installFakeBackend({ profiles: [new Error('offline'), profile(3, 0), profile(8, 1)] });
     const { nav } = await renderOnPageStack(<HarnessGame gameType={GameType.memory} />);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { GameType } from '../../../models/GameType';
-import { useMounted, useNavigator, usePageActive } from '../../../routes/navigator';
+import { useIsPageOnTop, useMounted, useNavigator, usePageActive } from '../../../routes/navigator';
 import { FireBaseAuthService } from '../../../services/auth/FireBaseAuthService';
 import { service_load_profile, service_update_know_word } from '../../../services/auth/progressRecords';
 import { registry } from '../../../services/registry';
@@ -77,6 +77,8 @@ export function useGameSession({
   const onFinishedRef = useRef(onFinished);
   const showResultRef = useRef<((gain: SessionGain) => void | Promise<void>) | null>(null);
   const hasCalledBack = useRef(false);
+  const readyGain = useRef<SessionGain | null>(null);
+  const isOnTop = useIsPageOnTop();
   const isEmbedded = onFinished !== null || skipDialog;
 
   useEffect(() => {
@@ -89,9 +91,16 @@ export function useGameSession({
     session.loadStartProfile().catch(() => {});
   }, [session, loadsStartProfile]);
 
-  const loadResult = useCallback(async () => {
+  const showReadyResult = useCallback(async () => {
+    const gain = readyGain.current;
     const showResult = showResultRef.current;
-    if (!showResult) return;
+    if (gain === null || !showResult || !isActive.current) return;
+    readyGain.current = null;
+    await showResult(gain);
+  }, [isActive]);
+
+  const loadResult = useCallback(async () => {
+    if (!showResultRef.current) return;
     setResultStatus('loading');
     let gain: SessionGain;
     try {
@@ -100,10 +109,16 @@ export function useGameSession({
       if (mounted.current) setResultStatus('failed');
       return;
     }
-    if (!isActive.current) return;
+    if (!mounted.current) return;
     setResultStatus('none');
-    await showResult(gain);
-  }, [session, mounted, isActive]);
+    // Shown now, or as soon as the game's page is on top again.
+    readyGain.current = gain;
+    await showReadyResult();
+  }, [session, mounted, showReadyResult]);
+
+  useEffect(() => {
+    if (isOnTop) void showReadyResult();
+  }, [isOnTop, showReadyResult]);
 
   const claimEnd = useCallback((): boolean => {
     if (!session.claimEnd()) return false;
