@@ -5,9 +5,6 @@ import { STAGE_2_PHRASES, STAGE_3_PHRASES } from '../../src/config/wordLists/sta
 import { cleanWord } from '../../src/utils/cleanWord';
 import { buildSeedWords, readSeedContent } from './words';
 
-// The words files land one by one; the lead sets SEED_COMPLETE=1 once all of them are in.
-const isSeedComplete = process.env.SEED_COMPLETE === '1';
-
 const content = readSeedContent();
 const { records, problems } = buildSeedWords(content);
 const arabicWords = new Set(content.words.map((word) => word.arabic_word));
@@ -32,7 +29,7 @@ describe('the built-in word lists and the seed words', () => {
     expect(unmapped).toEqual([]);
   });
 
-  describe.runIf(isSeedComplete)('with every words file in place', () => {
+  describe('with every words file in place', () => {
     it('reads and stores every seed entry', () => {
       expect([...content.problems, ...problems]).toEqual([]);
     });

@@ -147,13 +147,10 @@ describe('the seed words', () => {
     expect(categories).toContain(GREETINGS);
   });
 
-  it.runIf(process.env.SEED_COMPLETE === '1')(
-    'is complete: 400 words or more, every level phrase found',
-    () => {
-      expect(originals.length).toBeGreaterThanOrEqual(400);
-      expect(problems).toEqual([]);
-    },
-  );
+  it('is complete: 400 words or more, every level phrase found', () => {
+    expect(originals.length).toBeGreaterThanOrEqual(400);
+    expect(problems).toEqual([]);
+  });
 });
 
 describe('runSeed', () => {

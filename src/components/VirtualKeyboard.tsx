@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Functions } from '../utils/Functions';
 import { graphemes } from '../utils/graphemes';
+import { shuffled } from '../utils/shuffled';
 import type { RandomSource } from '../utils/translationAlternatives';
 import './VirtualKeyboard.css';
 
@@ -29,17 +30,6 @@ export interface VirtualKeyboardProps {
 }
 
 const isSpace = (grapheme: string) => grapheme === ' ' || grapheme === '\u00A0';
-
-function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
-  const result = [...items];
-  for (let i = result.length - 1; i > 0; i -= 1) {
-    const j = Math.min(Math.floor(random() * (i + 1)), i);
-    const swapped = result[i] as T;
-    result[i] = result[j] as T;
-    result[j] = swapped;
-  }
-  return result;
-}
 
 export interface LetterSetInput {
   source: string;

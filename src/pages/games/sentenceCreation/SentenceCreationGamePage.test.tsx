@@ -281,19 +281,6 @@ describe('SentenceCreationGamePage', () => {
     expect(screen.getByTestId('sentence-score')).toHaveTextContent('ניקוד: 1');
   });
 
-  it('marks the practised word in the shown sentence, whatever characters it holds', async () => {
-    const odd = word('odd', {
-      arabicWord: '(3.5+',
-      usageExample: 'السعر (3.5+ دينار',
-      exampleTranslation: 'המחיר 3.5 דינר',
-    });
-    installFakeBackend({ words: wordsInTurn(odd) });
-    await openGame({ language: 'arabic' });
-    const marks = box().querySelectorAll('mark');
-    expect([...marks].map((mark) => mark.textContent)).toEqual(['(3.5+']);
-    expect(box()).toHaveTextContent('המשפט המלא: السعر (3.5+ دينار');
-  });
-
   it('leaves by the back arrow at once, reporting nothing', async () => {
     const backend = installFakeBackend({ words: wordsInTurn(coffee) });
     const { nav } = await openGame();

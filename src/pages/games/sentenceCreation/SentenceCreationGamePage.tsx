@@ -9,7 +9,6 @@ import { registry } from '../../../services/registry';
 import { showDialog, DialogSurface } from '../../../ui/overlay/dialogs';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
-import { splitByHighlight } from '../../../utils/sentenceHighlight';
 import { GameMessagePanel, GamePage } from '../shared/GameFrame';
 import { ArrowLeftIcon, SpeakerIcon } from '../shared/GameIcons';
 import { useCountdown } from '../shared/useCountdown';
@@ -439,7 +438,7 @@ export function SentenceCreationGamePage({
         <div className={`sc-sentence-box is-${feedback}`} data-testid="sentence-box">
           <p className="sc-sentence-shown">
             {shownLabel(round)}
-            <HighlightedSentence sentence={round.shownSentence} highlight={round.highlight} />
+            {round.shownSentence}
           </p>
           <p className="sc-sentence-produced" data-testid="sentence-produced">
             {producedLine(round, selection)}
@@ -503,22 +502,6 @@ export function SentenceCreationGamePage({
       ) : null}
       {body}
     </GamePage>
-  );
-}
-
-function HighlightedSentence({ sentence, highlight }: { sentence: string; highlight: string }) {
-  return (
-    <>
-      {splitByHighlight(sentence, highlight).map((piece, index) =>
-        piece.isMarked ? (
-          <mark key={index} className="sc-highlight">
-            {piece.text}
-          </mark>
-        ) : (
-          <span key={index}>{piece.text}</span>
-        ),
-      )}
-    </>
   );
 }
 

@@ -1,11 +1,7 @@
 /** The rules of the sentence creation game: which sentence is shown, which is built, and what is right. */
 import type { ArabicWord } from '../../../models/ArabicWord';
 import type { SentenceCreationResult } from '../../../models/SentenceCreationResult';
-import {
-  allTranslationVariantsForHighlight,
-  variantsContainedInSentence,
-  type RandomSource,
-} from '../../../utils/translationAlternatives';
+import type { RandomSource } from '../../../utils/translationAlternatives';
 import { shuffled } from '../../../utils/shuffled';
 
 export type Difficulty = 'easy' | 'hard';
@@ -102,17 +98,6 @@ export interface SentenceRound {
   readonly missingWord: string;
   readonly blankIndex: number;
   readonly tiles: readonly Tile[];
-  /** The part of the shown sentence marked as the practised word. */
-  readonly highlight: string;
-}
-
-/** The practised word as it stands in the shown sentence: its Arabic text, or the Hebrew variants found there. */
-export function highlightOf(word: ArabicWord, sides: SentenceSides): string {
-  if (sides.isShownArabic) return word.arabicWord;
-  return variantsContainedInSentence(
-    sides.shown,
-    allTranslationVariantsForHighlight(word.hebrewTranslation),
-  ).join(' ');
 }
 
 /**
@@ -139,7 +124,6 @@ export function _prepareEasyMode(
     missingWord,
     blankIndex,
     tiles: tilesOf(shuffled([missingWord, ...extraTexts], random)),
-    highlight: highlightOf(word, sides),
   };
 }
 
@@ -161,7 +145,6 @@ export function _prepareHardMode(
     missingWord: '',
     blankIndex: -1,
     tiles: tilesOf(shuffled([...words, ...extraTexts], random)),
-    highlight: highlightOf(word, sides),
   };
 }
 
