@@ -13,6 +13,8 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: false, manifest: true },
   test: {
     globals: true,
+    // Console lines of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
