@@ -1,34 +1,18 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { AssetPaths, assetUrl } from '../../../config/assetPaths';
+import { AssetPaths } from '../../../config/assetPaths';
 import { nuboCamelAllowedWords } from '../../../config/nuboCamelAllowedWords';
-import { useMounted, useNavigator } from '../../../routes/navigator';
+import { useMounted } from '../../../routes/navigator';
 import { RouteManager } from '../../../routes/RouteManager';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
-import { ArrowLeftIcon } from '../shared/GameIcons';
 import { GamePage } from '../shared/GameFrame';
+import { IntroPictureButton, IntroTopBar } from '../shared/IntroParts';
 import { SHOW_ALL_CATEGORIES } from './sentenceCompletionRules';
 import './sentenceCompletion.css';
 
-interface SentenceCompletionButtonProps {
-  picture: string;
-  caption: string;
-  onTap: () => void;
-}
-
-function _SentenceCompletionButton({ picture, caption, onTap }: SentenceCompletionButtonProps) {
-  return (
-    <button type="button" className="sentence-intro-button" onClick={onTap}>
-      <img src={assetUrl(picture)} alt="" draggable={false} />
-      <span>{caption}</span>
-    </button>
-  );
-}
-
 /** The sentence completion's category and direction. */
 export function SentenceCompletionPage() {
-  const nav = useNavigator();
   // The list is kept even when it arrives while the game covers this page.
   const mounted = useMounted();
   const [selectedCategory, setSelectedCategory] = useState(SHOW_ALL_CATEGORIES);
@@ -80,20 +64,7 @@ export function SentenceCompletionPage() {
 
   return (
     <GamePage name="sentence-completion-intro">
-      <header className="game-top-bar">
-        <span />
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="חזור"
-          title="חזור"
-          onClick={() => {
-            if (!nav.pop()) void nav.go('/');
-          }}
-        >
-          <ArrowLeftIcon />
-        </button>
-      </header>
+      <IntroTopBar />
       <div className="sentence-intro">
         <h1>בחר קטגוריה (עץ מילים)</h1>
         {isLoading ? <Spinner /> : null}
@@ -121,12 +92,12 @@ export function SentenceCompletionPage() {
           </div>
         ) : null}
         <div className="sentence-intro-buttons">
-          <_SentenceCompletionButton
+          <IntroPictureButton
             picture={AssetPaths.directions.arabic}
             caption="השלמת משפטים בערבית"
             onTap={() => onGameTap('arabic')}
           />
-          <_SentenceCompletionButton
+          <IntroPictureButton
             picture={AssetPaths.directions.hebrew}
             caption="השלמת משפטים בעברית"
             onTap={() => onGameTap('hebrew')}
