@@ -1,8 +1,12 @@
 import { useState } from 'react';
 import type { ArabicWord } from '../../models/ArabicWord';
 import { useNavigator } from '../../routes/navigator';
-import { ArrowLeftIcon } from './shared/GameIcons';
-import { GameSummaryWordsPanel, SummaryMessagePanel, SummaryPill } from './shared/SummaryParts';
+import {
+  GameSummaryWordsPanel,
+  SummaryMessagePanel,
+  SummaryPill,
+  SummaryTopBar,
+} from './shared/SummaryParts';
 
 export interface GameSessionSummaryProps {
   title: string;
@@ -94,12 +98,7 @@ export function GameSessionSummaryPage(props: GameSessionSummaryProps) {
 
   return (
     <div className="summary-page" dir="rtl">
-      <header className="summary-top-bar">
-        <button type="button" className="icon-button" aria-label={_backButtonText} onClick={_goBack}>
-          <ArrowLeftIcon />
-        </button>
-        <h1>סיכום</h1>
-      </header>
+      <SummaryTopBar backLabel={_backButtonText} onBack={_goBack} />
       <section className="summary-card">
         <h2>{title}</h2>
         <div className="summary-pills" role="tablist">

@@ -2,8 +2,12 @@ import { useState } from 'react';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { useNavigator } from '../../../routes/navigator';
 import { ALL_KNOWN_TEXT } from './cardsResult';
-import { ArrowLeftIcon } from '../shared/GameIcons';
-import { GameSummaryWordsPanel, SummaryMessagePanel, SummaryPill } from '../shared/SummaryParts';
+import {
+  GameSummaryWordsPanel,
+  SummaryMessagePanel,
+  SummaryPill,
+  SummaryTopBar,
+} from '../shared/SummaryParts';
 
 export interface CardsGameSummaryPageProps {
   /** Cards answered. */
@@ -59,18 +63,7 @@ export function CardsGameSummaryPage(props: CardsGameSummaryPageProps) {
 
   return (
     <div className="summary-page" dir="rtl">
-      <header className="summary-top-bar">
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="חזרה למשחקים"
-          title="חזרה למשחקים"
-          onClick={_goToGames}
-        >
-          <ArrowLeftIcon />
-        </button>
-        <h1>סיכום</h1>
-      </header>
+      <SummaryTopBar backLabel="חזרה למשחקים" onBack={_goToGames} />
       <section className="summary-card">
         <h2 className="summary-card-heading-small">סיכום משחק כרטיסיות</h2>
         <div className="summary-pills" role="tablist">

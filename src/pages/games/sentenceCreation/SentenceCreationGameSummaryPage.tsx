@@ -1,6 +1,7 @@
 import type { SentenceCreationResult } from '../../../models/SentenceCreationResult';
 import { useNavigator } from '../../../routes/navigator';
-import { ArrowLeftIcon, CheckIcon, CrossIcon } from '../shared/GameIcons';
+import { CheckIcon, CrossIcon } from '../shared/GameIcons';
+import { SummaryTopBar } from '../shared/SummaryParts';
 import '../shared/summary.css';
 import './sentenceCreation.css';
 
@@ -23,18 +24,7 @@ export function SentenceCreationGameSummaryPage({
 
   return (
     <div className="summary-page" dir="rtl" data-testid="sentence-creation-summary">
-      <header className="summary-top-bar">
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="חזרה למשחקים"
-          title="חזרה למשחקים"
-          onClick={_goToGames}
-        >
-          <ArrowLeftIcon />
-        </button>
-        <h1>סיכום</h1>
-      </header>
+      <SummaryTopBar backLabel="חזרה למשחקים" onBack={_goToGames} />
       <section className="summary-card">
         <h2>סיכום משחק יצירת משפטים</h2>
         <div className="summary-pills">

@@ -1,8 +1,20 @@
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { arabicTextStyle } from '../../../ui/theme/theme';
-import { CheckIcon, CrossIcon } from './GameIcons';
+import { ArrowLeftIcon, CheckIcon, CrossIcon } from './GameIcons';
 import './game.css';
 import './summary.css';
+
+/** The summary pages' top bar titled "סיכום"; its arrow does what the page's bottom button does. */
+export function SummaryTopBar({ backLabel, onBack }: { backLabel: string; onBack: () => void }) {
+  return (
+    <header className="summary-top-bar">
+      <button type="button" className="icon-button" aria-label={backLabel} title={backLabel} onClick={onBack}>
+        <ArrowLeftIcon />
+      </button>
+      <h1>סיכום</h1>
+    </header>
+  );
+}
 
 export type SummaryPillTone = 'total' | 'correct' | 'incorrect';
 
