@@ -1,16 +1,18 @@
 import type { Page } from '@playwright/test';
-import { loginThroughApi, seedDeviceState, storedSessionState } from './fixtures';
+import { loginThroughApi, seedDeviceState, storedSessionState, type StoredSession } from './fixtures';
 
-/** Opens a path as the demo learner whose backend session the device already keeps. */
+/** Opens a path as the demo learner whose backend session the device already keeps; gives that session. */
 export async function openSignedIn(
   page: Page,
   baseURL: string | undefined,
   learner: { email: string; password: string },
   path: string,
-): Promise<void> {
+  goto?: Parameters<Page['goto']>[1],
+): Promise<StoredSession> {
   const session = await loginThroughApi(baseURL ?? '', learner.email, learner.password);
   await seedDeviceState(page, storedSessionState(session));
-  await page.goto(path);
+  await page.goto(path, goto);
+  return session;
 }
 
 /** The points of an end message ("צברת 12 נקודות ..."). */
@@ -18,4 +20,21 @@ export function pointsOf(message: string): number {
   const match = /צברת (\d+) נקודות/.exec(message);
   if (!match) throw new Error(`No points in "${message}"`);
   return Number(match[1]);
+}
+
+/** A word as the cards endpoint sends it, in the fields the tests read. */
+export interface WordJson {
+  word_key: string;
+  arabic_word: string;
+}
+
+/** Every word the game was sent, by word key, as the learner would know it. */
+export function collectWords(page: Page): Map<string, WordJson> {
+  const words = new Map<string, WordJson>();
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/api/cards_game/get_cards')) return;
+    const body = (await response.json()) as { words: WordJson[] };
+    for (const word of body.words) words.set(word.word_key, word);
+  });
+  return words;
 }

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
-import { expect, loginThroughApi, seedDeviceState, storedSessionState, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openSignedIn } from './games';
 
 const ROUNDS = 10;
 
@@ -16,9 +17,7 @@ async function pickTheRightTile(game: Locator) {
 }
 
 test('a letters game from its route to the summary', async ({ page, baseURL, demoLearner }) => {
-  const session = await loginThroughApi(baseURL ?? '', demoLearner.email, demoLearner.password);
-  await seedDeviceState(page, storedSessionState(session));
-  await page.goto('/letters_game_page', { waitUntil: 'domcontentloaded' });
+  await openSignedIn(page, baseURL, demoLearner, '/letters_game_page', { waitUntil: 'domcontentloaded' });
 
   const game = page.getByTestId('letters-game');
   await expect(game.getByText('זהה את האות - לחץ על הרמקול כדי לשמוע')).toBeVisible();

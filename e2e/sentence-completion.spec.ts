@@ -1,23 +1,7 @@
-import type { Page } from '@playwright/test';
 import { buildAnswerCandidates } from '../src/pages/games/sentenceCompletion/sentenceCompletionRules';
 import { graphemes } from '../src/utils/graphemes';
 import { expect, test } from './fixtures';
-import { openSignedIn, pointsOf } from './games';
-
-interface WordJson {
-  word_key: string;
-  arabic_word: string;
-}
-
-function collectWords(page: Page): Map<string, WordJson> {
-  const words = new Map<string, WordJson>();
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/api/cards_game/get_cards')) return;
-    const body = (await response.json()) as { words: WordJson[] };
-    for (const word of body.words) words.set(word.word_key, word);
-  });
-  return words;
-}
+import { collectWords, openSignedIn, pointsOf } from './games';
 
 test('a sentence completion session: one sentence completed, one refreshed, then the summary', async ({
   page,

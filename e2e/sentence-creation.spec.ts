@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
-import { expect, loginThroughApi, seedDeviceState, storedSessionState, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openSignedIn } from './games';
 
 const WRONG_FEEDBACK_MS = 700;
 
@@ -20,9 +21,9 @@ async function completeTheSentence(game: Locator) {
 }
 
 test('a sentence creation game from the games tab to its summary', async ({ page, baseURL, demoLearner }) => {
-  const session = await loginThroughApi(baseURL ?? '', demoLearner.email, demoLearner.password);
-  await seedDeviceState(page, storedSessionState(session));
-  await page.goto('/games_page', { waitUntil: 'domcontentloaded' });
+  const session = await openSignedIn(page, baseURL, demoLearner, '/games_page', {
+    waitUntil: 'domcontentloaded',
+  });
   await page.getByRole('button', { name: 'יצירת משפטים' }).click();
 
   const setup = page.getByTestId('sentence-creation-setup');

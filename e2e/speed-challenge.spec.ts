@@ -2,23 +2,7 @@ import type { Page } from '@playwright/test';
 import { graphemes } from '../src/utils/graphemes';
 import { normalizeSpeedChallengeSolution } from '../src/pages/games/speedChallenge/speedChallengeRules';
 import { expect, test } from './fixtures';
-import { openSignedIn, pointsOf } from './games';
-
-interface WordJson {
-  word_key: string;
-  arabic_word: string;
-}
-
-/** Every word the game was sent, by word key, as the learner would know it. */
-function collectWords(page: Page): Map<string, WordJson> {
-  const words = new Map<string, WordJson>();
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/api/cards_game/get_cards')) return;
-    const body = (await response.json()) as { words: WordJson[] };
-    for (const word of body.words) words.set(word.word_key, word);
-  });
-  return words;
-}
+import { collectWords, openSignedIn, pointsOf, type WordJson } from './games';
 
 async function shownWord(page: Page, words: Map<string, WordJson>): Promise<WordJson> {
   const key = await page.getByTestId('speed-word-card').getAttribute('data-word-key');

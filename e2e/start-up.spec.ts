@@ -1,4 +1,5 @@
-import { expect, loginThroughApi, seedDeviceState, storedSessionState, test } from './fixtures';
+import { expect, seedDeviceState, test } from './fixtures';
+import { openSignedIn } from './games';
 
 test.describe('a fresh visitor, slides shown the first time', () => {
   test('opening "/" lands on the onboarding slides', async ({ page }) => {
@@ -28,10 +29,7 @@ test.describe('a returning learner', () => {
     baseURL,
     demoLearner,
   }) => {
-    const session = await loginThroughApi(baseURL ?? '', demoLearner.email, demoLearner.password);
-    await seedDeviceState(page, storedSessionState(session));
-
-    await page.goto('/');
+    await openSignedIn(page, baseURL, demoLearner, '/');
 
     await expect(page.locator('#root')).not.toBeEmpty();
     await page.waitForLoadState('networkidle');

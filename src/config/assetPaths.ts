@@ -43,6 +43,12 @@ export const AssetPaths = {
   },
   /** The race-mode badge of a level (from 1); the bundle holds levels 1 to 10. */
   raceModeLevel: (level: number) => `assets/icon/race_mode/level${level}.svg`,
+  /** The two faces of a memory game card. */
+  memoryCard: {
+    back: 'assets/icon/memorygame/back_card.svg',
+    front: 'assets/icon/memorygame/front_card.svg',
+  },
+  successPage: 'assets/images/success_page.svg',
   defaultProfile: 'assets/icon/profile/default_profile.svg',
   logo: 'assets/images/logo.svg',
   googleIcon: 'assets/images/google_icon.svg',

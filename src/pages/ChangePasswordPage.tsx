@@ -6,7 +6,7 @@ import { Spinner } from '../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../ui/overlay/snackBars';
 import './ChangePasswordPage.css';
 
-export const MIN_NEW_PASSWORD_LENGTH = 6;
+const MIN_NEW_PASSWORD_LENGTH = 6;
 const ERROR_ACCENT = '#FF5252';
 const SUCCESS_ACCENT = '#4CAF50';
 
@@ -73,6 +73,7 @@ export default function ChangePasswordPage({ forceFirstLogin = false }: ChangePa
       return;
     }
     await authService.clearMustResetPasswordFlag();
+    if (!pageActive.current) return;
     _showMessage(ChangePasswordTexts.changed);
     if (forceFirstLogin) void navigator.resetTo('/profile');
     else navigator.pop(true);

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { platform } from '../platform';
+import { recordQuietly } from '../platform/crashReporter';
 import { HostedAuthError } from '../platform/types';
 import { userProvider } from '../providers/UserProvider';
 import { useNavigator, usePageActive } from '../routes/navigator';
@@ -41,7 +42,7 @@ export default function MainPage() {
   }, [_authService, pageActive]);
 
   function recordFailure(error: unknown, reason: string): void {
-    void platform.crashReporter.recordError(error, reason).catch(() => {});
+    void recordQuietly(platform.crashReporter, error, reason);
   }
 
   /** Leaves the sign-in screen; resolves once the next screen is shown. */
@@ -63,6 +64,7 @@ export default function MainPage() {
     try {
       await _authService.signInWithEmailPassword(trimmedIdentifier, trimmedPassword);
       const token = await _authService.getBackendSessionToken();
+      if (!pageActive.current) return;
       if (!token || !_authService.effectiveEmail) {
         _showError('ההתחברות נכשלה. נסה שוב.');
       } else {
@@ -75,7 +77,8 @@ export default function MainPage() {
       }
     } catch (error) {
       recordFailure(error, 'password sign-in failed');
-      _showError(error instanceof HostedAuthError ? _messageForLoginError(error) : failureTextForm(error));
+      if (pageActive.current)
+        _showError(error instanceof HostedAuthError ? _messageForLoginError(error) : failureTextForm(error));
     } finally {
       setIsLoading(false);
     }
@@ -125,7 +128,7 @@ export default function MainPage() {
       await _handleSocialSignInResult(result);
     } catch (error) {
       recordFailure(error, `${provider} sign-in failed`);
-      await _showAuthMessageDialog('שגיאה', failureMessage(error));
+      if (pageActive.current) await _showAuthMessageDialog('שגיאה', failureMessage(error));
     } finally {
       if (pageActive.current) setIsLoading(false);
     }

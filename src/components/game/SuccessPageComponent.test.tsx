@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { AssetPaths } from '../../config/assetPaths';
 import { SuccessPageComponent } from './SuccessPageComponent';
 
 const card = (overrides: Partial<Parameters<typeof SuccessPageComponent>[0]> = {}) => {
   const onClose = vi.fn();
   render(
     <SuccessPageComponent
-      imagePath="assets/images/success_page.svg"
+      imagePath={AssetPaths.successPage}
       title="כל הכבוד!"
       subtitle="צברת 7 נקודות"
       body="סיימת 3 כרטיסיות!"

@@ -61,11 +61,12 @@ export function ForgotPasswordDialog({ authService, close }: ForgotPasswordDialo
     }
     await authService.verifyPasswordResetCodeAndLogin(trimmedCode, trimmedEmail);
     const token = await authService.getBackendSessionToken();
+    if (!mounted.current) return;
     if (!token || !authService.effectiveEmail) {
       _showError('אימות הצליח חלקית. נסה להתחבר מחדש.');
       return;
     }
-    if (mounted.current) close('verified');
+    close('verified');
   }
 
   function submit(event: FormEvent): void {

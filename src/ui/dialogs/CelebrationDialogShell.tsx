@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { playConfetti } from './confetti';
 import './celebrationDialogShell.css';
 
-export const CONFETTI_DURATION_MS = 5000;
+const CONFETTI_DURATION_MS = 5000;
 
 interface CelebrationDialogShellProps {
   /** The dialog content; closing the dialog is its business. */

@@ -3,7 +3,7 @@
  * slowed by drag and pulled down by gravity, each turning as it falls.
  */
 
-export const CONFETTI_COLOURS = ['#FF557D', '#FFD54F', '#4DD0E1', '#81C784', '#CE93D8', '#FFFFFF'] as const;
+const CONFETTI_COLOURS = ['#FF557D', '#FFD54F', '#4DD0E1', '#81C784', '#CE93D8', '#FFFFFF'] as const;
 
 export const ConfettiSettings = {
   particlesPerEmission: 16,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { GameType } from '../../../models/GameType';
 import type { TriviaQuestion } from '../../../models/TriviaQuestion';
 import { useMounted } from '../../../routes/navigator';
@@ -7,13 +7,11 @@ import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { TriviaError, TriviaLoaded } from '../../../ui/state/TriviaCubit';
 import { useStateHolder } from '../../../ui/state/StateHolder';
 import { SpeakerIcon } from '../shared/GameIcons';
-import { GameMessagePanel, GamePage, GameTexts } from '../shared/GameFrame';
+import { GAME_SNACK_BAR_MS, GameMessagePanel, GamePage, GameTexts } from '../shared/GameFrame';
 import { useGameSession } from '../shared/useGameSession';
 import { useWordAudio } from '../shared/useWordAudio';
 import { useTriviaCubit } from '../trivia/triviaCubitScope';
 import './audioChoiceGame.css';
-
-const SNACK_BAR_MS = 4000;
 
 export interface AudioChoiceGamePageProps {
   /** The level's words. */
@@ -47,15 +45,14 @@ export function AudioChoiceGamePage({
   const isSubmitting = useRef(false);
   const [request] = useState(() => ({ amount, categories, categoriesToWords }));
 
-  const load = () =>
-    void cubit.loadQuestions(request.amount, request.categories, {
-      categoriesToWords: request.categoriesToWords,
-    });
-  useEffect(() => {
-    void cubit.loadQuestions(request.amount, request.categories, {
-      categoriesToWords: request.categoriesToWords,
-    });
-  }, [cubit, request]);
+  const load = useCallback(
+    () =>
+      void cubit.loadQuestions(request.amount, request.categories, {
+        categoriesToWords: request.categoriesToWords,
+      }),
+    [cubit, request],
+  );
+  useEffect(load, [load]);
 
   const question = state instanceof TriviaLoaded ? state.currentQuestion : undefined;
   const selected = selection !== null && selection.question === question ? selection.choice : null;
@@ -70,7 +67,8 @@ export function AudioChoiceGamePage({
     try {
       await audio.play(wordKey);
     } catch {
-      if (mountedRef.current) showSnackBar({ message: 'שגיאה בהשמעת אודיו', durationMs: SNACK_BAR_MS });
+      if (mountedRef.current)
+        showSnackBar({ message: GameTexts.audioPlayFailed, durationMs: GAME_SNACK_BAR_MS });
     }
   };
 
@@ -90,7 +88,7 @@ export function AudioChoiceGamePage({
 
   const body = () => {
     if (state instanceof TriviaError) {
-      return <GameMessagePanel game={game} message="שגיאה בטעינת השאלות" onRetry={load} />;
+      return <GameMessagePanel game={game} message={GameTexts.questionsFailed} onRetry={load} />;
     }
     if (state instanceof TriviaLoaded && !question) {
       return <GameMessagePanel game={game} message={GameTexts.noQuestions} />;

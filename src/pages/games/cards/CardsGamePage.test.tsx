@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { NO_MATCHING_WORDS_TEXT } from '../../../ui/state/CardsCubit';
-import { advance, installFakeBackend, profile, renderOnPageStack, settle, word } from '../shared/testKit';
+import {
+  advance,
+  installFakeBackend,
+  installFakeGameTimers,
+  profile,
+  renderOnPageStack,
+  settle,
+  word,
+} from '../shared/testKit';
 import { CardsGamePage } from './CardsGamePage';
 
-beforeEach(() =>
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
-);
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+installFakeGameTimers();
 
 /** Every card request gets the next word of the list. */
 function wordsInTurn(words: readonly ArabicWord[]) {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SuccessPageComponent } from '../../../components/game/SuccessPageComponent';
+import { AssetPaths } from '../../../config/assetPaths';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { GameType } from '../../../models/GameType';
 import { platform } from '../../../platform';
@@ -15,7 +16,14 @@ import { recordQuietly } from '../../../ui/state/recordQuietly';
 import { useStateHolder } from '../../../ui/state/StateHolder';
 import { arabicTextStyle } from '../../../ui/theme/theme';
 import { CheckIcon, CrossIcon, SpeakerIcon } from '../shared/GameIcons';
-import { GameMessagePanel, GamePage, GameResultOverlay, GameTopBar } from '../shared/GameFrame';
+import {
+  GAME_SNACK_BAR_MS,
+  GameMessagePanel,
+  GamePage,
+  GameResultOverlay,
+  GameTexts,
+  GameTopBar,
+} from '../shared/GameFrame';
 import type { SessionGain } from '../shared/gameSession';
 import { useGameSession } from '../shared/useGameSession';
 import { useScreenHolder } from '../shared/useScreenHolder';
@@ -24,9 +32,6 @@ import { CardsGameSummaryPage } from './CardsGameSummaryPage';
 import { celebrationTexts } from './cardsResult';
 import { SwipeCard, type SwipeDirection } from './SwipeCard';
 import './cardsGame.css';
-
-const SNACK_BAR_MS = 4000;
-const SUCCESS_PICTURE = 'assets/images/success_page.svg';
 
 export interface CardsGamePageProps {
   totalCards: number;
@@ -90,7 +95,7 @@ export function CardsGamePage({
             showConfetti
             child={
               <SuccessPageComponent
-                imagePath={SUCCESS_PICTURE}
+                imagePath={AssetPaths.successPage}
                 title="כל הכבוד!"
                 {...texts}
                 buttonText={onFinished ? 'הבא' : 'המשך לסיכום'}
@@ -144,7 +149,7 @@ export function CardsGamePage({
 
   const playAudio = async (word: ArabicWord) => {
     if (!audio.hasAudio(word.wordKey)) {
-      showSnackBar({ message: 'האודיו לא נטען, נסה שוב', durationMs: SNACK_BAR_MS });
+      showSnackBar({ message: GameTexts.audioNotLoaded, durationMs: GAME_SNACK_BAR_MS });
       return;
     }
     setIsPlaying(true);
@@ -152,7 +157,8 @@ export function CardsGamePage({
       await audio.play(word.wordKey);
     } catch (error) {
       await recordQuietly(platform.crashReporter, error, 'CardsGamePage._playAudio');
-      if (mountedRef.current) showSnackBar({ message: 'שגיאה בהשמעת אודיו', durationMs: SNACK_BAR_MS });
+      if (mountedRef.current)
+        showSnackBar({ message: GameTexts.audioPlayFailed, durationMs: GAME_SNACK_BAR_MS });
     } finally {
       if (mountedRef.current) setIsPlaying(false);
     }

@@ -1,16 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { StubReply } from '../../../test/fetchStub';
 import { GameTexts } from '../shared/GameFrame';
-import { advance, installFakeBackend, letter, profile, renderOnPageStack, settle } from '../shared/testKit';
+import {
+  advance,
+  installFakeBackend,
+  installFakeGameTimers,
+  letter,
+  profile,
+  renderOnPageStack,
+  settle,
+} from '../shared/testKit';
 import { LettersGamePage, LettersTexts, type LettersGamePageProps } from './LettersGamePage';
 
-beforeEach(() =>
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
-);
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+installFakeGameTimers();
 
 const GLYPHS = ['ا', 'ب', 'ت', 'ث', 'ج', 'ح'];
 const alphabet = GLYPHS.map((glyph, index) => letter(glyph, index + 1));

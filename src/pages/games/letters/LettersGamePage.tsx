@@ -3,18 +3,19 @@ import type { ArabicLetter } from '../../../models/ArabicLetter';
 import { GameType } from '../../../models/GameType';
 import { useMounted, usePageActive } from '../../../routes/navigator';
 import { ArabicLettersApiService } from '../../../services/ArabicLettersApiService';
-import { AudioService } from '../../../services/AudioService';
 import { registry } from '../../../services/registry';
 import { GameFinishGameBarButton } from '../../../ui/GameFinishGameBarButton';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { arabicTextStyle } from '../../../ui/theme/theme';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
+import { logFailure } from '../shared/gameAsync';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../shared/GameFrame';
 import { SpeakerIcon } from '../shared/GameIcons';
 import { endMessage, incorrectCountOf, type GameSession, type SessionGain } from '../shared/gameSession';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
+import { useWordAudio } from '../shared/useWordAudio';
 import {
   _wordListsForSession,
   copyWith,
@@ -38,7 +39,6 @@ export const LettersTexts = {
   wrong: 'לא נכון — נסה שוב',
   reportFailed: 'שמירת התשובה נכשלה, נסה שוב',
   audioFetchFailed: 'שגיאה בטעינת האודיו',
-  audioPlayFailed: 'שגיאה בהשמעת אודיו',
 } as const;
 
 export interface LettersGamePageProps {
@@ -71,7 +71,7 @@ async function prepareLetters(
   try {
     await service.ensureLoaded();
   } catch (error) {
-    console.log('❌ טעינת האותיות נכשלה:', error instanceof Error ? error.message : error);
+    logFailure('❌ טעינת האותיות נכשלה:', error);
     return { kind: 'lettersFailed' };
   }
   // A 401 leaves the alphabet empty; too few letters cannot fill a round either.
@@ -104,6 +104,7 @@ export function LettersGamePage({
   const { session } = game;
   const mountedRef = useMounted();
   const isActiveRef = usePageActive();
+  const audio = useWordAudio();
   // The preset letters are read once, with what the game was opened with.
   const [presetGlyphs] = useState(() => presetLetters);
 
@@ -123,7 +124,6 @@ export function LettersGamePage({
   const playingRef = useRef<string | null>(null);
   const alphabetRef = useRef<readonly ArabicLetter[]>([]);
   const presetsRef = useRef<readonly ArabicLetter[]>([]);
-  const audioCache = useRef(new Map<string, Uint8Array>());
   /** Rounds whose right answer is being reported: further confirmations of them wait for it. */
   const reportingRounds = useRef(new Set<number>());
   /** A new id for every round shown (and for the end), so a late continuation knows it is stale. */
@@ -333,22 +333,16 @@ export function LettersGamePage({
       if (mountedRef.current) setPlayingKey(key);
     };
     setPlaying(wordKey);
-    const audio = registry.get(AudioService);
-    let bytes = audioCache.current.get(wordKey);
-    if (!bytes) {
-      try {
-        bytes = await audio.fetchAudioForWord(wordKey);
-        audioCache.current.set(wordKey, bytes);
-      } catch {
-        if (mountedRef.current) showSnackBar({ message: LettersTexts.audioFetchFailed });
-        setPlaying(null);
-        return;
-      }
+    await audio.fetchAudio(wordKey);
+    if (!audio.hasAudio(wordKey)) {
+      if (isActiveRef.current) showSnackBar({ message: LettersTexts.audioFetchFailed });
+      setPlaying(null);
+      return;
     }
     try {
-      await audio.playAudioFromBytes(bytes);
+      await audio.play(wordKey);
     } catch {
-      if (mountedRef.current) showSnackBar({ message: LettersTexts.audioPlayFailed });
+      if (isActiveRef.current) showSnackBar({ message: GameTexts.audioPlayFailed });
     }
     setPlaying(null);
   };

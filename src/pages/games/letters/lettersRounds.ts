@@ -5,7 +5,7 @@ import { summaryWordFromLetter } from '../../../utils/summaryWordFactory';
 import type { RandomSource } from '../../../utils/translationAlternatives';
 import { shuffled } from '../../../utils/shuffled';
 
-export const OPTIONS_PER_ROUND = 4;
+const OPTIONS_PER_ROUND = 4;
 /** A round shows the target and three other letters, so a smaller alphabet cannot be played. */
 export const MIN_ALPHABET_SIZE = OPTIONS_PER_ROUND;
 

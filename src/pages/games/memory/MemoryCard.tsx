@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { assetUrl } from '../../../config/assetPaths';
+import { AssetPaths, assetUrl } from '../../../config/assetPaths';
 import { cardText, type _MemoryCard } from './memoryBoard';
 
-const BACK_PICTURE = assetUrl('assets/icon/memorygame/back_card.svg');
-const FRONT_PICTURE = assetUrl('assets/icon/memorygame/front_card.svg');
+const BACK_PICTURE = assetUrl(AssetPaths.memoryCard.back);
+const FRONT_PICTURE = assetUrl(AssetPaths.memoryCard.front);
 
 interface MemoryCardProps {
   card: _MemoryCard;

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { GameTexts } from '../shared/GameFrame';
-import { advance, installFakeBackend, profile, renderOnPageStack, settle, word } from '../shared/testKit';
+import {
+  advance,
+  installFakeBackend,
+  installFakeGameTimers,
+  profile,
+  renderOnPageStack,
+  settle,
+  word,
+} from '../shared/testKit';
 import { MemoryGame } from './MemoryGame';
 
-beforeEach(() =>
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
-);
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+installFakeGameTimers();
 
 const threeWords = [word('bayt'), word('kalb'), word('shams')];
 

@@ -6,6 +6,7 @@ import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
+import { logFailure, wait } from '../shared/gameAsync';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts, GameTopBar } from '../shared/GameFrame';
 import { endMessage, incorrectCountOf, type GameSession } from '../shared/gameSession';
 import { useGameSession } from '../shared/useGameSession';
@@ -57,12 +58,10 @@ async function prepareBoard(session: GameSession, request: WordRequest): Promise
     });
     return { kind: 'ready', words };
   } catch (error) {
-    console.log('❌ טעינת מילים למשחק הזיכרון נכשלה:', error instanceof Error ? error.message : error);
+    logFailure('❌ טעינת מילים למשחק הזיכרון נכשלה:', error);
     return { kind: 'wordsFailed' };
   }
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Pair-matching: each word gives a Hebrew and an Arabic card; every pair found is a known word. */
 export function MemoryGame({

@@ -4,25 +4,20 @@ import { graphemes } from '../../../utils/graphemes';
 import { GameTexts } from '../shared/GameFrame';
 import {
   advance,
+  type FakeBackendOptions,
   installFakeBackend,
+  installFakeGameTimers,
   profile,
   renderOnPageStack,
   settle,
   word,
-  type FakeBackendOptions,
 } from '../shared/testKit';
 import {
   SentenceCompletionGamePage,
   type SentenceCompletionGamePageProps,
 } from './SentenceCompletionGamePage';
 
-beforeEach(() =>
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
-);
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+installFakeGameTimers();
 
 // Arabic direction: the Arabic sentence is shown, the marked word's Hebrew meaning typed.
 const book = word('kitab', { arabicWord: 'كتاب', usageExample: 'هاد كتاب حلو?', hebrewTranslation: 'ספר' });

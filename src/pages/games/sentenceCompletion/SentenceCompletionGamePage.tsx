@@ -3,7 +3,6 @@ import { VirtualKeyboard } from '../../../components/VirtualKeyboard';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { GameType } from '../../../models/GameType';
 import { useMounted, usePageActive } from '../../../routes/navigator';
-import { AudioService } from '../../../services/AudioService';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { GameFinishGameBarButton } from '../../../ui/GameFinishGameBarButton';
@@ -12,10 +11,12 @@ import { arabicTextStyle } from '../../../ui/theme/theme';
 import { graphemes } from '../../../utils/graphemes';
 import type { RandomSource } from '../../../utils/translationAlternatives';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
+import { logFailure, wait } from '../shared/gameAsync';
 import { ArrowLeftIcon, RefreshIcon, SpeakerIcon } from '../shared/GameIcons';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../shared/GameFrame';
 import { endMessage, incorrectCountOf } from '../shared/gameSession';
 import { useGameSession } from '../shared/useGameSession';
+import { useWordAudio } from '../shared/useWordAudio';
 import { _SentenceWithHighlight, _SolutionInputBoxes, type Verdict } from './SentenceCompletionParts';
 import {
   EMPTY_ROUND,
@@ -81,8 +82,6 @@ const EMPTY_TALLY: Tally = { wordsShown: 0, rightAnswers: 0, correctWords: [] };
 
 type Phase = 'loading' | 'failed' | 'noWord' | 'playing';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * An example sentence with one word marked: the learner types its meaning in the other language on
  * the letter keyboard. Every right answer is a known word; the session runs until the learner ends it.
@@ -96,10 +95,8 @@ export function SentenceCompletionGamePage({
   const game = useGameSession({ gameType: GameType.sentenceCompletion });
   const isActive = usePageActive();
   const mounted = useMounted();
-  const [services] = useState(() => ({
-    cards: registry.get(CardsApiService),
-    audio: registry.get(AudioService),
-  }));
+  const [cards] = useState(() => registry.get(CardsApiService));
+  const audio = useWordAudio();
   const [wordSource] = useState(() => wordSourceOf(wordList, category));
 
   const [phase, setPhase] = useState<Phase>('loading');
@@ -129,9 +126,9 @@ export function SentenceCompletionGamePage({
     isJudged.current = true;
     let next: ArabicWord | null;
     try {
-      next = await fetchRandomWord(services.cards, wordSource, language, isCurrent);
+      next = await fetchRandomWord(cards, wordSource, language, isCurrent);
     } catch (error) {
-      console.log('❌ טעינת מילה להשלמת משפטים נכשלה:', error instanceof Error ? error.message : error);
+      logFailure('❌ טעינת מילה להשלמת משפטים נכשלה:', error);
       if (isCurrent()) setPhase('failed');
       return;
     }
@@ -234,7 +231,8 @@ export function SentenceCompletionGamePage({
     if (!current || isAudioPlaying) return;
     setAudioPlaying(true);
     try {
-      await services.audio.playAudioFromBytes(await services.audio.fetchAudioForWord(current.wordKey));
+      await audio.fetchAudio(current.wordKey);
+      await audio.play(current.wordKey);
     } catch {
       // A word without audio is still played without it.
     } finally {
@@ -252,7 +250,6 @@ export function SentenceCompletionGamePage({
 
   const isFinishing = game.hasEnded;
   const isArabic = language === 'arabic';
-  const _safePop = game.leave;
 
   return (
     <GamePage name="sentence-completion">
@@ -278,7 +275,7 @@ export function SentenceCompletionGamePage({
           aria-label="חזור"
           title="חזור"
           disabled={isFinishing}
-          onClick={_safePop}
+          onClick={game.leave}
         >
           <ArrowLeftIcon />
         </button>
@@ -344,7 +341,7 @@ export function SentenceCompletionGamePage({
               <p className="sentence-word-main">{word.hebrewTranslation}</p>
             )}
           </div>
-          <p className="sentence-hint">{HINT}</p>
+          <p className="game-hint">{HINT}</p>
         </div>
       ) : null}
       <GameResultOverlay game={game} />

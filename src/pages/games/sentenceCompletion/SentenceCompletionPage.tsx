@@ -6,6 +6,7 @@ import { RouteManager } from '../../../routes/RouteManager';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
+import { logFailure } from '../shared/gameAsync';
 import { GamePage } from '../shared/GameFrame';
 import { IntroPictureButton, IntroTopBar } from '../shared/IntroParts';
 import { SHOW_ALL_CATEGORIES } from './sentenceCompletionRules';
@@ -33,7 +34,7 @@ export function SentenceCompletionPage() {
           setLoading(false);
         },
         (error: unknown) => {
-          console.log('❌ טעינת קטגוריות נכשלה:', error instanceof Error ? error.message : error);
+          logFailure('❌ טעינת קטגוריות נכשלה:', error);
           if (!mounted.current) return;
           setLoading(false);
           setFailed(true);

@@ -28,12 +28,12 @@ export function sentenceOf(word: ArabicWord, language: string): string {
 }
 
 /** The text the marked word comes from. */
-export function questionSideOf(word: ArabicWord, language: string): string {
+function questionSideOf(word: ArabicWord, language: string): string {
   return isArabic(language) ? word.arabicWord : word.hebrewTranslation;
 }
 
 /** The text the learner types. */
-export function answerSideOf(word: ArabicWord, language: string): string {
+function answerSideOf(word: ArabicWord, language: string): string {
   return isArabic(language) ? word.hebrewTranslation : word.arabicWord;
 }
 

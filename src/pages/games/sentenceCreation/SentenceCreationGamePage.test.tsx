@@ -2,7 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import type { StubbedCall } from '../../../test/fetchStub';
 import { GameTexts } from '../shared/GameFrame';
-import { advance, installFakeBackend, renderOnPageStack, settle, word } from '../shared/testKit';
+import {
+  advance,
+  installFakeBackend,
+  installFakeGameTimers,
+  renderOnPageStack,
+  settle,
+  word,
+} from '../shared/testKit';
 import {
   SentenceCreationGamePage,
   SentenceCreationTexts,
@@ -10,16 +17,12 @@ import {
 } from './SentenceCreationGamePage';
 import { SentenceCreationPage } from './SentenceCreationPage';
 
+installFakeGameTimers();
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   // The blank falls on the first word.
   vi.spyOn(Date, 'now').mockReturnValue(0);
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const coffee = word('qahwa', {
   arabicWord: 'قهوة',

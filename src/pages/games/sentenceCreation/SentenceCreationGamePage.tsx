@@ -3,16 +3,17 @@ import type { ArabicWord } from '../../../models/ArabicWord';
 import { GameType } from '../../../models/GameType';
 import type { SentenceCreationResult } from '../../../models/SentenceCreationResult';
 import { useMounted, usePageActive } from '../../../routes/navigator';
-import { AudioService } from '../../../services/AudioService';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { showDialog, DialogSurface } from '../../../ui/overlay/dialogs';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
-import { GameMessagePanel, GamePage } from '../shared/GameFrame';
+import { logFailure, wait } from '../shared/gameAsync';
+import { GAME_SNACK_BAR_MS, GameMessagePanel, GamePage, GameTexts } from '../shared/GameFrame';
 import { ArrowLeftIcon, SpeakerIcon } from '../shared/GameIcons';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
+import { useWordAudio } from '../shared/useWordAudio';
 import { SentenceCreationGameSummaryPage } from './SentenceCreationGameSummaryPage';
 import {
   _buildCurrentResult,
@@ -41,14 +42,12 @@ import './sentenceCreation.css';
 const RIGHT_FEEDBACK_MS = 850;
 /** A wrong answer shows its red frame this long before the learner tries again. */
 const WRONG_FEEDBACK_MS = 700;
-const SAVE_FAILED_SNACK_MS = 4_000;
 /** Words whose sentence cannot be played are skipped; after this many draws the game gives up. */
 const MAX_WORD_DRAWS = 10;
 
 export const SentenceCreationTexts = {
   loadFailed: 'שגיאה בטעינת המשחק',
   saveFailed: 'שמירת הנקודות נכשלה, נסה שוב',
-  audioFailed: 'שגיאה בהשמעת אודיו',
 } as const;
 
 export interface SentenceCreationGamePageProps {
@@ -69,8 +68,6 @@ export interface SentenceCreationGamePageProps {
 type Phase = 'loading' | 'loadFailed' | 'playing' | 'saveFailed';
 type Feedback = 'none' | 'right' | 'wrong';
 type LoadKind = 'start' | 'next';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function fetchWords(words: readonly string[], amount: number): Promise<ArabicWord[]> {
   return registry.get(CardsApiService).fetchCards(amount, words, {
@@ -120,7 +117,7 @@ async function drawRound(
       return _prepareEasyMode(word, language, extras, Date.now(), Math.random);
     }
   } catch (error) {
-    console.log('❌ טעינת משפט נכשלה:', error instanceof Error ? error.message : error);
+    logFailure('❌ טעינת משפט נכשלה:', error);
   }
   return null;
 }
@@ -138,6 +135,7 @@ export function SentenceCreationGamePage({
   const game = useGameSession({ gameType: GameType.sentenceCreation, onFinished, loadsStartProfile: false });
   const mountedRef = useMounted();
   const isActiveRef = usePageActive();
+  const audio = useWordAudio();
   // The words are drawn from what the game was opened with.
   const [words] = useState(() => [...wordList]);
   const totalSeconds = _timerTotalSeconds(difficulty);
@@ -357,7 +355,7 @@ export function SentenceCreationGamePage({
     const isSaved = await saveLearnedWords();
     if (!mountedRef.current) return;
     if (!isSaved) {
-      showSnackBar({ message: SentenceCreationTexts.saveFailed, durationMs: SAVE_FAILED_SNACK_MS });
+      showSnackBar({ message: SentenceCreationTexts.saveFailed, durationMs: GAME_SNACK_BAR_MS });
       setEnding(false);
       resumeCountdown();
       return;
@@ -376,11 +374,11 @@ export function SentenceCreationGamePage({
     audioBusyRef.current = true;
     setIsAudioBusy(true);
     try {
-      const audio = registry.get(AudioService);
-      await audio.playAudioFromBytes(await audio.fetchAudioForWord(current.word.wordKey));
+      await audio.fetchAudio(current.word.wordKey);
+      await audio.play(current.word.wordKey);
     } catch {
-      if (mountedRef.current) {
-        showSnackBar({ message: SentenceCreationTexts.audioFailed, durationMs: SAVE_FAILED_SNACK_MS });
+      if (isActiveRef.current) {
+        showSnackBar({ message: GameTexts.audioPlayFailed, durationMs: GAME_SNACK_BAR_MS });
       }
     }
     audioBusyRef.current = false;

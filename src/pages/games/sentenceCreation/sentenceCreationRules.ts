@@ -172,7 +172,7 @@ export function _selectWord(selection: Selection, tile: Tile): Selection {
 }
 
 /** The chosen tiles' texts joined with single spaces (hard mode). */
-export function answerOf(round: SentenceRound, selection: Selection): string {
+function answerOf(round: SentenceRound, selection: Selection): string {
   if (selection.kind === 'easy') return selection.text ?? '';
   return selection.tileIds.map((id) => round.tiles.find((tile) => tile.id === id)?.text ?? '').join(' ');
 }

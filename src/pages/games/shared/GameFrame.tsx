@@ -10,14 +10,20 @@ export const GameTexts = {
   startProfileFailed: 'לא הצלחנו לטעון את הפרופיל שלך. בדוק את החיבור ונסה שוב.',
   resultFailed: 'לא הצלחנו לטעון את תוצאות המשחק. בדוק את החיבור ונסה שוב.',
   wordsFailed: 'לא הצלחנו לטעון את המילים. בדוק את החיבור ונסה שוב.',
+  questionsFailed: 'שגיאה בטעינת השאלות',
   noWords: 'לא נמצאו מילים למשחק הזה.',
   noQuestions: 'לא נמצאו שאלות למשחק הזה.',
   loadingResult: 'מחשב את התוצאות...',
+  audioNotLoaded: 'האודיו לא נטען, נסה שוב',
+  audioPlayFailed: 'שגיאה בהשמעת אודיו',
   retry: 'נסה שוב',
   back: 'חזרה',
   /** Embedded: goes on to the runner's next step. */
   continue: 'המשך',
 } as const;
+
+/** How long the games' own snack bars (audio, saving) stay up. */
+export const GAME_SNACK_BAR_MS = 4_000;
 
 interface GamePageProps {
   children: ReactNode;

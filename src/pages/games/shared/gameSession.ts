@@ -1,4 +1,5 @@
 import type { GameType } from '../../../models/GameType';
+import { logFailure } from './gameAsync';
 
 /**
  * One game session: the start profile, the known-word reports and the gain between two profile
@@ -27,7 +28,7 @@ export interface SessionGain {
 
 export const EARLY_FINISH_PREFIX = 'סיימת את המשחק באמצע. ';
 
-export function gainBetween(start: SessionProfile, end: SessionProfile): SessionGain {
+function gainBetween(start: SessionProfile, end: SessionProfile): SessionGain {
   return {
     points: end.scorePoints - start.scorePoints,
     newWords: end.knownWordsDaily - start.knownWordsDaily,
@@ -81,7 +82,7 @@ export class GameSession {
     const report = this.progress.service_update_know_word(wordKey, this.gameType).then(
       () => true,
       (error: unknown) => {
-        console.log('❌ דיווח מילה ידועה נכשל:', error instanceof Error ? error.message : error);
+        logFailure('❌ דיווח מילה ידועה נכשל:', error);
         return false;
       },
     );

@@ -193,6 +193,20 @@ export function installFakeBackend({
   };
 }
 
+/**
+ * Fake timers around every test of the file (real promises and microtasks stay), and the fetch stub
+ * undone after each. Call it once at the top of a game's test file.
+ */
+export function installFakeGameTimers(): void {
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
+  );
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+}
+
 /** Lets pending promises and zero-delay work run, with or without fake timers. */
 export async function settle(): Promise<void> {
   await act(async () => {

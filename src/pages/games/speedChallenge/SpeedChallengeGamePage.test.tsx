@@ -3,22 +3,17 @@ import type { ArabicWord } from '../../../models/ArabicWord';
 import { GameTexts } from '../shared/GameFrame';
 import {
   advance,
+  type FakeBackendOptions,
   installFakeBackend,
+  installFakeGameTimers,
   profile,
   renderOnPageStack,
   settle,
   word,
-  type FakeBackendOptions,
 } from '../shared/testKit';
 import { SpeedChallengeGamePage, type SpeedChallengeGamePageProps } from './SpeedChallengeGamePage';
 
-beforeEach(() =>
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
-);
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+installFakeGameTimers();
 
 // Hebrew direction: the Arabic word is shown and its Hebrew meaning typed.
 const house = word('bayt', { arabicWord: 'بيت', hebrewTranslation: 'בית' });

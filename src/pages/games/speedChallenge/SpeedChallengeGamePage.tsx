@@ -2,17 +2,25 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'rea
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { GameType } from '../../../models/GameType';
 import { useMounted, usePageActive } from '../../../routes/navigator';
-import { AudioService } from '../../../services/AudioService';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import type { RandomSource } from '../../../utils/translationAlternatives';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
-import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts, GameTopBar } from '../shared/GameFrame';
+import { logFailure, wait } from '../shared/gameAsync';
+import {
+  GAME_SNACK_BAR_MS,
+  GameMessagePanel,
+  GamePage,
+  GameResultOverlay,
+  GameTexts,
+  GameTopBar,
+} from '../shared/GameFrame';
 import { endMessage, incorrectCountOf } from '../shared/gameSession';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
+import { useWordAudio } from '../shared/useWordAudio';
 import { CancelIcon, CheckCircleIcon } from './feedbackIcons';
 import { _TopSection, _WordCard, type Verdict } from './SpeedChallengeParts';
 import {
@@ -31,7 +39,6 @@ const WRONG_SNACK_MS = 1200;
 /** The pause between one word's end and the next word, in two steps (the boxes settle first). */
 const WORD_END_PAUSE_MS = 430;
 const WORD_END_SETTLE_MS = 130;
-const AUDIO_SNACK_MS = 4000;
 const WORD_TRIES = 10;
 const NEXT_WORD_FAILED = 'לא הצלחנו לטעון את המילה הבאה. בדוק את החיבור ונסה שוב.';
 const NO_FIT_WORD = 'לא נמצאה מילה מתאימה.';
@@ -106,12 +113,6 @@ type Phase = 'loading' | 'loadFailed' | 'playing';
 /** Between words: looking for the next one, or that request failed. */
 type Seeking = 'idle' | 'seeking' | 'failed';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function errorText(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
-}
-
 /**
  * One word at a time: the learner spells its translation on the letter keyboard against the clock.
  * The answer is judged the moment the last box is filled, right or wrong, with no second try.
@@ -129,12 +130,9 @@ export function SpeedChallengeGamePage({
   const game = useGameSession({ gameType: GameType.speedChallenge, onFinished });
   const isActive = usePageActive();
   const mounted = useMounted();
-  const [services] = useState(() => ({
-    cards: registry.get(CardsApiService),
-    audio: registry.get(AudioService),
-  }));
+  const [cards] = useState(() => registry.get(CardsApiService));
   const [wordRequest] = useState<WordRequest>(() => ({ wordList, maxWordLength }));
-  const audioCache = useRef(new Map<string, Uint8Array>());
+  const audio = useWordAudio();
 
   const [phase, setPhase] = useState<Phase>('loading');
   const [seeking, setSeeking] = useState<Seeking>('idle');
@@ -175,13 +173,9 @@ export function SpeedChallengeGamePage({
     setTallyState(tallyNow);
   }
 
+  // A word without audio still plays; its audio button says so.
   function preloadAudio(word: ArabicWord | null) {
-    if (!word || audioCache.current.has(word.wordKey)) return;
-    services.audio.fetchAudioForWord(word.wordKey).then(
-      (bytes) => void audioCache.current.set(word.wordKey, bytes),
-      // A word without audio still plays; its audio button says so.
-      () => {},
-    );
+    if (word) void audio.fetchAudio(word.wordKey);
   }
 
   /** The countdown runs only while a word is shown: with no word there is nothing to time out. */
@@ -202,11 +196,11 @@ export function SpeedChallengeGamePage({
     let first: ArabicWord | null;
     let second: ArabicWord | null;
     try {
-      first = await fetchRandomWord(services.cards, wordRequest, null, isCurrent);
+      first = await fetchRandomWord(cards, wordRequest, null, isCurrent);
       if (!isCurrent()) return;
-      second = await fetchRandomWord(services.cards, wordRequest, first?.wordKey ?? null, isCurrent);
+      second = await fetchRandomWord(cards, wordRequest, first?.wordKey ?? null, isCurrent);
     } catch (error) {
-      console.log('❌ טעינת מילים לאתגר המהירות נכשלה:', errorText(error));
+      logFailure('❌ טעינת מילים לאתגר המהירות נכשלה:', error);
       if (isCurrent()) setPhase('loadFailed');
       return;
     }
@@ -237,16 +231,16 @@ export function SpeedChallengeGamePage({
       // Nothing was drawn ahead (no fit word last time): look for the word to show first.
       if (!upcoming) {
         upcoming = await fetchRandomWord(
-          services.cards,
+          cards,
           wordRequest,
           roundRef.current.current?.wordKey ?? null,
           isCurrent,
         );
         if (!isCurrent()) return;
       }
-      drawn = await fetchRandomWord(services.cards, wordRequest, upcoming?.wordKey ?? null, isCurrent);
+      drawn = await fetchRandomWord(cards, wordRequest, upcoming?.wordKey ?? null, isCurrent);
     } catch (error) {
-      console.log('❌ טעינת המילה הבאה נכשלה:', errorText(error));
+      logFailure('❌ טעינת המילה הבאה נכשלה:', error);
       if (!isCurrent()) return;
       // Not busy any more: the retry (or restart, or finish) is the learner's.
       isBusy.current = false;
@@ -357,17 +351,18 @@ export function SpeedChallengeGamePage({
   async function onPlayAudio() {
     const word = roundRef.current.current;
     if (!word) return;
-    const bytes = audioCache.current.get(word.wordKey);
-    if (!bytes) {
-      showSnackBar({ message: 'האודיו לא נטען, נסה שוב', durationMs: AUDIO_SNACK_MS });
+    if (!audio.hasAudio(word.wordKey)) {
+      showSnackBar({ message: GameTexts.audioNotLoaded, durationMs: GAME_SNACK_BAR_MS });
       return;
     }
     setAudioPlaying(true);
     try {
       // The audio service records a failed playback with crash reporting.
-      await services.audio.playAudioFromBytes(bytes);
+      await audio.play(word.wordKey);
     } catch {
-      if (mounted.current) showSnackBar({ message: 'שגיאה בהשמעת אודיו', durationMs: AUDIO_SNACK_MS });
+      if (isActive.current) {
+        showSnackBar({ message: GameTexts.audioPlayFailed, durationMs: GAME_SNACK_BAR_MS });
+      }
     } finally {
       if (mounted.current) setAudioPlaying(false);
     }
@@ -423,7 +418,7 @@ export function SpeedChallengeGamePage({
               <GameMessagePanel game={game} message={NO_FIT_WORD} onRetry={retryNextWord} />
             )}
           </div>
-          <p className="speed-instruction">{instruction}</p>
+          <p className="game-hint">{instruction}</p>
         </div>
       ) : null}
       <GameResultOverlay game={game} />

@@ -44,7 +44,7 @@ const RING_RADIUS_PX = (RING_SIZE_PX - RING_STROKE_PX) / 2;
 const RING_LENGTH_PX = 2 * Math.PI * RING_RADIUS_PX;
 
 /** A ring filled to the time left, with the seconds in the middle as two digits. */
-export function _TimerDisplay({ secondsLeft, totalSeconds }: { secondsLeft: number; totalSeconds: number }) {
+function _TimerDisplay({ secondsLeft, totalSeconds }: { secondsLeft: number; totalSeconds: number }) {
   const fraction = totalSeconds > 0 ? Math.min(Math.max(secondsLeft / totalSeconds, 0), 1) : 0;
   return (
     <div className="speed-timer" role="timer" aria-label={`נותרו ${secondsLeft} שניות`}>
@@ -88,7 +88,7 @@ interface AnswerFieldProps {
 }
 
 /** One box per letter of the solution, a "␣" marker for each space; the boxes show what was typed. */
-export function _AnswerField({ solution, typed, letterCount, verdict }: AnswerFieldProps) {
+function _AnswerField({ solution, typed, letterCount, verdict }: AnswerFieldProps) {
   const letters = graphemes(typed.replace(/\s/g, ''));
   const isFull = letters.length >= letterCount;
   let next = 0;

@@ -5,6 +5,7 @@ import { TriviaCubit } from '../../../ui/state/TriviaCubit';
 import {
   advance,
   installFakeBackend,
+  installFakeGameTimers,
   profile,
   questionJson,
   renderOnPageStack,
@@ -13,13 +14,7 @@ import {
 import TriviaGameRoute, { TriviaGamePage, type TriviaGamePageProps } from './TriviaGamePage';
 import { TriviaCubitProvider } from './triviaCubitScope';
 
-beforeEach(() =>
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
-);
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+installFakeGameTimers();
 
 /** Questions q0, q1…: the right option is always the question's own word, at a different place each time. */
 function questions(count: number) {

@@ -8,6 +8,7 @@ import { useStateHolder } from '../../../ui/state/StateHolder';
 import { arabicTextStyle, hebrewTextStyle } from '../../../ui/theme/theme';
 import { summaryWordFromTrivia } from '../../../utils/summaryWordFactory';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
+import { wait } from '../shared/gameAsync';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts, GameTopBar } from '../shared/GameFrame';
 import { endMessage, incorrectCountOf } from '../shared/gameSession';
 import { useCountdown } from '../shared/useCountdown';
@@ -17,7 +18,7 @@ import { TriviaOptionTile } from './TriviaOptionTile';
 import { TriviaCubitProvider, useOwnTriviaCubit, useTriviaCubit } from './triviaCubitScope';
 import './triviaGame.css';
 
-export const QUESTION_SECONDS = 30;
+const QUESTION_SECONDS = 30;
 const SUBMIT_PAUSE_MS = 500;
 /** Preloading starts one fetch at a time, this far apart, so the current question's audio goes first. */
 const PRELOAD_SPACING_MS = 50;
@@ -37,8 +38,6 @@ export interface TriviaGamePageProps {
   onFinished?: (() => void) | null;
   amount?: number | null;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function questionAmount({ amount, categories, categoriesToWords }: TriviaGamePageProps): number {
   if (amount !== null && amount !== undefined) return amount;
@@ -165,7 +164,8 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
     if (selected === question.correctIndex) void game.reportKnownWord(question.wordKey);
     setSubmittingQuestion(question);
     await wait(SUBMIT_PAUSE_MS);
-    if (!mountedRef.current) return;
+    // A finish during the pause has ended the game: there is no next question to show.
+    if (!mountedRef.current || game.session.hasEnded) return;
     moveOn(state);
   };
 
@@ -202,11 +202,14 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
     [audio, mountedRef],
   );
 
-  useEffect(() => {
-    void cubit.loadQuestions(request.amount, request.categories, {
-      categoriesToWords: request.categoriesToWords,
-    });
-  }, [cubit, request]);
+  const loadQuestions = useCallback(
+    () =>
+      void cubit.loadQuestions(request.amount, request.categories, {
+        categoriesToWords: request.categoriesToWords,
+      }),
+    [cubit, request],
+  );
+  useEffect(loadQuestions, [loadQuestions]);
 
   // Every published question starts afresh: full time, no selection, its audio first, then the rest.
   const { restart } = countdown;
@@ -227,17 +230,7 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
 
   const body = () => {
     if (state instanceof TriviaError) {
-      return (
-        <GameMessagePanel
-          game={game}
-          message="שגיאה בטעינת השאלות"
-          onRetry={() =>
-            void cubit.loadQuestions(request.amount, request.categories, {
-              categoriesToWords: request.categoriesToWords,
-            })
-          }
-        />
-      );
+      return <GameMessagePanel game={game} message={GameTexts.questionsFailed} onRetry={loadQuestions} />;
     }
     if (state instanceof TriviaLoaded && !state.currentQuestion) {
       return <GameMessagePanel game={game} message={GameTexts.noQuestions} />;
