@@ -1,17 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test as base, type Page } from '@playwright/test';
 import { WEB_PREFERENCES_PREFIX, encodePreference } from '../src/platform/preferences';
 import { WEB_SECURE_STORAGE_PREFIX } from '../src/platform/secureStorage';
-import { DEMO_LEARNER, E2E_DIST_DIR, FILE_HOST_TOKEN } from './settings';
-
-const SERVER_START_TIMEOUT_MS = 30_000;
-const SERVER_STOP_TIMEOUT_MS = 5_000;
-const HEALTH_POLL_INTERVAL_MS = 100;
-const OUTPUT_KEPT_CHARS = 20_000;
+import { startLocalServer, type LocalServer } from '../src/test/localServer';
+import { DEMO_LEARNER, E2E_DIST_DIR } from './settings';
 
 export interface OutboxMessage {
   to: string;
@@ -20,92 +11,16 @@ export interface OutboxMessage {
   sentAt: number;
 }
 
-interface TestServer {
-  url: string;
-  stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-function exited(child: ChildProcess): Promise<void> {
-  return child.exitCode !== null || child.signalCode !== null
-    ? Promise.resolve()
-    : new Promise((resolve) => child.once('exit', () => resolve()));
-}
-
-async function waitForHealth(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + SERVER_START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The test server exited (${child.exitCode}):\n${output()}`);
-    try {
-      if ((await fetch(`${url}/healthz`)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, HEALTH_POLL_INTERVAL_MS));
-  }
-  throw new Error(`The test server did not answer /healthz in ${SERVER_START_TIMEOUT_MS} ms:\n${output()}`);
-}
-
 /** A fresh server with its own empty database, serving the end-to-end build. */
-async function startServer(overrides: Record<string, string>): Promise<TestServer> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'nubo-e2e-'));
-  const port = await freePort();
-  const env = {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DB_PATH: join(dataDir, 'nubo.sqlite'),
+function startServer(overrides: Record<string, string>): Promise<LocalServer> {
+  return startLocalServer({
     STATIC_DIR: E2E_DIST_DIR,
-    DEV_OUTBOX: '1',
+    // The recordings are the same for every file's server, so they are made once and shared.
+    AUDIO_DIR: 'data/audio',
     LOCAL_HOSTED_AUTH: '1',
-    FILE_HOST_TOKEN,
-    LOCAL_DEMO_EMAIL: DEMO_LEARNER.email,
-    LOCAL_DEMO_USERNAME: DEMO_LEARNER.username,
-    LOCAL_DEMO_PASSWORD: DEMO_LEARNER.password,
     ONBOARDING_SLIDES_MODE: 'FIRST_TIME_ONLY',
     ...overrides,
-  };
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let output = '';
-  const keep = (chunk: Buffer) => {
-    output = (output + chunk.toString()).slice(-OUTPUT_KEPT_CHARS);
-  };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), SERVER_STOP_TIMEOUT_MS);
-      await exited(child);
-      clearTimeout(timer);
-    }
-    await rm(dataDir, { recursive: true, force: true });
-  };
-
-  const url = `http://127.0.0.1:${port}`;
-  try {
-    await waitForHealth(url, child, () => output);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  return { url, stop };
 }
 
 /**
@@ -113,9 +28,9 @@ async function startServer(overrides: Record<string, string>): Promise<TestServe
  * after another, so the server of the previous file is stopped when the next one begins.
  */
 class ServerPerFile {
-  private current: { key: string; server: TestServer } | null = null;
+  private current: { key: string; server: LocalServer } | null = null;
 
-  async serverFor(file: string, overrides: Record<string, string>): Promise<TestServer> {
+  async serverFor(file: string, overrides: Record<string, string>): Promise<LocalServer> {
     const key = `${file}\n${JSON.stringify(overrides)}`;
     if (this.current?.key === key) return this.current.server;
     await this.stop();
@@ -197,7 +112,7 @@ export function storedSessionState(session: StoredSession): DeviceState {
 interface Fixtures {
   /** Environment overrides for this file's server, e.g. `test.use({ serverEnv: { ONBOARDING_SLIDES_MODE: 'DISABLED' } })`. */
   serverEnv: Record<string, string>;
-  server: TestServer;
+  server: LocalServer;
   readOutbox: (email: string) => Promise<OutboxMessage[]>;
   demoLearner: { email: string; username: string; password: string };
 }
