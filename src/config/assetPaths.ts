@@ -50,6 +50,7 @@ export const AssetPaths = {
   },
   successPage: 'assets/images/success_page.svg',
   defaultProfile: 'assets/icon/profile/default_profile.svg',
+  importantMessages: 'assets/icon/profile/important_messages.svg',
   logo: 'assets/images/logo.svg',
   googleIcon: 'assets/images/google_icon.svg',
   errorPageBottom: 'assets/images/error_nubo_page_down.svg',

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorBackButton, WebBackButton } from './backButton';
 import { CapacitorCrashReporter, InMemoryCrashReporter } from './crashReporter';
 import { createHostedAuth } from './hostedAuth';
+import { CapacitorImagePicker, WebImagePicker } from './imagePicker';
 import { CapacitorPackageInfo, WebPackageInfo } from './packageInfo';
 import { CapacitorPreferences, WebPreferences } from './preferences';
 import { CapacitorSecureStorage, DevelopmentWebSecureStorage } from './secureStorage';
@@ -9,6 +10,7 @@ import type {
   BackButton,
   CrashReporter,
   HostedAuth,
+  ImagePicker,
   PackageInfoSource,
   PreferencesStore,
   SecureStorage,
@@ -24,6 +26,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   packageInfo: PackageInfoSource;
   backButton: BackButton;
+  imagePicker: ImagePicker;
 }
 
 function createPlatform(isNative: boolean): Platform {
@@ -37,6 +40,7 @@ function createPlatform(isNative: boolean): Platform {
       urlLauncher: new WebUrlLauncher(),
       packageInfo: new WebPackageInfo(),
       backButton: new WebBackButton(),
+      imagePicker: new WebImagePicker(),
     };
   }
   return {
@@ -47,6 +51,7 @@ function createPlatform(isNative: boolean): Platform {
     urlLauncher: new CapacitorUrlLauncher(),
     packageInfo: new CapacitorPackageInfo(),
     backButton: new CapacitorBackButton(),
+    imagePicker: new CapacitorImagePicker(),
   };
 }
 

@@ -99,3 +99,25 @@ export interface AudioPlayer {
   /** Stops playback; the pending `play` resolves. */
   stop(): void;
 }
+
+/** A picture the learner picked from the device's gallery. */
+export interface PickedImage {
+  bytes: Uint8Array;
+  /** Where the picture lives on the device (a file path or address); on the web, the file's name. */
+  path: string;
+  /** The picked file's own name. */
+  name: string;
+}
+
+export interface ImagePickOptions {
+  /** The picker scales a larger picture down to fit these (where the platform can). */
+  maxWidth: number;
+  maxHeight: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+export interface ImagePicker {
+  /** One picture from the gallery, or null when the learner cancelled. */
+  pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+}
