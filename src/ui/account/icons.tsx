@@ -24,21 +24,31 @@ interface IconProps {
   size?: number;
 }
 
-const SETTINGS_SPOKES = Array.from({ length: 8 }, (_, i) => (i * Math.PI) / 4);
+/** A cog of eight teeth around the centre (12, 12), as one closed outline. */
+const COG_OUTLINE = (() => {
+  const teeth = 8;
+  const points: string[] = [];
+  for (let tooth = 0; tooth < teeth; tooth += 1) {
+    const centre = (tooth * 2 * Math.PI) / teeth;
+    const half = Math.PI / teeth;
+    for (const [angle, radius] of [
+      [centre - half * 0.85, 7],
+      [centre - half * 0.45, 9.5],
+      [centre + half * 0.45, 9.5],
+      [centre + half * 0.85, 7],
+    ] as const) {
+      points.push(
+        `${(12 + radius * Math.cos(angle)).toFixed(2)} ${(12 + radius * Math.sin(angle)).toFixed(2)}`,
+      );
+    }
+  }
+  return `M${points.join('L')}Z`;
+})();
 
 export const SettingsIcon = ({ size }: IconProps) => (
   <LineIcon size={size}>
+    <path d={COG_OUTLINE} />
     <circle cx="12" cy="12" r="3" />
-    <circle cx="12" cy="12" r="6.5" />
-    {SETTINGS_SPOKES.map((angle) => (
-      <line
-        key={angle}
-        x1={12 + 6.5 * Math.cos(angle)}
-        y1={12 + 6.5 * Math.sin(angle)}
-        x2={12 + 9.5 * Math.cos(angle)}
-        y2={12 + 9.5 * Math.sin(angle)}
-      />
-    ))}
   </LineIcon>
 );
 
