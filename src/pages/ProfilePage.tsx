@@ -6,8 +6,9 @@ import { useMounted, useNavigator, usePageActive } from '../routes/navigator';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
 import { failureMessage, failureTextForm, ServiceException } from '../services/ServiceException';
+import { AccountActionButton } from '../ui/account/AccountActionButton';
 import { DeleteAccountButton } from '../ui/account/DeleteAccountButton';
-import { BellIcon, LogoutIcon, SettingsIcon } from '../ui/account/icons';
+import { BellIcon, LogoutIcon, RefreshIcon, SettingsIcon } from '../ui/account/icons';
 import { signOutToSignIn } from '../ui/account/sessionEnd';
 import { showDialog } from '../ui/overlay/dialogs';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
@@ -23,7 +24,6 @@ import {
 } from './profile/ProfileParts';
 import { SettingsPage } from './SettingsPage';
 import TopPage from './TopPage';
-import '../ui/account/account.css';
 import './profile/profilePage.css';
 
 const LeaderboardPage = lazy(() => import('./LeaderboardPage'));
@@ -239,16 +239,14 @@ export function ProfilePage() {
     return (
       <div className="profile-page profile-page-failed" dir="rtl">
         <p>שגיאה בטעינת פרופיל</p>
-        <button
-          type="button"
-          className="account-outlined-button"
+        <AccountActionButton
+          icon={<RefreshIcon size={20} />}
+          label="נסה שוב"
           onClick={() => {
             setLoadState('loading');
             void _loadUser();
           }}
-        >
-          נסה שוב
-        </button>
+        />
       </div>
     );
   }
@@ -282,14 +280,12 @@ export function ProfilePage() {
       />
       <div className="profile-account-actions">
         <DeleteAccountButton />
-        <button
-          type="button"
-          className="account-outlined-button account-danger"
+        <AccountActionButton
+          icon={<LogoutIcon size={20} />}
+          label="התנתק"
           onClick={() => void signOutToSignIn(nav)}
-        >
-          <LogoutIcon size={20} />
-          <span>התנתק</span>
-        </button>
+          isDanger
+        />
       </div>
       <div className="profile-bottom-space" aria-hidden="true" />
     </div>

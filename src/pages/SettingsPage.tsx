@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { useMounted, useNavigator } from '../routes/navigator';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
+import { AccountActionButton } from '../ui/account/AccountActionButton';
 import { DeleteAccountButton } from '../ui/account/DeleteAccountButton';
 import { BackArrowIcon, LockResetIcon, LogoutIcon, SettingsIcon, SlideshowIcon } from '../ui/account/icons';
 import { JoinCommunityButton } from '../ui/account/JoinCommunityButton';
@@ -186,19 +187,17 @@ export function SettingsPage({ onReplayIntro, onClose }: SettingsPageProps) {
             <div className="settings-community">
               <JoinCommunityButton action={_goToCommunityPlans} />
             </div>
-            <button type="button" className="account-outlined-button" onClick={() => void replayIntro()}>
-              <SlideshowIcon size={20} />
-              <span>הצג שוב מסכי היכרות</span>
-            </button>
+            <AccountActionButton
+              icon={<SlideshowIcon size={20} />}
+              label="הצג שוב מסכי היכרות"
+              onClick={() => void replayIntro()}
+            />
             {_isPasswordUser ? (
-              <button
-                type="button"
-                className="account-outlined-button"
+              <AccountActionButton
+                icon={<LockResetIcon size={20} />}
+                label="שינוי סיסמה"
                 onClick={() => void _goToChangePassword()}
-              >
-                <LockResetIcon size={20} />
-                <span>שינוי סיסמה</span>
-              </button>
+              />
             ) : null}
             <ToggleSetting
               label={NOTIFICATIONS.label}

@@ -6,6 +6,7 @@ import { failureMessage } from '../../services/ServiceException';
 import { DialogSurface, showDialog } from '../overlay/dialogs';
 import { Spinner } from '../overlay/LoadingOverlay';
 import { showSnackBar } from '../overlay/snackBars';
+import { AccountActionButton } from './AccountActionButton';
 import { DeleteIcon } from './icons';
 import { endSession } from './sessionEnd';
 import './account.css';
@@ -88,13 +89,11 @@ export function DeleteAccountButton() {
   }
 
   return (
-    <button
-      type="button"
-      className="account-outlined-button account-danger"
+    <AccountActionButton
+      icon={<DeleteIcon size={20} />}
+      label="מחיקת חשבון"
       onClick={() => void _confirmAndDelete()}
-    >
-      <DeleteIcon size={20} />
-      <span>מחיקת חשבון</span>
-    </button>
+      isDanger
+    />
   );
 }
