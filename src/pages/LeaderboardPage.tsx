@@ -103,7 +103,9 @@ function _buildErrorWidget(errorText: string, onRetry: () => void): ReactNode {
         <ErrorIcon sizePx={64} />
       </span>
       <h2 dir="rtl">{LeaderboardTexts.loadFailed}</h2>
-      <p className="leaderboard-error-text">{errorText || LeaderboardTexts.unknownError}</p>
+      <p className="leaderboard-error-text" dir="auto">
+        {errorText || LeaderboardTexts.unknownError}
+      </p>
       <button type="button" className="leaderboard-retry" onClick={onRetry}>
         {LeaderboardTexts.retry}
       </button>

@@ -45,7 +45,9 @@ function _buildErrorWidget(errorText: string, onRetry: () => void): ReactNode {
         <ErrorIcon sizePx={48} />
       </span>
       <h2>{ProgressCardTexts.loadFailed}</h2>
-      <p className="progress-card-error-text">{errorText}</p>
+      <p className="progress-card-error-text" dir="auto">
+        {errorText}
+      </p>
       <button type="button" className="progress-card-button" onClick={onRetry}>
         {ProgressCardTexts.retry}
       </button>
