@@ -1,11 +1,5 @@
-import { AssetPaths, assetUrl } from '../config/assetPaths';
-import {
-  ProgressCardCloseButton,
-  ProgressCardHeader,
-  ProgressCardLines,
-  ProgressCardPage,
-} from './progress/ProgressCardPage';
-import { loadAchievementsRecord } from './progress/recordLoaders';
+import { AssetPaths } from '../config/assetPaths';
+import { AchievementLinesPage } from './progress/ProgressCardPage';
 import { _buildAchievementsList } from './progress/progressLines';
 
 export const AchievementsTexts = {
@@ -16,17 +10,12 @@ export const AchievementsTexts = {
 /** The achievements the learner has earned, each a title with its count. */
 export default function AchievementsPage() {
   return (
-    <ProgressCardPage tone="achievements" load={loadAchievementsRecord}>
-      {(data) => (
-        <>
-          <ProgressCardHeader
-            icon={<img src={assetUrl(AssetPaths.achievements)} alt="" />}
-            title={AchievementsTexts.title}
-          />
-          <ProgressCardLines lines={_buildAchievementsList(data)} emptyText={AchievementsTexts.empty} />
-          <ProgressCardCloseButton />
-        </>
-      )}
-    </ProgressCardPage>
+    <AchievementLinesPage
+      tone="achievements"
+      picture={AssetPaths.achievements}
+      title={AchievementsTexts.title}
+      lines={_buildAchievementsList}
+      emptyText={AchievementsTexts.empty}
+    />
   );
 }

@@ -1,11 +1,5 @@
-import { AssetPaths, assetUrl } from '../config/assetPaths';
-import {
-  ProgressCardCloseButton,
-  ProgressCardHeader,
-  ProgressCardLines,
-  ProgressCardPage,
-} from './progress/ProgressCardPage';
-import { loadAchievementsRecord } from './progress/recordLoaders';
+import { AssetPaths } from '../config/assetPaths';
+import { AchievementLinesPage } from './progress/ProgressCardPage';
 import { _generateProgressInsights } from './progress/progressLines';
 
 export const ProgressReportTexts = {
@@ -16,17 +10,12 @@ export const ProgressReportTexts = {
 /** A short report of encouraging lines about the learner's progress. */
 export default function ProgressReportPage() {
   return (
-    <ProgressCardPage tone="report" load={loadAchievementsRecord}>
-      {(data) => (
-        <>
-          <ProgressCardHeader
-            icon={<img src={assetUrl(AssetPaths.progressReport)} alt="" />}
-            title={ProgressReportTexts.title}
-          />
-          <ProgressCardLines lines={_generateProgressInsights(data)} emptyText={ProgressReportTexts.empty} />
-          <ProgressCardCloseButton />
-        </>
-      )}
-    </ProgressCardPage>
+    <AchievementLinesPage
+      tone="report"
+      picture={AssetPaths.progressReport}
+      title={ProgressReportTexts.title}
+      lines={_generateProgressInsights}
+      emptyText={ProgressReportTexts.empty}
+    />
   );
 }

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../routes/navigator';
 import { Spinner } from '../../ui/overlay/LoadingOverlay';
+import { assetUrl } from '../../config/assetPaths';
+import type { AchievementsData } from '../../models/AchievementsData';
 import { ErrorIcon, TrophyIcon } from './ProgressIcons';
+import { loadAchievementsRecord } from './recordLoaders';
 import { useProgressRecord, type RecordLoader } from './useProgressRecord';
 import './progressCard.css';
 
@@ -96,5 +99,29 @@ export function ProgressCardCloseButton() {
     >
       {ProgressCardTexts.close}
     </button>
+  );
+}
+
+export interface AchievementLinesPageProps {
+  tone: ProgressCardTone;
+  /** The card's picture, a path of the asset registry. */
+  picture: string;
+  title: string;
+  lines: (data: AchievementsData) => string[];
+  emptyText: string;
+}
+
+/** A card of sentences built from the learner's achievement statistics: the achievements and the report. */
+export function AchievementLinesPage({ tone, picture, title, lines, emptyText }: AchievementLinesPageProps) {
+  return (
+    <ProgressCardPage tone={tone} load={loadAchievementsRecord}>
+      {(data) => (
+        <>
+          <ProgressCardHeader icon={<img src={assetUrl(picture)} alt="" />} title={title} />
+          <ProgressCardLines lines={lines(data)} emptyText={emptyText} />
+          <ProgressCardCloseButton />
+        </>
+      )}
+    </ProgressCardPage>
   );
 }
