@@ -1,8 +1,21 @@
-// STAND-IN: the progress screens are built on another branch at this same path; the real file
-// replaces this one at merge. It only shows where the profile tab leads, with a way back.
-import PlaceholderPage from './PlaceholderPage';
+import { AssetPaths } from '../config/assetPaths';
+import { AchievementLinesPage } from './progress/ProgressCardPage';
+import { _buildAchievementsList } from './progress/progressLines';
 
-/** השגים שצברת */
+export const AchievementsTexts = {
+  title: 'השגים שצברת',
+  empty: 'עדיין לא צברת השגים. המשך ללמוד!',
+} as const;
+
+/** The achievements the learner has earned, each a title with its count. */
 export default function AchievementsPage() {
-  return <PlaceholderPage screenName="AchievementsPage" routeProps={{}} />;
+  return (
+    <AchievementLinesPage
+      tone="achievements"
+      picture={AssetPaths.achievements}
+      title={AchievementsTexts.title}
+      lines={_buildAchievementsList}
+      emptyText={AchievementsTexts.empty}
+    />
+  );
 }

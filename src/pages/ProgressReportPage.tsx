@@ -1,8 +1,21 @@
-// STAND-IN: the progress screens are built on another branch at this same path; the real file
-// replaces this one at merge. It only shows where the profile tab leads, with a way back.
-import PlaceholderPage from './PlaceholderPage';
+import { AssetPaths } from '../config/assetPaths';
+import { AchievementLinesPage } from './progress/ProgressCardPage';
+import { _generateProgressInsights } from './progress/progressLines';
 
-/** דוח התקדמות */
+export const ProgressReportTexts = {
+  title: 'דוח התקדמות',
+  empty: 'עדיין אין מספיק נתונים לדוח התקדמות. המשך ללמוד!',
+} as const;
+
+/** A short report of encouraging lines about the learner's progress. */
 export default function ProgressReportPage() {
-  return <PlaceholderPage screenName="ProgressReportPage" routeProps={{}} />;
+  return (
+    <AchievementLinesPage
+      tone="report"
+      picture={AssetPaths.progressReport}
+      title={ProgressReportTexts.title}
+      lines={_generateProgressInsights}
+      emptyText={ProgressReportTexts.empty}
+    />
+  );
 }

@@ -1,12 +1,24 @@
-/** A picture's media type by its leading bytes, or null when they are none of the web's common formats. */
-export function sniffImageType(bytes: Uint8Array): string | null {
-  const startsWith = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
-  if (startsWith(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (startsWith(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
-  if (startsWith(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (startsWith(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP')
-    return 'image/webp';
-  if (startsWith(0x42, 0x4d)) return 'image/bmp';
+function ascii(text: string): number[] {
+  return [...text].map((char) => char.charCodeAt(0));
+}
+
+function startsWith(bytes: Uint8Array, signature: readonly number[], offset = 0): boolean {
+  return (
+    bytes.length >= offset + signature.length &&
+    signature.every((byte, index) => bytes[offset + index] === byte)
+  );
+}
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG = [0xff, 0xd8, 0xff];
+
+/** The type of a raster picture by its leading bytes (PNG, JPEG, GIF, WebP, BMP); null for anything else. */
+export function imageMimeType(bytes: Uint8Array): string | null {
+  if (startsWith(bytes, PNG)) return 'image/png';
+  if (startsWith(bytes, JPEG)) return 'image/jpeg';
+  if (startsWith(bytes, ascii('GIF8'))) return 'image/gif';
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'image/webp';
+  if (startsWith(bytes, ascii('BM'))) return 'image/bmp';
   return null;
 }
 

@@ -1,5 +1,5 @@
 import type { PickedImage } from '../../platform/types';
-import { imageTypeOfFileName, sniffImageType } from '../../utils/imageType';
+import { imageMimeType, imageTypeOfFileName } from '../../utils/imageType';
 
 /** The largest picture the profile accepts; exactly this many bytes still goes. */
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
@@ -16,7 +16,7 @@ export function isAvatarTooLarge(bytes: Uint8Array): boolean {
  */
 export function avatarMimeType({ bytes, path, name }: PickedImage): string {
   const lastSegment = path.slice(path.lastIndexOf('/') + 1);
-  const known = sniffImageType(bytes) ?? imageTypeOfFileName(lastSegment);
+  const known = imageMimeType(bytes) ?? imageTypeOfFileName(lastSegment);
   if (known) return known;
   const lowerName = name.toLowerCase();
   if (lowerName.endsWith('.jpg') || lowerName.endsWith('.jpeg')) return 'image/jpeg';

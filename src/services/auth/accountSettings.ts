@@ -11,7 +11,7 @@ import {
   type JsonObject,
 } from '../../models/json';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
-import { sniffImageType } from '../../utils/imageType';
+import { imageMimeType } from '../../utils/imageType';
 import { parseIsoDateTime, toIsoDateTimeString } from '../../utils/isoDate';
 import { bearerHeaders, httpRequest, HttpTimeoutError, isSuccessStatus } from '../http';
 import { failureTextForm, ServiceException } from '../ServiceException';
@@ -272,7 +272,7 @@ export async function getUserAvatarImageProvider(
 ): Promise<string> {
   const bytes = await getUserAvatarBytes(service, forceRefresh);
   if (!bytes || bytes.length === 0) return assetUrl(AssetPaths.defaultProfile);
-  return `data:${sniffImageType(bytes) ?? 'image/png'};base64,${encodeBase64(bytes)}`;
+  return `data:${imageMimeType(bytes) ?? 'image/png'};base64,${encodeBase64(bytes)}`;
 }
 
 export function _filenameFromContentType(contentType: string): string {
