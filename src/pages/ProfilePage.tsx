@@ -151,9 +151,13 @@ export function ProfilePage() {
 
   useEffect(() => {
     let isCurrent = true;
-    void authService.getUserAvatarImageProvider().then((image) => {
-      if (isCurrent) setAvatar(image);
-    });
+    authService.getUserAvatarImageProvider().then(
+      (image) => {
+        if (isCurrent) setAvatar(image);
+      },
+      // Without a picture the default one stays.
+      () => {},
+    );
     return () => {
       isCurrent = false;
     };

@@ -41,7 +41,7 @@ function readFlag(record: JsonObject, key: string): boolean {
 }
 
 /** The switches and the password button as the user record gives them. */
-export function settingsFromRecord(record: JsonObject): LoadedSettings {
+function settingsFromRecord(record: JsonObject): LoadedSettings {
   return {
     notificationsEnabled: readFlag(record, 'notifications_enabled'),
     backgroundMusicEnabled: readFlag(record, 'background_music_enabled'),
