@@ -34,7 +34,7 @@ export function normalizeForMatch(text: string): string {
   return text
     .normalize('NFC')
     .toLowerCase()
-    .replace(/[\u064B-\u065F\u0670\u0640\u0591-\u05C7]/g, '')
+    .replace(/[\p{Mn}\u0640]/gu, '')
     .replace(/[\u0622\u0623\u0625\u0671]/g, '\u0627')
     .replace(/ة/g, 'ه')
     .replace(/ى/g, 'ي')
