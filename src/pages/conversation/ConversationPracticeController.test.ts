@@ -339,12 +339,16 @@ describe('dictation', () => {
   it.each([
     [
       'the recogniser is unavailable',
-      (speech: FakeSpeechRecognizer) => (speech.isAvailable = false),
+      (speech: FakeSpeechRecognizer) => {
+        speech.isAvailable = false;
+      },
       Texts.speechUnavailable,
     ],
     [
       'listening cannot start',
-      (speech: FakeSpeechRecognizer) => (speech.listenError = new Error('busy')),
+      (speech: FakeSpeechRecognizer) => {
+        speech.listenError = new Error('busy');
+      },
       Texts.speechStartFailed,
     ],
   ])('says so when %s', async (_case, prepare, message) => {
