@@ -110,6 +110,17 @@ function refuse(reply: FastifyReply, statusCode: number, error: string) {
   return reply.code(statusCode).send({ success: false, error });
 }
 
+/** A reply of an open session; the app reads only "success", "session_id" and the components. */
+function activeReply(sessionId: string, replyType: string, components: readonly object[]) {
+  return {
+    success: true,
+    session_id: sessionId,
+    reply_type: replyType,
+    session_status: 'active',
+    ui_components: components,
+  };
+}
+
 const messageIdOf = (position: number) => `m${position}`;
 const MESSAGE_ID_PATTERN = /^m([1-9]\d{0,8})$/;
 
@@ -174,13 +185,9 @@ export const tutorRoutes: FastifyPluginAsync = async (app) => {
       const opening: LineRef = { kind: 'opening', index: 0 };
       const [position] = appendTutorMessages(db, sessionId, [{ role: 'tutor', line: opening }], nowMs);
       const topic = script.topics.get(topicId)!;
-      return {
-        success: true,
-        session_id: sessionId,
-        reply_type: 'opening',
-        session_status: 'active',
-        ui_components: [textComponent(topic.levels[level].opening, messageIdOf(position!))],
-      };
+      return activeReply(sessionId, 'opening', [
+        textComponent(topic.levels[level].opening, messageIdOf(position!)),
+      ]);
     },
   );
 
@@ -207,13 +214,9 @@ export const tutorRoutes: FastifyPluginAsync = async (app) => {
         ],
         clock.now(),
       );
-      return {
-        success: true,
-        session_id: session.row.id,
-        reply_type: 'reply',
-        session_status: 'active',
-        ui_components: [textComponent(tutorLine(session, line), messageIdOf(position!))],
-      };
+      return activeReply(session.row.id, 'reply', [
+        textComponent(tutorLine(session, line), messageIdOf(position!)),
+      ]);
     },
   );
 
@@ -241,13 +244,7 @@ export const tutorRoutes: FastifyPluginAsync = async (app) => {
         messages.flatMap((turn) => (turn.role === 'learner' ? [turn.text] : [])),
         messages.flatMap((turn) => (turn.role === 'tutor' ? [tutorLine(session, turn.line)] : [])),
       );
-      return {
-        success: true,
-        session_id: session.row.id,
-        reply_type: 'summary',
-        session_status: 'active',
-        ui_components: [summary],
-      };
+      return activeReply(session.row.id, 'summary', [summary]);
     },
   );
 
@@ -259,15 +256,9 @@ export const tutorRoutes: FastifyPluginAsync = async (app) => {
       if (!session) return reply;
       const message = tutorMessageOf(tutorMessages(db, session.row.id), request.body.message_id);
       if (!message || message.role !== 'tutor') return refuse(reply, 404, TutorErrors.noMessage);
-      return {
-        success: true,
-        session_id: session.row.id,
-        reply_type: 'translation',
-        session_status: 'active',
-        ui_components: [
-          translationComponent(tutorLine(session, message.line), messageIdOf(message.position)),
-        ],
-      };
+      return activeReply(session.row.id, 'translation', [
+        translationComponent(tutorLine(session, message.line), messageIdOf(message.position)),
+      ]);
     },
   );
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { Svg } from '../games/shared/GameIcons';
+
+export { ArrowLeftIcon } from '../games/shared/GameIcons';
 import { ConversationTexts as Texts } from './conversationRules';
 
 type IconProps = { sizePx?: number };
@@ -10,15 +12,6 @@ export function ArrowRightIcon(props: IconProps) {
     <Svg {...props}>
       <path d="M5 12h14" />
       <path d="M13 6l6 6-6 6" />
-    </Svg>
-  );
-}
-
-export function ArrowLeftIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M19 12H5" />
-      <path d="M11 6l-6 6 6 6" />
     </Svg>
   );
 }

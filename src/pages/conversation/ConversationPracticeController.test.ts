@@ -3,6 +3,7 @@ import { ConversationServerReply } from '../../models/ConversationServerReply';
 import { ConversationTopic } from '../../models/ConversationTopic';
 import { BUILT_IN_TOPICS } from '../../services/ConversationPracticeService';
 import { FakeSpeechRecognizer } from '../../test/fakes';
+import { deferred } from '../../ui/state/testFixtures';
 import {
   ConversationPracticeController,
   microsecondClock,
@@ -13,16 +14,6 @@ import { ConversationTexts as Texts } from './conversationRules';
 const reply = (json: Record<string, unknown>) => ConversationServerReply.fromJson(json);
 const tutorLine = (text: string, extra: Record<string, unknown> = {}) => ({ type: 'text', text, ...extra });
 const family = new ConversationTopic('family', 'משפחה');
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp() {
   const service = {

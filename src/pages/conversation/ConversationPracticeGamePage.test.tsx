@@ -22,7 +22,13 @@ beforeEach(() => {
   speech = new FakeSpeechRecognizer();
   platform.speechRecognizer = speech;
   // jsdom lays nothing out; the level slider only needs the observer to exist.
-  vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
 });
 afterEach(() => {
   platform.speechRecognizer = realRecognizer;
