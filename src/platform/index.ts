@@ -6,6 +6,7 @@ import { CapacitorImagePicker, WebImagePicker } from './imagePicker';
 import { CapacitorPackageInfo, WebPackageInfo } from './packageInfo';
 import { CapacitorPreferences, WebPreferences } from './preferences';
 import { CapacitorSecureStorage, DevelopmentWebSecureStorage } from './secureStorage';
+import { CapacitorSpeechRecognizer, WebSpeechRecognizer } from './speechRecognition';
 import type {
   BackButton,
   CrashReporter,
@@ -14,6 +15,7 @@ import type {
   PackageInfoSource,
   PreferencesStore,
   SecureStorage,
+  SpeechRecognizer,
   UrlLauncher,
 } from './types';
 import { CapacitorUrlLauncher, WebUrlLauncher } from './urlLauncher';
@@ -27,6 +29,7 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   backButton: BackButton;
   imagePicker: ImagePicker;
+  speechRecognizer: SpeechRecognizer;
 }
 
 function createPlatform(isNative: boolean): Platform {
@@ -41,6 +44,7 @@ function createPlatform(isNative: boolean): Platform {
       packageInfo: new WebPackageInfo(),
       backButton: new WebBackButton(),
       imagePicker: new WebImagePicker(),
+      speechRecognizer: new WebSpeechRecognizer(),
     };
   }
   return {
@@ -52,6 +56,7 @@ function createPlatform(isNative: boolean): Platform {
     packageInfo: new CapacitorPackageInfo(),
     backButton: new CapacitorBackButton(),
     imagePicker: new CapacitorImagePicker(),
+    speechRecognizer: new CapacitorSpeechRecognizer(),
   };
 }
 

@@ -5,7 +5,7 @@ import { LineIcon, type LineIconProps } from '../../../ui/LineIcon';
 
 type IconProps = LineIconProps;
 
-function Svg({ children, ...props }: IconProps & { children: ReactNode }) {
+export function Svg({ children, ...props }: IconProps & { children: ReactNode }) {
   return (
     <LineIcon {...props} strokeWidth={2.4}>
       {children}
