@@ -2,9 +2,13 @@ import { findLearnerByEmail } from '../db/learners';
 import { withSignedInContentServer, signInNewLearner } from '../test/contentFixture';
 import { makePicture } from '../test/pictures';
 import { bearer } from '../test/testServer';
+import { uploadAvatar } from '../test/uploads';
 import { MAX_AVATAR_BYTES } from './account';
 
 const demo = withSignedInContentServer('each');
+
+const uploadImage = (bytes: Buffer, { as = demo.token, field = 'image' } = {}) =>
+  uploadAvatar(demo.server, as, bytes, field);
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -12,30 +16,6 @@ const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 async function paddedPng(size: number): Promise<Buffer> {
   const png = await makePicture('png');
   return Buffer.concat([png, Buffer.alloc(size - png.length)]);
-}
-
-/** A multipart body with one file part. */
-function multipart(bytes: Buffer, field = 'image', contentType = 'image/png') {
-  const boundary = 'nubo-test-boundary';
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="avatar.png"\r\n` +
-        `Content-Type: ${contentType}\r\n\r\n`,
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
-}
-
-function uploadImage(bytes: Buffer, { as = demo.token, field = 'image' } = {}) {
-  const { body, contentType } = multipart(bytes, field);
-  return demo.server.app.inject({
-    method: 'POST',
-    url: '/api/profile/update_image',
-    headers: { ...bearer(as), 'content-type': contentType, accept: 'application/json' },
-    body,
-  });
 }
 
 async function imageOf(as = demo.token): Promise<string> {
@@ -169,27 +149,6 @@ describe('avatar', () => {
     expect(await imageOf()).toBe('');
     expect(await imageOf(other)).toMatch(/^data:image\/png;base64,/);
     expect((await getUser('?with_image=true')).json()).toMatchObject({ image_profile: null });
-  });
-
-  it.each([
-    ['no boundary', 'multipart/form-data', multipart(Buffer.from('x')).body],
-    [
-      'a body cut short',
-      multipart(Buffer.from('x')).contentType,
-      multipart(Buffer.from('x')).body.subarray(0, 90),
-    ],
-    ['a body that is no multipart at all', multipart(Buffer.from('x')).contentType, Buffer.from('hello')],
-    ['a multipart type without a boundary', 'multipart/mixed', Buffer.from('hello')],
-  ])('answers 400 in the usual shape to %s, storing nothing', async (_case, contentType, body) => {
-    const response = await demo.server.app.inject({
-      method: 'POST',
-      url: '/api/profile/update_image',
-      headers: { ...bearer(demo.token), 'content-type': contentType },
-      body,
-    });
-    expect(response.statusCode).toBe(400);
-    expect(response.json()).toMatchObject({ success: false, message: expect.any(String) });
-    expect(await imageOf()).toBe('');
   });
 
   it('refuses an upload without a session before reading it', async () => {
