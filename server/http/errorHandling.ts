@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from './errors';
-import { hasLoneSurrogate, isNestedDeeperThan, MAX_JSON_DEPTH } from './jsonBody';
+import { hasLoneSurrogate, isNestedDeeperThan, MAX_JSON_BODY_BYTES, MAX_JSON_DEPTH } from './jsonBody';
 
 const HTTP_BAD_REQUEST = 400;
 const HTTP_UNSUPPORTED_MEDIA_TYPE = 415;
@@ -13,13 +13,14 @@ function badBody(message: string): FastifyError {
 /**
  * Every JSON body of every route passes here. The app sends "Content-Type: application/json" on
  * every call, also on GET and DELETE calls without a body, so an empty JSON body reads as no body
- * instead of an error. Deep nesting is refused before parsing (it would overflow the stack later),
- * and texts with half a surrogate pair, which cannot be stored as UTF-8, after it.
+ * instead of an error. A large body is refused unread, deep nesting before parsing (it would overflow
+ * the stack later), and texts with half a surrogate pair, which cannot be stored as UTF-8, after it.
  */
 export function installJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+  const options = { parseAs: 'string', bodyLimit: MAX_JSON_BODY_BYTES } as const;
+  app.addContentTypeParser('application/json', options, (request, body, done) => {
     const json = body.toString();
     if (json === '') {
       done(null, undefined);

@@ -1,5 +1,10 @@
 /** Far deeper than any body the app sends (a daily-challenge save is four levels deep). */
 export const MAX_JSON_DEPTH = 32;
+/**
+ * Ten times the largest body the app sends (the mascot's word list, about 12 KB), and small enough
+ * that parsing and checking any body stays a few milliseconds.
+ */
+export const MAX_JSON_BODY_BYTES = 128 * 1024;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;

@@ -1,5 +1,5 @@
 import type { Database } from '../db/index';
-import { MAX_JSON_DEPTH } from '../http/jsonBody';
+import { MAX_JSON_BODY_BYTES, MAX_JSON_DEPTH } from '../http/jsonBody';
 import { withSignedInContentServer } from '../test/contentFixture';
 import { bearer } from '../test/testServer';
 import { multipart } from '../test/uploads';
@@ -72,6 +72,15 @@ describe('refused input', () => {
     const before = snapshot(demo.server.db);
     const response = await demo.post(url, body);
     expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ success: false, message: expect.any(String) });
+    expect(snapshot(demo.server.db)).toBe(before);
+  });
+
+  it('refuses a JSON body larger than any the app sends with 413, unread', async () => {
+    const before = snapshot(demo.server.db);
+    const words = Array.from({ length: MAX_JSON_BODY_BYTES / 4 }, () => 'word');
+    const response = await demo.post('/api/cards_game/get_cards', { amount: 1, categories: words });
+    expect(response.statusCode).toBe(413);
     expect(response.json()).toEqual({ success: false, message: expect.any(String) });
     expect(snapshot(demo.server.db)).toBe(before);
   });
