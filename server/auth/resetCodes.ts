@@ -3,7 +3,7 @@ import type { Database } from '../db/index';
 import { sha256Hex } from './tokens';
 
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
-export const MAX_RESET_CODE_TRIES = 5;
+const MAX_RESET_CODE_TRIES = 5;
 const RESET_CODE_DIGITS = 6;
 
 function hashCode(learnerId: number, code: string): string {

@@ -17,9 +17,7 @@ function hasPort(hostHeader: string): boolean {
  * Every "Host" value the server answers to: the loopback names and its own host at its port, and
  * the extra names of the settings (one without a port also matches with none, as behind a proxy).
  */
-export function allowedHostValues(
-  config: Pick<ServerConfig, 'host' | 'port' | 'extraHostNames'>,
-): Set<string> {
+function allowedHostValues(config: Pick<ServerConfig, 'host' | 'port' | 'extraHostNames'>): Set<string> {
   const allowed = new Set<string>();
   for (const name of [...LOOPBACK_NAMES, bracketed(config.host.toLowerCase())]) {
     allowed.add(`${name}:${config.port}`);
@@ -47,12 +45,16 @@ export function installHostGuard(app: FastifyInstance): void {
 
 // What a browser says of where a request comes from: a fetch or form of another page carries its
 // "Origin"; "Sec-Fetch-Site" also covers links and embeds. Tools send neither.
-const OWN_PAGE_FETCH_SITES = new Set([undefined, 'none', 'same-origin']);
+const OWN_PAGE_FETCH_SITES = ['none', 'same-origin'];
 
-/** Sent by a tool, typed in the address bar, or fetched by a page this server served itself. */
-export function isFromOwnPageOrTool(request: FastifyRequest): boolean {
+/**
+ * Sent by a tool, typed in the address bar, or fetched by a page this server served itself (the
+ * app's own sign-in stand-in call: its "Origin" is this server's, as the browser always sends one
+ * on a POST).
+ */
+function isFromOwnPageOrTool(request: FastifyRequest): boolean {
   const fetchSite = request.headers['sec-fetch-site'];
-  if (!OWN_PAGE_FETCH_SITES.has(Array.isArray(fetchSite) ? 'many' : fetchSite)) return false;
+  if (fetchSite !== undefined && !OWN_PAGE_FETCH_SITES.includes(String(fetchSite))) return false;
   const origin = request.headers.origin;
   return origin === undefined || origin === `${request.protocol}://${request.headers.host}`;
 }

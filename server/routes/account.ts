@@ -55,9 +55,8 @@ function uploadErrorAnswer(error: unknown): { status: number; details: string } 
   const { code, statusCode } = error as { code?: string; statusCode?: number };
   const known = UPLOAD_ERRORS[code ?? ''];
   if (known) return known;
-  if (statusCode === undefined || statusCode < 500)
-    return { ...UNREADABLE_UPLOAD, status: statusCode ?? 400 };
-  return null;
+  if (statusCode !== undefined && statusCode >= 500) return null;
+  return { ...UNREADABLE_UPLOAD, status: statusCode ?? UNREADABLE_UPLOAD.status };
 }
 
 /** The picture's bytes, or null after an error answer has been sent. */

@@ -43,7 +43,7 @@ const knowWordSchema = {
 
 const DAY_MONTH_YEAR = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 /** A daily record is written on its own day by a learner of this app: no earlier, no later. */
-export const CHALLENGE_YEARS = { first: 2000, last: 2099 } as const;
+const CHALLENGE_YEARS = { first: 2000, last: 2099 } as const;
 
 /** "dd/MM/yyyy" → "yyyy-MM-dd", or null when it is no real date or outside the record's years. */
 function parseDayMonthYear(textDate: string): string | null {
