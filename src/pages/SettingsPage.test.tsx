@@ -122,15 +122,10 @@ describe('the switches', () => {
 });
 
 describe('the buttons', () => {
-  it('opened by its route, the replay shows the intro slides, then asks the tab shell for its coach', async () => {
+  it('opened by its route, the replay asks the tab shell for its coach and the card stays open', async () => {
     const coach = vi.spyOn(TopPage, 'startInteractiveCoach').mockImplementation(() => {});
     const { user, navigator } = await openSettings({});
     await user.click(screen.getByRole('button', { name: 'הצג שוב מסכי היכרות' }));
-    await screen.findByRole('heading', { name: 'intro slides' });
-    expect(navigator.top).toMatchObject({ path: '/onboarding_screen', extra: { returnToProfile: true } });
-    expect(coach).not.toHaveBeenCalled();
-
-    await user.click(screen.getByRole('button', { name: 'close slides' }));
     await waitFor(() => expect(coach).toHaveBeenCalledOnce());
     expect(navigator.top?.path).toBe('/settings_page');
   });

@@ -20,7 +20,7 @@ const SUCCESS_ACCENT = '#4CAF50';
 const ERROR_ACCENT = '#FF5252';
 
 export interface SettingsPageProps {
-  /** Run by the replay button after the intro slides; without it the tab shell starts its coach. */
+  /** Run by the replay button; without it the tab shell starts its coach. */
   onReplayIntro?: () => Promise<void>;
   /** Closes the card; by default the page is popped (opened by its route). */
   onClose?: () => void;
@@ -156,7 +156,6 @@ export function SettingsPage({ onReplayIntro, onClose }: SettingsPageProps) {
   }
 
   async function replayIntro(): Promise<void> {
-    await nav.push('/onboarding_screen', { extra: { returnToProfile: true } });
     if (onReplayIntro) await onReplayIntro();
     else TopPage.startInteractiveCoach();
   }
