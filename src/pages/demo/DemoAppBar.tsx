@@ -1,4 +1,5 @@
 import { useNavigator } from '../../routes/navigator';
+import { ArrowLeftIcon } from '../games/shared/GameIcons';
 import './demo.css';
 
 interface DemoAppBarProps {
@@ -14,16 +15,7 @@ export function DemoAppBar({ title, showsBack }: DemoAppBarProps) {
     <header className="demo-app-bar">
       {showsBack && navigator.canPop() ? (
         <button type="button" className="demo-app-bar-back" aria-label="Back" onClick={() => navigator.pop()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M20 12H5m6-7-7 7 7 7"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <ArrowLeftIcon />
         </button>
       ) : null}
       <h1 className="demo-app-bar-title">{title}</h1>

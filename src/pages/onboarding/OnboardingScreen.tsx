@@ -3,6 +3,7 @@ import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { onboardingProvider } from '../../providers/OnboardingProvider';
 import { useNavigator } from '../../routes/navigator';
 import { Pager } from '../../ui/pager/Pager';
+import { CrossIcon } from '../games/shared/GameIcons';
 import './onboarding.css';
 
 interface Slide {
@@ -106,9 +107,7 @@ export default function OnboardingScreen({ returnToProfile }: OnboardingScreenPr
         ))}
       </Pager>
       <button type="button" className="onboarding-close" aria-label="סגירה" onClick={_closeOnboarding}>
-        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-        </svg>
+        <CrossIcon sizePx={20} />
       </button>
       <p className="onboarding-counter" aria-live="polite">
         {currentPage + 1}/{slides.length}

@@ -1,10 +1,9 @@
 import { useLayoutEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { followSidewaysDrag, startSidewaysDrag, type SidewaysDrag } from '../gestures/sidewaysDrag';
 import './pager.css';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
-/** Moves shorter than this stay taps on the page's buttons. */
-const DRAG_START_PX = 8;
 /** A quicker release than this moves one page on, however short the drag. */
 const FLING_PX_PER_MS = 0.4;
 const FLING_MIN_PX = 20;
@@ -32,17 +31,6 @@ function placeTrack(track: HTMLElement | null, pagePercent: number, dragPx: numb
   track.style.transform = `translate3d(calc(${pagePercent}% + ${dragPx}px), 0, 0)`;
 }
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  lastX: number;
-  lastAt: number;
-  /** Finger speed in px per ms, positive to the right. */
-  speed: number;
-  isDragging: boolean;
-}
-
 /**
  * Full-width pages side by side that follow the finger and settle on the nearest page, or on the
  * next one after a fling. A drag moves the track's transform straight on the element, so no frame
@@ -51,7 +39,7 @@ interface Drag {
 export function Pager({ index, onIndexChange, changeDurationMs, dir, className, children }: PagerProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
+  const drag = useRef<SidewaysDrag | null>(null);
   const settledBySwipe = useRef<number | null>(null);
   const shouldSkipClick = useRef(false);
   const isPlaced = useRef(false);
@@ -77,35 +65,13 @@ export function Pager({ index, onIndexChange, changeDurationMs, dir, className, 
     if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
     // A touch drag ends without a click, so a flag left by it must not swallow this tap.
     shouldSkipClick.current = false;
-    drag.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      lastX: event.clientX,
-      lastAt: event.timeStamp,
-      speed: 0,
-      isDragging: false,
-    };
+    drag.current = startSidewaysDrag(event);
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    if (!current.isDragging) {
-      const dy = event.clientY - current.startY;
-      if (Math.abs(dx) < DRAG_START_PX && Math.abs(dy) < DRAG_START_PX) return;
-      if (Math.abs(dy) > Math.abs(dx)) {
-        drag.current = null;
-        return;
-      }
-      current.isDragging = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    const elapsed = Math.max(event.timeStamp - current.lastAt, 1);
-    current.speed = (event.clientX - current.lastX) / elapsed;
-    current.lastX = event.clientX;
-    current.lastAt = event.timeStamp;
+    if (!drag.current) return;
+    const dx = followSidewaysDrag(drag.current, event, { yieldsToVertical: true });
+    if (dx === null) return;
     const isPastEdge = (index === 0 && dx * forwardSign < 0) || (index === lastIndex && dx * forwardSign > 0);
     show(index, isPastEdge ? dx * EDGE_RESISTANCE : dx, 0);
   };
