@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../routes/navigator';
@@ -39,6 +39,8 @@ async function openRoute(location: string, { extra, below }: { extra?: unknown; 
   } else if (extra !== undefined) {
     await act(() => navigator.go(location, { extra }));
   }
+  // The screens are lazy chunks; the first load can take a while on a busy machine.
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 4_000 });
   return { navigator, result };
 }
 
