@@ -47,7 +47,7 @@ const Screens = {
   OnboardingScreen: lazy(() => import('../pages/onboarding/OnboardingScreen')),
   SpeedChallengePage: lazy(() => import('../pages/games/speedChallenge/SpeedChallengePage')),
   SentenceCompletionPage: lazy(() => import('../pages/games/sentenceCompletion/SentenceCompletionPage')),
-  ConversationPracticeGamePage: placeholder('ConversationPracticeGamePage'),
+  ConversationPracticeGamePage: lazy(() => import('../pages/conversation/ConversationPracticeGamePage')),
   MainPage: lazy(() => import('../pages/MainPage')),
   SecondPage: lazy(() => import('../pages/demo/SecondPage')),
   ThirdPage: lazy(() => import('../pages/demo/ThirdPage')),
