@@ -1,5 +1,5 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
-import type { Database } from '../db/index';
+import { type Database, prepared } from '../db/index';
 import { sha256Hex } from './tokens';
 
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
@@ -17,10 +17,12 @@ function hashCode(learnerId: number, code: string): string {
 export function issueResetCode(db: Database, learnerId: number, nowMs: number): string {
   const code = String(randomInt(0, 10 ** RESET_CODE_DIGITS)).padStart(RESET_CODE_DIGITS, '0');
   db.transaction(() => {
-    db.prepare(
+    prepared(
+      db,
       'DELETE FROM reset_codes WHERE learner_id = ? AND (used_at IS NOT NULL OR expires_at <= ?)',
     ).run(learnerId, nowMs);
-    db.prepare(
+    prepared(
+      db,
       'INSERT INTO reset_codes (learner_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ).run(learnerId, hashCode(learnerId, code), nowMs, nowMs + RESET_CODE_TTL_MS);
   })();
@@ -33,22 +35,21 @@ export function issueResetCode(db: Database, learnerId: number, nowMs: number): 
  */
 export function consumeResetCode(db: Database, learnerId: number, code: string, nowMs: number): boolean {
   return db.transaction(() => {
-    const active = db
-      .prepare(
-        `SELECT id, code_hash FROM reset_codes
+    const active = prepared(
+      db,
+      `SELECT id, code_hash FROM reset_codes
          WHERE learner_id = ? AND used_at IS NULL AND expires_at > ? AND failed_attempts < ?`,
-      )
-      .all(learnerId, nowMs, MAX_RESET_CODE_TRIES) as { id: number; code_hash: string }[];
+    ).all(learnerId, nowMs, MAX_RESET_CODE_TRIES) as { id: number; code_hash: string }[];
     const actual = Buffer.from(hashCode(learnerId, code), 'hex');
     const isRight = active.some((row) => timingSafeEqual(actual, Buffer.from(row.code_hash, 'hex')));
     if (isRight) {
-      db.prepare('UPDATE reset_codes SET used_at = ? WHERE learner_id = ? AND used_at IS NULL').run(
+      prepared(db, 'UPDATE reset_codes SET used_at = ? WHERE learner_id = ? AND used_at IS NULL').run(
         nowMs,
         learnerId,
       );
     } else {
       for (const row of active) {
-        db.prepare('UPDATE reset_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+        prepared(db, 'UPDATE reset_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
       }
     }
     return isRight;

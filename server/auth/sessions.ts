@@ -1,4 +1,4 @@
-import type { Database } from '../db/index';
+import { type Database, prepared } from '../db/index';
 import { randomToken, sha256Hex } from './tokens';
 
 const SESSION_TOKEN_BYTES = 32;
@@ -22,12 +22,14 @@ export function createSession(
 ): string {
   const token = randomToken(SESSION_TOKEN_BYTES);
   db.transaction(() => {
-    db.prepare('DELETE FROM sessions WHERE learner_id = ? AND expires_at <= ?').run(learnerId, nowMs);
-    db.prepare(
+    prepared(db, 'DELETE FROM sessions WHERE learner_id = ? AND expires_at <= ?').run(learnerId, nowMs);
+    prepared(
+      db,
       `INSERT INTO sessions (learner_id, token_hash, created_at, expires_at, may_set_password)
        VALUES (?, ?, ?, ?, ?)`,
     ).run(learnerId, sha256Hex(token), nowMs, nowMs + ttlHours * MS_PER_HOUR, maySetPassword ? 1 : 0);
-    db.prepare(
+    prepared(
+      db,
       `DELETE FROM sessions WHERE learner_id = ? AND id NOT IN
          (SELECT id FROM sessions WHERE learner_id = ? ORDER BY id DESC LIMIT ?)`,
     ).run(learnerId, learnerId, MAX_SESSIONS_PER_LEARNER);
@@ -36,9 +38,10 @@ export function createSession(
 }
 
 export function findSession(db: Database, token: string, nowMs: number): Session | null {
-  const row = db
-    .prepare('SELECT id, learner_id, may_set_password FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(sha256Hex(token), nowMs) as { id: number; learner_id: number; may_set_password: number } | undefined;
+  const row = prepared(
+    db,
+    'SELECT id, learner_id, may_set_password FROM sessions WHERE token_hash = ? AND expires_at > ?',
+  ).get(sha256Hex(token), nowMs) as { id: number; learner_id: number; may_set_password: number } | undefined;
   return row ? { id: row.id, learnerId: row.learner_id, maySetPassword: row.may_set_password === 1 } : null;
 }
 
@@ -48,7 +51,7 @@ export function findSession(db: Database, token: string, nowMs: number): Session
  */
 export function keepOnlySession(db: Database, learnerId: number, sessionId: number | null): void {
   db.transaction(() => {
-    db.prepare('DELETE FROM sessions WHERE learner_id = ? AND id IS NOT ?').run(learnerId, sessionId);
-    db.prepare('UPDATE sessions SET may_set_password = 0 WHERE id IS ?').run(sessionId);
+    prepared(db, 'DELETE FROM sessions WHERE learner_id = ? AND id IS NOT ?').run(learnerId, sessionId);
+    prepared(db, 'UPDATE sessions SET may_set_password = 0 WHERE id IS ?').run(sessionId);
   })();
 }

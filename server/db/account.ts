@@ -1,9 +1,9 @@
 import type { Thumbnail } from '../http/images';
-import type { Database } from './index';
+import { type Database, prepared } from './index';
 import { ensureLearnerProfile } from './progress';
 
 export function setDisplayName(db: Database, learnerId: number, displayName: string, nowMs: number): void {
-  db.prepare('UPDATE learners SET display_name = ?, updated_at = ? WHERE id = ?').run(
+  prepared(db, 'UPDATE learners SET display_name = ?, updated_at = ? WHERE id = ?').run(
     displayName,
     nowMs,
     learnerId,
@@ -27,7 +27,8 @@ export function updateLearnerSettings(
 ): void {
   db.transaction(() => {
     ensureLearnerProfile(db, learnerId, nowMs);
-    db.prepare(
+    prepared(
+      db,
       `UPDATE learner_profiles SET
          notifications_enabled = COALESCE(?, notifications_enabled),
          background_music_enabled = COALESCE(?, background_music_enabled),
@@ -44,9 +45,9 @@ export interface Avatar {
 }
 
 export function findAvatar(db: Database, learnerId: number): Avatar | null {
-  const row = db
-    .prepare('SELECT file_name, content_type, bytes FROM avatars WHERE learner_id = ?')
-    .get(learnerId) as { file_name: string; content_type: string; bytes: Buffer } | undefined;
+  const row = prepared(db, 'SELECT file_name, content_type, bytes FROM avatars WHERE learner_id = ?').get(
+    learnerId,
+  ) as { file_name: string; content_type: string; bytes: Buffer } | undefined;
   return row ? { fileName: row.file_name, contentType: row.content_type, bytes: row.bytes } : null;
 }
 
@@ -59,7 +60,8 @@ export function saveAvatar(
   nowMs: number,
 ): void {
   db.transaction(() => {
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO avatars (learner_id, file_name, content_type, bytes, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (learner_id) DO UPDATE SET
          file_name = excluded.file_name, content_type = excluded.content_type,
@@ -70,7 +72,8 @@ export function saveAvatar(
 }
 
 export function saveAvatarThumbnail(db: Database, learnerId: number, thumbnail: Thumbnail): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO avatar_thumbnails (learner_id, content_type, bytes) VALUES (?, ?, ?)
      ON CONFLICT (learner_id) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes`,
   ).run(learnerId, thumbnail.contentType, thumbnail.bytes);
@@ -78,17 +81,17 @@ export function saveAvatarThumbnail(db: Database, learnerId: number, thumbnail: 
 
 /** Learners whose picture was stored before thumbnails were made. */
 export function learnersWithoutThumbnail(db: Database): number[] {
-  return db
-    .prepare(
-      `SELECT a.learner_id FROM avatars a
+  return prepared(
+    db,
+    `SELECT a.learner_id FROM avatars a
        LEFT JOIN avatar_thumbnails t ON t.learner_id = a.learner_id
        WHERE t.learner_id IS NULL ORDER BY a.learner_id`,
-    )
+  )
     .all()
     .map((row) => (row as { learner_id: number }).learner_id);
 }
 
 /** Sessions, progress and the picture go with the learner (foreign keys cascade). */
 export function deleteLearner(db: Database, learnerId: number): void {
-  db.prepare('DELETE FROM learners WHERE id = ?').run(learnerId);
+  prepared(db, 'DELETE FROM learners WHERE id = ?').run(learnerId);
 }

@@ -1,4 +1,4 @@
-import type { Database } from './index';
+import { type Database, prepared } from './index';
 import type { Learner } from './learners';
 import { toIsoTime } from './time';
 
@@ -48,12 +48,11 @@ function toChallengeDayJson(row: ChallengeDayRow, email: string): ChallengeDayJs
 
 /** `date` is YYYY-MM-DD. */
 export function findChallengeDay(db: Database, learner: RecordOwner, date: string): ChallengeDayJson | null {
-  const row = db
-    .prepare(
-      `SELECT id, challenge_date, current_game, game_data_json, created_at, updated_at
+  const row = prepared(
+    db,
+    `SELECT id, challenge_date, current_game, game_data_json, created_at, updated_at
        FROM challenge_days WHERE learner_id = ? AND challenge_date = ?`,
-    )
-    .get(learner.id, date) as ChallengeDayRow | undefined;
+  ).get(learner.id, date) as ChallengeDayRow | undefined;
   return row ? toChallengeDayJson(row, learner.email) : null;
 }
 
@@ -66,7 +65,8 @@ export function saveChallengeDay(
   nowMs: number,
 ): ChallengeDayJson {
   const gameData = update.game_data_json === undefined ? null : JSON.stringify(update.game_data_json);
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO challenge_days (learner_id, challenge_date, current_game, game_data_json, created_at, updated_at)
      VALUES (?, ?, COALESCE(?, ?), COALESCE(?, '{}'), ?, ?)
      ON CONFLICT (learner_id, challenge_date) DO UPDATE SET
@@ -115,11 +115,10 @@ const FIRST_LEVEL = 1;
 const FIRST_STATE = 1;
 
 export function findPathModeGame(db: Database, learner: RecordOwner): PathModeGameJson | null {
-  const row = db
-    .prepare(
-      'SELECT id, current_level, current_state, created_at, updated_at FROM path_mode_games WHERE learner_id = ?',
-    )
-    .get(learner.id) as PathModeGameRow | undefined;
+  const row = prepared(
+    db,
+    'SELECT id, current_level, current_state, created_at, updated_at FROM path_mode_games WHERE learner_id = ?',
+  ).get(learner.id) as PathModeGameRow | undefined;
   if (!row) return null;
   return {
     id: row.id,
@@ -140,7 +139,8 @@ export function savePathModeGame(
 ): PathModeGameJson {
   const level = update.current_level ?? null;
   const state = update.current_state ?? null;
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO path_mode_games (learner_id, current_level, current_state, created_at, updated_at)
      VALUES (?, COALESCE(?, ?), COALESCE(?, ?), ?, ?)
      ON CONFLICT (learner_id) DO UPDATE SET
@@ -155,7 +155,8 @@ export function savePathModeGame(
 
 /** The learner's level is their place on the level path. */
 export function currentLevelOf(db: Database, learnerId: number): number {
-  const row = db.prepare('SELECT current_level FROM path_mode_games WHERE learner_id = ?').get(learnerId) as
-    { current_level: number } | undefined;
+  const row = prepared(db, 'SELECT current_level FROM path_mode_games WHERE learner_id = ?').get(
+    learnerId,
+  ) as { current_level: number } | undefined;
   return row?.current_level ?? FIRST_LEVEL;
 }

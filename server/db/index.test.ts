@@ -74,8 +74,15 @@ describe('runMigrations', () => {
     });
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
 
+    // Every learner has a profile row afterwards, the two without one too.
+    expect(db.prepare('SELECT learner_id FROM learner_profiles ORDER BY learner_id').pluck().all()).toEqual([
+      1, 2, 3,
+    ]);
+
     db.prepare('DELETE FROM learners WHERE id = 3').run();
-    expect(db.prepare('SELECT COUNT(*) AS count FROM learner_profiles').get()).toEqual({ count: 0 });
+    expect(db.prepare('SELECT COUNT(*) AS count FROM learner_profiles WHERE learner_id = 3').get()).toEqual({
+      count: 0,
+    });
     const next = db
       .prepare(
         "INSERT INTO learners (email, auth_method, created_at, updated_at) VALUES ('d@nubo.local', 'PASSWORD', 0, 0)",

@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { migrations as defaultMigrations, type Migration } from './migrations';
 
 export type Database = BetterSqlite3.Database;
+export type Statement = BetterSqlite3.Statement;
 
 const IN_MEMORY_PATH = ':memory:';
 
@@ -19,6 +20,27 @@ export function openDatabase(path: string): Database {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   return db;
+}
+
+const compiledStatements = new WeakMap<Database, Map<string, Statement>>();
+
+/**
+ * The statement for `sql` on this connection, compiled on its first use and kept: compiling costs
+ * more than running most of the server's queries. A kept statement keeps its modes, so a text that
+ * is read with `pluck()` must be used only that way.
+ */
+export function prepared(db: Database, sql: string): Statement {
+  let statements = compiledStatements.get(db);
+  if (!statements) {
+    statements = new Map();
+    compiledStatements.set(db, statements);
+  }
+  let statement = statements.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    statements.set(sql, statement);
+  }
+  return statement;
 }
 
 export function runMigrations(db: Database, migrations: readonly Migration[] = defaultMigrations): void {

@@ -1,4 +1,5 @@
-import type { Database } from './index';
+import { type Database, prepared } from './index';
+import { ensureLearnerProfile } from './progress';
 
 export type AuthMethod = 'PASSWORD' | 'GOOGLE' | 'APPLE';
 
@@ -50,7 +51,7 @@ export function normalizeEmail(email: string): string {
 }
 
 function findOne(db: Database, where: string, value: string | number): LearnerRecord | null {
-  const row = db.prepare(`SELECT ${LEARNER_COLUMNS} FROM learners WHERE ${where}`).get(value) as
+  const row = prepared(db, `SELECT ${LEARNER_COLUMNS} FROM learners WHERE ${where}`).get(value) as
     LearnerRow | undefined;
   return row ? toRecord(row) : null;
 }
@@ -83,14 +84,15 @@ export interface NewLearner {
   hostedUid: string | null;
 }
 
+/** A learner starts with a profile row, so every learner has one (the leaderboard reads them alone). */
 export function insertLearner(db: Database, learner: NewLearner, nowMs: number): LearnerRecord {
-  const result = db
-    .prepare(
+  return db.transaction(() => {
+    const result = prepared(
+      db,
       `INSERT INTO learners
-         (email, username, display_name, password_hash, auth_method, hosted_uid, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+           (email, username, display_name, password_hash, auth_method, hosted_uid, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
       normalizeEmail(learner.email),
       learner.username,
       learner.displayName,
@@ -100,13 +102,16 @@ export function insertLearner(db: Database, learner: NewLearner, nowMs: number):
       nowMs,
       nowMs,
     );
-  const created = findLearnerById(db, Number(result.lastInsertRowid));
-  if (!created) throw new Error('Inserted learner not found');
-  return created;
+    const id = Number(result.lastInsertRowid);
+    ensureLearnerProfile(db, id, nowMs);
+    const created = findLearnerById(db, id);
+    if (!created) throw new Error('Inserted learner not found');
+    return created;
+  })();
 }
 
 export function setPasswordHash(db: Database, learnerId: number, passwordHash: string, nowMs: number): void {
-  db.prepare('UPDATE learners SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+  prepared(db, 'UPDATE learners SET password_hash = ?, updated_at = ? WHERE id = ?').run(
     passwordHash,
     nowMs,
     learnerId,

@@ -1,4 +1,4 @@
-import type { Database } from './index';
+import { type Database, prepared } from './index';
 import { toIsoTime } from './time';
 
 export const LETTER_TEXT_FIELDS = [
@@ -37,7 +37,7 @@ export function toLetterJson(row: LetterRow): LetterJson {
 }
 
 export function listLetters(db: Database): LetterRow[] {
-  return db.prepare(`SELECT ${LETTER_COLUMNS} FROM letters ORDER BY id`).all() as LetterRow[];
+  return prepared(db, `SELECT ${LETTER_COLUMNS} FROM letters ORDER BY id`).all() as LetterRow[];
 }
 
 const UPSERT_SEED_LETTER_SQL = `
@@ -50,5 +50,5 @@ const UPSERT_SEED_LETTER_SQL = `
 
 /** Inserts a seed letter or brings an existing one up to date; an unchanged letter keeps its times. */
 export function upsertSeedLetter(db: Database, letter: LetterTexts, nowMs: number): void {
-  db.prepare(UPSERT_SEED_LETTER_SQL).run(...LETTER_TEXT_FIELDS.map((field) => letter[field]), nowMs, nowMs);
+  prepared(db, UPSERT_SEED_LETTER_SQL).run(...LETTER_TEXT_FIELDS.map((field) => letter[field]), nowMs, nowMs);
 }

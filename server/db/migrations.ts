@@ -246,4 +246,77 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 6,
+    name: 'learner_totals_and_query_indexes',
+    sql: `
+      -- Every learner has a profile row from the start (insertLearner adds it), so the leaderboard
+      -- reads the profiles in score order from an index instead of sorting every learner.
+      INSERT INTO learner_profiles (learner_id, updated_at)
+        SELECT id, created_at FROM learners WHERE id NOT IN (SELECT learner_id FROM learner_profiles);
+      CREATE INDEX learner_profiles_score ON learner_profiles (score_points DESC, learner_id);
+
+      -- Totals kept up to date with each report, so a profile never counts the reports themselves.
+      ALTER TABLE learner_profiles ADD COLUMN known_words INTEGER NOT NULL DEFAULT 0;
+      UPDATE learner_profiles SET known_words =
+        (SELECT COUNT(*) FROM known_words k WHERE k.learner_id = learner_profiles.learner_id);
+
+      -- known_words: the distinct words reported that day; game_types: bit n set when game type n was.
+      CREATE TABLE learner_day_totals (
+        learner_id INTEGER NOT NULL REFERENCES learners (id) ON DELETE CASCADE,
+        report_day TEXT NOT NULL,
+        known_words INTEGER NOT NULL,
+        game_types INTEGER NOT NULL,
+        PRIMARY KEY (learner_id, report_day)
+      );
+      INSERT INTO learner_day_totals (learner_id, report_day, known_words, game_types)
+        SELECT learner_id, report_day, COUNT(DISTINCT word_key), SUM(DISTINCT 1 << game_type)
+        FROM known_word_reports GROUP BY learner_id, report_day;
+
+      CREATE TABLE learner_game_type_totals (
+        learner_id INTEGER NOT NULL REFERENCES learners (id) ON DELETE CASCADE,
+        game_type INTEGER NOT NULL,
+        reports INTEGER NOT NULL,
+        PRIMARY KEY (learner_id, game_type)
+      );
+      INSERT INTO learner_game_type_totals (learner_id, game_type, reports)
+        SELECT learner_id, game_type, COUNT(*) FROM known_word_reports GROUP BY learner_id, game_type;
+
+      -- Known words by the category of the word (a letter's under the letters' category).
+      CREATE TABLE learner_category_totals (
+        learner_id INTEGER NOT NULL REFERENCES learners (id) ON DELETE CASCADE,
+        category TEXT NOT NULL,
+        known_words INTEGER NOT NULL,
+        PRIMARY KEY (learner_id, category)
+      );
+      INSERT INTO learner_category_totals (learner_id, category, known_words)
+        SELECT k.learner_id, COALESCE(w.category, 'אותיות יסוד'), COUNT(*)
+        FROM known_words k
+        LEFT JOIN words w ON w.word_key = k.word_key
+        LEFT JOIN letters l ON l.word_key = k.word_key
+        WHERE w.id IS NOT NULL OR l.id IS NOT NULL
+        GROUP BY 1, 2;
+
+      -- A word that the seed moves to another category takes its known counts along.
+      CREATE INDEX known_words_word_key ON known_words (word_key);
+      CREATE TRIGGER words_category_moves_known_totals AFTER UPDATE OF category ON words
+      WHEN OLD.category IS NOT NEW.category
+      BEGIN
+        UPDATE learner_category_totals SET known_words = known_words - 1
+          WHERE category = OLD.category
+            AND learner_id IN (SELECT learner_id FROM known_words WHERE word_key = OLD.word_key);
+        INSERT INTO learner_category_totals (learner_id, category, known_words)
+          SELECT learner_id, NEW.category, 1 FROM known_words WHERE word_key = NEW.word_key
+          ON CONFLICT (learner_id, category) DO UPDATE SET known_words = known_words + 1;
+      END;
+
+      -- Whether a word was already reported today, without reading the day's reports.
+      DROP INDEX known_word_reports_day;
+      CREATE INDEX known_word_reports_day_word ON known_word_reports (learner_id, report_day, word_key);
+
+      -- A category's words in id order straight from an index, level copies apart.
+      DROP INDEX words_category;
+      CREATE INDEX words_category ON words (category, source_word_id);
+    `,
+  },
 ];

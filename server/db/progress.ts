@@ -1,4 +1,4 @@
-import type { Database } from './index';
+import { type Database, prepared } from './index';
 import { localDay, toIsoTime } from './time';
 import type { WordJson } from './words';
 
@@ -8,13 +8,26 @@ const LETTERS_CATEGORY = 'אותיות יסוד';
 
 /** Adds the learner's profile row with its defaults when there is none yet. */
 export function ensureLearnerProfile(db: Database, learnerId: number, nowMs: number): void {
-  db.prepare('INSERT OR IGNORE INTO learner_profiles (learner_id, updated_at) VALUES (?, ?)').run(
+  prepared(db, 'INSERT OR IGNORE INTO learner_profiles (learner_id, updated_at) VALUES (?, ?)').run(
     learnerId,
     nowMs,
   );
 }
 
-/** Every report earns points; only a word's first report ever makes it a known word. */
+/** The category a known word counts under: the word's own, or the letters' for a letter. */
+function categoryOfKey(db: Database, wordKey: string): string | null {
+  const row = prepared(
+    db,
+    `SELECT COALESCE((SELECT category FROM words WHERE word_key = ?),
+                       (SELECT ? FROM letters WHERE word_key = ?)) AS category`,
+  ).get(wordKey, LETTERS_CATEGORY, wordKey) as { category: string | null };
+  return row.category;
+}
+
+/**
+ * Every report earns points; only a word's first report ever makes it a known word. The learner's
+ * totals change in the same transaction, so what the profile reads always matches the reports.
+ */
 export function recordKnownWord(
   db: Database,
   learnerId: number,
@@ -22,19 +35,60 @@ export function recordKnownWord(
   gameType: number,
   nowMs: number,
 ): void {
+  const day = localDay(nowMs);
   db.transaction(() => {
-    db.prepare(
+    const isFirstToday =
+      prepared(
+        db,
+        'SELECT 1 FROM known_word_reports WHERE learner_id = ? AND report_day = ? AND word_key = ? LIMIT 1',
+      ).get(learnerId, day, wordKey) === undefined;
+    prepared(
+      db,
       `INSERT INTO known_word_reports (learner_id, word_key, game_type, report_day, reported_at)
        VALUES (?, ?, ?, ?, ?)`,
-    ).run(learnerId, wordKey, gameType, localDay(nowMs), nowMs);
-    db.prepare(
-      'INSERT OR IGNORE INTO known_words (learner_id, word_key, first_known_at) VALUES (?, ?, ?)',
-    ).run(learnerId, wordKey, nowMs);
+    ).run(learnerId, wordKey, gameType, day, nowMs);
+    prepared(
+      db,
+      `INSERT INTO learner_day_totals (learner_id, report_day, known_words, game_types) VALUES (?, ?, ?, ?)
+       ON CONFLICT (learner_id, report_day) DO UPDATE SET
+         known_words = known_words + excluded.known_words, game_types = game_types | excluded.game_types`,
+    ).run(learnerId, day, isFirstToday ? 1 : 0, gameTypeBit(gameType));
+    prepared(
+      db,
+      `INSERT INTO learner_game_type_totals (learner_id, game_type, reports) VALUES (?, ?, 1)
+       ON CONFLICT (learner_id, game_type) DO UPDATE SET reports = reports + 1`,
+    ).run(learnerId, gameType);
+
+    const isNewWord =
+      prepared(
+        db,
+        'INSERT OR IGNORE INTO known_words (learner_id, word_key, first_known_at) VALUES (?, ?, ?)',
+      ).run(learnerId, wordKey, nowMs).changes === 1;
     ensureLearnerProfile(db, learnerId, nowMs);
-    db.prepare(
-      'UPDATE learner_profiles SET score_points = score_points + ?, updated_at = ? WHERE learner_id = ?',
-    ).run(POINTS_PER_KNOWN_WORD, nowMs, learnerId);
+    prepared(
+      db,
+      `UPDATE learner_profiles SET score_points = score_points + ?, known_words = known_words + ?, updated_at = ?
+       WHERE learner_id = ?`,
+    ).run(POINTS_PER_KNOWN_WORD, isNewWord ? 1 : 0, nowMs, learnerId);
+    const category = isNewWord ? categoryOfKey(db, wordKey) : null;
+    if (category !== null) {
+      prepared(
+        db,
+        `INSERT INTO learner_category_totals (learner_id, category, known_words) VALUES (?, ?, 1)
+         ON CONFLICT (learner_id, category) DO UPDATE SET known_words = known_words + 1`,
+      ).run(learnerId, category);
+    }
   })();
+}
+
+/** Game type codes are small numbers (1 to 8); a day's set of them is kept as the bits of one integer. */
+const GAME_TYPE_BITS = 31;
+const gameTypeBit = (gameType: number) => 1 << gameType;
+
+function gameTypesOfBits(bits: number): number[] {
+  return Array.from({ length: GAME_TYPE_BITS }, (_, gameType) => gameType).filter(
+    (gameType) => (bits & gameTypeBit(gameType)) !== 0,
+  );
 }
 
 export interface LearnerSettings {
@@ -54,17 +108,18 @@ interface ProfileRow {
   score_points: number;
   notifications_enabled: number;
   background_music_enabled: number;
+  known_words: number;
 }
 
-export function loadLearnerSettings(
-  db: Database,
-  learnerId: number,
-): LearnerSettings & { scorePoints: number } {
-  const row = db
-    .prepare(
-      'SELECT score_points, notifications_enabled, background_music_enabled FROM learner_profiles WHERE learner_id = ?',
-    )
-    .get(learnerId) as ProfileRow | undefined;
+function profileRow(db: Database, learnerId: number): ProfileRow | undefined {
+  return prepared(
+    db,
+    `SELECT score_points, notifications_enabled, background_music_enabled, known_words
+       FROM learner_profiles WHERE learner_id = ?`,
+  ).get(learnerId) as ProfileRow | undefined;
+}
+
+function settingsOf(row: ProfileRow | undefined): LearnerSettings & { scorePoints: number } {
   return {
     scorePoints: row?.score_points ?? 0,
     notificationsEnabled: (row?.notifications_enabled ?? 1) === 1,
@@ -72,40 +127,26 @@ export function loadLearnerSettings(
   };
 }
 
-function count(db: Database, sql: string, ...params: unknown[]): number {
-  return (db.prepare(sql).get(...params) as { count: number }).count;
+export function loadLearnerSettings(
+  db: Database,
+  learnerId: number,
+): LearnerSettings & { scorePoints: number } {
+  return settingsOf(profileRow(db, learnerId));
 }
 
-function gameTypesOf(db: Database, sql: string, ...params: unknown[]): number[] {
-  return db
-    .prepare(sql)
-    .all(...params)
-    .map((row) => (row as { game_type: number }).game_type);
-}
-
+/** Read from the totals kept with each report: the cost does not grow with the reports. */
 export function loadProfileNumbers(db: Database, learnerId: number, nowMs: number): ProfileNumbers {
-  const today = localDay(nowMs);
+  const profile = profileRow(db, learnerId);
+  const today = prepared(
+    db,
+    'SELECT known_words, game_types FROM learner_day_totals WHERE learner_id = ? AND report_day = ?',
+  ).get(learnerId, localDay(nowMs)) as { known_words: number; game_types: number } | undefined;
   return {
-    ...loadLearnerSettings(db, learnerId),
-    totalKnownWords: count(db, 'SELECT COUNT(*) AS count FROM known_words WHERE learner_id = ?', learnerId),
-    knownWordsDaily: count(
-      db,
-      'SELECT COUNT(DISTINCT word_key) AS count FROM known_word_reports WHERE learner_id = ? AND report_day = ?',
-      learnerId,
-      today,
-    ),
-    gameTypesDaily: gameTypesOf(
-      db,
-      `SELECT DISTINCT game_type FROM known_word_reports WHERE learner_id = ? AND report_day = ?
-       ORDER BY game_type`,
-      learnerId,
-      today,
-    ),
-    gameTypes: gameTypesOf(
-      db,
-      'SELECT DISTINCT game_type FROM known_word_reports WHERE learner_id = ? ORDER BY game_type',
-      learnerId,
-    ),
+    ...settingsOf(profile),
+    totalKnownWords: profile?.known_words ?? 0,
+    knownWordsDaily: today?.known_words ?? 0,
+    gameTypesDaily: gameTypesOfBits(today?.game_types ?? 0),
+    gameTypes: [...reportsPerGameType(db, learnerId).keys()],
   };
 }
 
@@ -116,34 +157,30 @@ export interface CategoryCount {
 
 /** Known words per category, most first; keys that are neither a word nor a letter are not counted. */
 export function knownWordsPerCategory(db: Database, learnerId: number): CategoryCount[] {
-  return db
-    .prepare(
-      `SELECT COALESCE(w.category, CASE WHEN l.id IS NOT NULL THEN ? END) AS category, COUNT(*) AS count
-       FROM known_words k
-       LEFT JOIN words w ON w.word_key = k.word_key
-       LEFT JOIN letters l ON l.word_key = k.word_key
-       WHERE k.learner_id = ? AND (w.id IS NOT NULL OR l.id IS NOT NULL)
-       GROUP BY 1
+  return prepared(
+    db,
+    `SELECT category, known_words AS count FROM learner_category_totals
+       WHERE learner_id = ? AND known_words > 0
        ORDER BY count DESC, category`,
-    )
-    .all(LETTERS_CATEGORY, learnerId) as CategoryCount[];
+  ).all(learnerId) as CategoryCount[];
 }
 
 export function knownWordKeys(db: Database, learnerId: number): string[] {
-  return db
-    .prepare('SELECT word_key FROM known_words WHERE learner_id = ? ORDER BY first_known_at, word_key')
+  return prepared(
+    db,
+    'SELECT word_key FROM known_words WHERE learner_id = ? ORDER BY first_known_at, word_key',
+  )
     .all(learnerId)
     .map((row) => (row as { word_key: string }).word_key);
 }
 
 /** How many reports each game made, by game type code. */
 export function reportsPerGameType(db: Database, learnerId: number): Map<number, number> {
-  const rows = db
-    .prepare(
-      `SELECT game_type, COUNT(*) AS count FROM known_word_reports WHERE learner_id = ?
-       GROUP BY game_type ORDER BY game_type`,
-    )
-    .all(learnerId) as { game_type: number; count: number }[];
+  const rows = prepared(
+    db,
+    `SELECT game_type, reports AS count FROM learner_game_type_totals WHERE learner_id = ?
+       ORDER BY game_type`,
+  ).all(learnerId) as { game_type: number; count: number }[];
   return new Map(rows.map((row) => [row.game_type, row.count]));
 }
 
@@ -152,9 +189,9 @@ export function reportsPerGameType(db: Database, learnerId: number): Map<number,
  * as an entry of its own: the letter, its Hebrew spelling and name, and its pronunciation notes.
  */
 export function knownWordEntries(db: Database, learnerId: number): WordJson[] {
-  const rows = db
-    .prepare(
-      `SELECT w.id, w.arabic_word, w.transliteration, w.pronunciation, w.hebrew_translation,
+  const rows = prepared(
+    db,
+    `SELECT w.id, w.arabic_word, w.transliteration, w.pronunciation, w.hebrew_translation,
               w.english_transcription, w.usage_example, w.example_translation, w.grammar_notes, w.category,
               w.word_key AS word_key, w.created_at, w.updated_at, k.first_known_at AS first_known_at
        FROM known_words k JOIN words w ON w.word_key = k.word_key
@@ -167,8 +204,7 @@ export function knownWordEntries(db: Database, learnerId: number): WordJson[] {
        FROM known_words k JOIN letters l ON l.word_key = k.word_key
        WHERE k.learner_id = ?
        ORDER BY first_known_at DESC, word_key`,
-    )
-    .all(learnerId, LETTERS_CATEGORY, learnerId) as (Omit<WordJson, 'createdAt' | 'updatedAt'> & {
+  ).all(learnerId, LETTERS_CATEGORY, learnerId) as (Omit<WordJson, 'createdAt' | 'updatedAt'> & {
     created_at: number;
     updated_at: number;
     first_known_at: number;
@@ -201,12 +237,12 @@ interface LeaderboardSqlRow {
   bytes: Buffer | null;
 }
 
+// Every learner has a profile row, read here in score order from its index.
 const LEADERBOARD_SELECT = `
-  SELECT l.id, l.email, l.display_name, COALESCE(p.score_points, 0) AS score_points,
-         t.content_type, t.bytes
-  FROM learners l
-  LEFT JOIN learner_profiles p ON p.learner_id = l.id
-  LEFT JOIN avatar_thumbnails t ON t.learner_id = l.id`;
+  SELECT l.id, l.email, l.display_name, p.score_points, t.content_type, t.bytes
+  FROM learner_profiles p
+  JOIN learners l ON l.id = p.learner_id
+  LEFT JOIN avatar_thumbnails t ON t.learner_id = p.learner_id`;
 
 function toLeaderboardRow(row: LeaderboardSqlRow): LeaderboardRow {
   return {
@@ -221,11 +257,11 @@ function toLeaderboardRow(row: LeaderboardSqlRow): LeaderboardRow {
 
 /** The first learners by points, highest first, and the asking learner's own row after them when below. */
 export function leaderboardRows(db: Database, ownLearnerId: number): LeaderboardRow[] {
-  const top = db
-    .prepare(`${LEADERBOARD_SELECT} ORDER BY score_points DESC, l.id LIMIT ?`)
-    .all(LEADERBOARD_SIZE) as LeaderboardSqlRow[];
+  const top = prepared(db, `${LEADERBOARD_SELECT} ORDER BY p.score_points DESC, p.learner_id LIMIT ?`).all(
+    LEADERBOARD_SIZE,
+  ) as LeaderboardSqlRow[];
   if (!top.some((row) => row.id === ownLearnerId)) {
-    const own = db.prepare(`${LEADERBOARD_SELECT} WHERE l.id = ?`).get(ownLearnerId) as
+    const own = prepared(db, `${LEADERBOARD_SELECT} WHERE p.learner_id = ?`).get(ownLearnerId) as
       LeaderboardSqlRow | undefined;
     if (own) top.push(own);
   }

@@ -1,5 +1,5 @@
 import type { LineKind, LineRef } from '../tutor/scriptedTutor';
-import type { Database } from './index';
+import { type Database, prepared } from './index';
 
 export interface TutorSessionRow {
   id: string;
@@ -27,11 +27,13 @@ export function createTutorSession(
   nowMs: number,
 ): void {
   db.transaction(() => {
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO tutor_sessions (id, learner_id, topic_id, user_level, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(session.id, session.learnerId, session.topicId, session.userLevel, nowMs, nowMs);
-    db.prepare(
+    prepared(
+      db,
       `DELETE FROM tutor_sessions WHERE learner_id = ? AND id NOT IN (
          SELECT id FROM tutor_sessions WHERE learner_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?
        )`,
@@ -41,26 +43,27 @@ export function createTutorSession(
 
 /** The session, only when it belongs to the learner. */
 export function findTutorSession(db: Database, sessionId: string, learnerId: number): TutorSessionRow | null {
-  const row = db
-    .prepare(
-      `SELECT id, topic_id, user_level, is_finalized FROM tutor_sessions
+  const row = prepared(
+    db,
+    `SELECT id, topic_id, user_level, is_finalized FROM tutor_sessions
        WHERE id = ? AND learner_id = ?`,
-    )
-    .get(sessionId, learnerId) as TutorSessionRow | undefined;
+  ).get(sessionId, learnerId) as TutorSessionRow | undefined;
   return row ?? null;
 }
 
 export function finalizeTutorSession(db: Database, sessionId: string, nowMs: number): void {
-  db.prepare('UPDATE tutor_sessions SET is_finalized = 1, updated_at = ? WHERE id = ?').run(nowMs, sessionId);
+  prepared(db, 'UPDATE tutor_sessions SET is_finalized = 1, updated_at = ? WHERE id = ?').run(
+    nowMs,
+    sessionId,
+  );
 }
 
 export function tutorMessages(db: Database, sessionId: string): TutorMessage[] {
-  const rows = db
-    .prepare(
-      `SELECT position, role, line_kind, line_index, text FROM tutor_messages
+  const rows = prepared(
+    db,
+    `SELECT position, role, line_kind, line_index, text FROM tutor_messages
        WHERE session_id = ? ORDER BY position`,
-    )
-    .all(sessionId) as MessageRow[];
+  ).all(sessionId) as MessageRow[];
   return rows.map((row) =>
     row.role === 'tutor'
       ? { position: row.position, role: 'tutor', line: { kind: row.line_kind!, index: row.line_index! } }
@@ -76,10 +79,12 @@ export function appendTutorMessages(
   nowMs: number,
 ): number[] {
   return db.transaction(() => {
-    const { last } = db
-      .prepare('SELECT COALESCE(MAX(position), 0) AS last FROM tutor_messages WHERE session_id = ?')
-      .get(sessionId) as { last: number };
-    const insert = db.prepare(
+    const { last } = prepared(
+      db,
+      'SELECT COALESCE(MAX(position), 0) AS last FROM tutor_messages WHERE session_id = ?',
+    ).get(sessionId) as { last: number };
+    const insert = prepared(
+      db,
       `INSERT INTO tutor_messages (session_id, position, role, line_kind, line_index, text, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -92,7 +97,7 @@ export function appendTutorMessages(
       }
       return position;
     });
-    db.prepare('UPDATE tutor_sessions SET updated_at = ? WHERE id = ?').run(nowMs, sessionId);
+    prepared(db, 'UPDATE tutor_sessions SET updated_at = ? WHERE id = ?').run(nowMs, sessionId);
     return positions;
   })();
 }

@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { Database } from '../db/index';
+import { type Database, prepared } from '../db/index';
 import { sendError } from './errors';
 
 /** Up to `burst` requests at once; an emptied allowance grows back by one every `refillEveryMs`. */
@@ -55,13 +55,14 @@ export class RateLimiter {
 
   /** Fills the allowance again. */
   forget(key: RateLimitKey): void {
-    this.db.prepare('DELETE FROM rate_limits WHERE kind = ? AND subject = ?').run(key.kind, key.subject);
+    prepared(this.db, 'DELETE FROM rate_limits WHERE kind = ? AND subject = ?').run(key.kind, key.subject);
   }
 
   private level({ kind, subject, limit }: RateLimitKey, nowMs: number): number {
-    const row = this.db
-      .prepare('SELECT tokens, updated_at FROM rate_limits WHERE kind = ? AND subject = ?')
-      .get(kind, subject) as AllowanceRow | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT tokens, updated_at FROM rate_limits WHERE kind = ? AND subject = ?',
+    ).get(kind, subject) as AllowanceRow | undefined;
     if (!row) return limit.burst;
     const grown = Math.max(0, nowMs - row.updated_at) / limit.refillEveryMs;
     return Math.min(limit.burst, row.tokens + grown);
@@ -69,15 +70,15 @@ export class RateLimiter {
 
   private store({ kind, subject, limit, learnerId }: RateLimitKey, tokens: number, nowMs: number): void {
     // An allowance untouched for a whole refill is full again: its row says nothing any more.
-    this.db
-      .prepare('DELETE FROM rate_limits WHERE kind = ? AND updated_at <= ?')
-      .run(kind, nowMs - limit.burst * limit.refillEveryMs);
-    this.db
-      .prepare(
-        `INSERT INTO rate_limits (kind, subject, learner_id, tokens, updated_at) VALUES (?, ?, ?, ?, ?)
+    prepared(this.db, 'DELETE FROM rate_limits WHERE kind = ? AND updated_at <= ?').run(
+      kind,
+      nowMs - limit.burst * limit.refillEveryMs,
+    );
+    prepared(
+      this.db,
+      `INSERT INTO rate_limits (kind, subject, learner_id, tokens, updated_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (kind, subject) DO UPDATE SET tokens = excluded.tokens, updated_at = excluded.updated_at`,
-      )
-      .run(kind, subject, learnerId ?? null, tokens, nowMs);
+    ).run(kind, subject, learnerId ?? null, tokens, nowMs);
   }
 }
 

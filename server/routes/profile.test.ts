@@ -181,11 +181,7 @@ describe('leaderboard size', () => {
         },
         clock.now(),
       );
-      db.prepare('INSERT INTO learner_profiles (learner_id, score_points, updated_at) VALUES (?, ?, ?)').run(
-        learner.id,
-        index,
-        clock.now(),
-      );
+      db.prepare('UPDATE learner_profiles SET score_points = ? WHERE learner_id = ?').run(index, learner.id);
       const avatar = { fileName: `avatar-${index}.png`, contentType: 'image/png', bytes: picture };
       saveAvatar(db, learner.id, avatar, thumbnail, clock.now());
     }

@@ -109,18 +109,24 @@ export const progressRoutes: FastifyPluginAsync = async (app) => {
     { schema: knowWordSchema, preHandler: app.requireLearner },
     async (request, reply) => {
       const learner = learnerOf(request);
-      const decision = rateLimiter.take([
-        {
-          kind: 'know_word',
-          subject: `learner:${learner.id}`,
-          learnerId: learner.id,
-          limit: config.knowWordLimit,
-        },
-      ]);
-      if (!decision.isAllowed) return sendRateLimited(reply, decision, 'Too many known-word reports');
       const { word_key: key, game_type: gameType } = request.body;
-      if (!isKnownContentKey(db, key)) return sendError(reply, 404, 'Unknown word key');
-      recordKnownWord(db, learner.id, key, Number(gameType), clock.now());
+      // One transaction for the allowance and the report: one commit (and one sync) per report.
+      const outcome = db.transaction(() => {
+        const decision = rateLimiter.take([
+          {
+            kind: 'know_word',
+            subject: `learner:${learner.id}`,
+            learnerId: learner.id,
+            limit: config.knowWordLimit,
+          },
+        ]);
+        if (!decision.isAllowed) return decision;
+        if (!isKnownContentKey(db, key)) return 'unknown key' as const;
+        recordKnownWord(db, learner.id, key, Number(gameType), clock.now());
+        return decision;
+      })();
+      if (outcome === 'unknown key') return sendError(reply, 404, 'Unknown word key');
+      if (!outcome.isAllowed) return sendRateLimited(reply, outcome, 'Too many known-word reports');
       return { success: true };
     },
   );

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Database } from '../db/index';
-import { distractorCandidates, sampleWords, toWordJson, type WordJson, type WordRow } from '../db/words';
+import { sampleWords, toWordJson, wrongAnswers, type WordJson, type WordRow } from '../db/words';
 import { strictObject } from '../http/schema';
 import { textList } from './cards';
 
@@ -9,8 +9,6 @@ const MIN_OPTIONS = 2;
 // The app always asks four options, ten questions when opened alone and at most four in a level.
 export const MAX_OPTIONS = 4;
 export const MAX_QUESTIONS = 10;
-// Candidates drawn per wrong answer needed, so that repeats of one Arabic text can be skipped.
-const CANDIDATES_PER_DISTRACTOR = 4;
 
 interface StartGameBody {
   amount: number;
@@ -39,15 +37,7 @@ export interface TriviaQuestionJson extends WordJson {
 
 /** The answer and up to `optionCount` − 1 wrong answers, each with its own Arabic text, in random order. */
 function buildQuestion(db: Database, answer: WordRow, optionCount: number): TriviaQuestionJson {
-  const wrongNeeded = optionCount - 1;
-  const seenArabic = new Set([answer.arabic_word]);
-  const wrong: WordRow[] = [];
-  for (const candidate of distractorCandidates(db, answer, wrongNeeded * CANDIDATES_PER_DISTRACTOR)) {
-    if (wrong.length === wrongNeeded) break;
-    if (seenArabic.has(candidate.arabic_word)) continue;
-    seenArabic.add(candidate.arabic_word);
-    wrong.push(candidate);
-  }
+  const wrong = wrongAnswers(db, answer, optionCount - 1);
   const correctIndex = randomInt(wrong.length + 1);
   const options = [...wrong];
   options.splice(correctIndex, 0, answer);

@@ -1,0 +1,193 @@
+import { openDatabase, runMigrations, type Database } from './index';
+import {
+  addMissingCategories,
+  pageOfWords,
+  sampleWords,
+  upsertSeedWord,
+  WORD_TEXT_FIELDS,
+  wrongAnswers,
+  type WordRow,
+  type WordSelection,
+  type WordTexts,
+} from './words';
+
+const CATEGORIES = ['greetings', 'food', 'numbers'];
+const WORDS_PER_CATEGORY = 30;
+const DRAWS = 300;
+
+function wordTexts(arabic: string, category: string, hebrew = `hebrew of ${arabic}`): WordTexts {
+  const texts = Object.fromEntries(WORD_TEXT_FIELDS.map((field) => [field, `${field} of ${arabic}`]));
+  return { ...(texts as WordTexts), arabic_word: arabic, hebrew_translation: hebrew, category };
+}
+
+function addWord(db: Database, key: string, category: string, sourceKey: string | null = null): void {
+  upsertSeedWord(db, { ...wordTexts(key, category), word_key: key, sourceKey }, 0);
+}
+
+/** Thirty words in each category, interleaved by id, and one level copy. */
+function contentDatabase(): Database {
+  const db = openDatabase(':memory:');
+  runMigrations(db);
+  addMissingCategories(db, CATEGORIES);
+  for (let index = 0; index < WORDS_PER_CATEGORY * CATEGORIES.length; index += 1) {
+    addWord(db, `word_${index}`, CATEGORIES[index % CATEGORIES.length] ?? '');
+  }
+  addWord(db, 'level_copy', 'greetings', 'word_0');
+  return db;
+}
+
+const keysOf = (rows: readonly WordRow[]) => rows.map((row) => row.word_key);
+const allKeys = (db: Database, where: string) =>
+  (db.prepare(`SELECT word_key FROM words WHERE ${where}`).all() as { word_key: string }[]).map(
+    (row) => row.word_key,
+  );
+
+describe('sampleWords', () => {
+  let db: Database;
+  beforeEach(() => {
+    db = contentDatabase();
+  });
+  afterEach(() => db.close());
+
+  const wordList = ['word_1', 'word_4', 'word_7', 'word_8', 'word_9', 'level_copy', 'not_a_word', 'word_4'];
+
+  it.each<[string, Partial<WordSelection>, string]>([
+    ['the whole list', {}, 'source_word_id IS NULL'],
+    ['one category', { categories: ['food'] }, "source_word_id IS NULL AND category = 'food'"],
+    [
+      'two categories',
+      { categories: ['food', 'numbers'] },
+      "source_word_id IS NULL AND category IN ('food', 'numbers')",
+    ],
+    [
+      'the list without two categories',
+      { excludeCategories: ['food', 'numbers'] },
+      "source_word_id IS NULL AND category = 'greetings'",
+    ],
+    [
+      'a word list',
+      { categories: wordList, categoriesAsWords: true },
+      "word_key IN ('word_1', 'word_4', 'word_7', 'word_8', 'word_9', 'level_copy')",
+    ],
+    [
+      'a word list without a category',
+      { categories: wordList, categoriesAsWords: true, excludeCategories: ['greetings'] },
+      "word_key IN ('word_1', 'word_4', 'word_7', 'word_8')",
+    ],
+  ])('draws distinct words of %s, each of them in time and nothing else', (_name, selection, where) => {
+    const full: WordSelection = {
+      categories: [],
+      categoriesAsWords: false,
+      excludeCategories: [],
+      ...selection,
+    };
+    const expected = allKeys(db, where);
+    const amount = Math.min(5, expected.length - 1);
+    const seen = new Set<string>();
+    for (let draw = 0; draw < DRAWS; draw += 1) {
+      const keys = keysOf(sampleWords(db, full, amount));
+      expect(keys).toHaveLength(amount);
+      expect(new Set(keys).size).toBe(amount);
+      for (const key of keys) seen.add(key);
+    }
+    expect([...seen].sort()).toEqual([...expected].sort());
+  });
+
+  it('gives every word of a selection smaller than the amount, in changing order', () => {
+    const selection = {
+      categories: ['word_1', 'word_2', 'word_3'],
+      categoriesAsWords: true,
+      excludeCategories: [],
+    };
+    const orders = new Set<string>();
+    for (let draw = 0; draw < 50; draw += 1) {
+      const keys = keysOf(sampleWords(db, selection, 10));
+      expect([...keys].sort()).toEqual(['word_1', 'word_2', 'word_3']);
+      orders.add(keys.join());
+    }
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
+  it('finds the two words of a category at the far ends of a long list', () => {
+    addMissingCategories(db, ['rare']);
+    addWord(db, 'rare_first', 'rare');
+    for (let index = 0; index < 2_000; index += 1) addWord(db, `filler_${index}`, 'food');
+    addWord(db, 'rare_last', 'rare');
+    const selection = { categories: ['rare'], categoriesAsWords: false, excludeCategories: [] };
+    expect(keysOf(sampleWords(db, selection, 5)).sort()).toEqual(['rare_first', 'rare_last']);
+  });
+
+  it('gives nothing for an amount of 0 or an empty selection', () => {
+    expect(sampleWords(db, { categories: [], categoriesAsWords: false, excludeCategories: [] }, 0)).toEqual(
+      [],
+    );
+    expect(
+      sampleWords(db, { categories: ['nothing'], categoriesAsWords: false, excludeCategories: [] }, 3),
+    ).toEqual([]);
+  });
+});
+
+describe('pageOfWords', () => {
+  it.each<[string, Partial<WordSelection>, string]>([
+    ['the whole list', {}, 'source_word_id IS NULL'],
+    ['one category', { categories: ['food'] }, "source_word_id IS NULL AND category = 'food'"],
+    [
+      'two categories',
+      { categories: ['food', 'numbers'] },
+      "source_word_id IS NULL AND category <> 'greetings'",
+    ],
+  ])('pages through %s in id order', (_name, selection, where) => {
+    const db = contentDatabase();
+    const full: WordSelection = {
+      categories: [],
+      categoriesAsWords: false,
+      excludeCategories: [],
+      ...selection,
+    };
+    const pages = [0, 7, 14, 21, 28, 35, 42, 49, 56, 63, 70, 77, 84].map((offset) =>
+      keysOf(pageOfWords(db, full, 7, offset)),
+    );
+    expect(pages.flat()).toEqual(allKeys(db, `${where} ORDER BY id`));
+    db.close();
+  });
+});
+
+describe('wrongAnswers', () => {
+  let db: Database;
+  beforeEach(() => {
+    db = contentDatabase();
+  });
+  afterEach(() => db.close());
+
+  const answerOf = (key: string) => db.prepare('SELECT * FROM words WHERE word_key = ?').get(key) as WordRow;
+
+  it('takes words of the answer category, each with its own Arabic text, never the answer or its translation', () => {
+    // Two words that read like the answer, and two that share one Arabic text.
+    const answer = answerOf('word_1');
+    upsertSeedWord(
+      db,
+      { ...wordTexts('twin', 'food', answer.hebrew_translation), word_key: 'same_meaning', sourceKey: null },
+      0,
+    );
+    upsertSeedWord(db, { ...wordTexts('pair', 'food'), word_key: 'pair_a', sourceKey: null }, 0);
+    upsertSeedWord(db, { ...wordTexts('pair', 'food'), word_key: 'pair_b', sourceKey: null }, 0);
+    for (let draw = 0; draw < DRAWS; draw += 1) {
+      const wrong = wrongAnswers(db, answer, 3);
+      expect(wrong).toHaveLength(3);
+      expect(wrong.every((word) => word.category === 'food')).toBe(true);
+      expect(new Set(wrong.map((word) => word.arabic_word)).size).toBe(3);
+      expect(keysOf(wrong)).not.toContain('same_meaning');
+      expect(keysOf(wrong)).not.toContain('word_1');
+    }
+  });
+
+  it('fills up from the other categories when the answer category is short of words', () => {
+    addMissingCategories(db, ['rare']);
+    addWord(db, 'rare_answer', 'rare');
+    addWord(db, 'rare_other', 'rare');
+    const wrong = wrongAnswers(db, answerOf('rare_answer'), 3);
+    expect(wrong).toHaveLength(3);
+    expect(wrong[0]?.word_key).toBe('rare_other');
+    expect(wrong.slice(1).every((word) => word.category !== 'rare')).toBe(true);
+  });
+});
