@@ -1,16 +1,34 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { precompress } from './vite-plugins/precompress.ts';
+import { preloadFirstScreen } from './vite-plugins/preloadFirstScreen.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The sign-in screen is the first a visitor sees; it draws Hebrew and Latin letters, no Arabic.
+    preloadFirstScreen({
+      module: 'src/pages/MainPage.tsx',
+      fonts: [
+        'noto-sans-hebrew-hebrew-400-normal.woff2',
+        'noto-sans-hebrew-latin-400-normal.woff2',
+        'noto-sans-hebrew-hebrew-500-normal.woff2',
+        'noto-sans-hebrew-latin-500-normal.woff2',
+        'noto-sans-hebrew-hebrew-700-normal.woff2',
+        'noto-sans-hebrew-latin-700-normal.woff2',
+      ],
+    }),
+    precompress(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
-  // The manifest tells scripts/size.mjs which chunks the first screen loads.
-  build: { target: 'es2022', sourcemap: false, manifest: true },
+  // Every file whose name carries a content hash goes under bundle/, which the server lets
+  // browsers keep for good (server/http/staticApp.ts).
+  build: { target: 'es2022', sourcemap: false, assetsDir: 'bundle' },
   test: {
     globals: true,
     // Console lines of passing tests are noise; a failing test still shows its own.

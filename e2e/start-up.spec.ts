@@ -7,10 +7,19 @@ test.describe('a fresh visitor, slides shown the first time', () => {
     await expect(page).toHaveURL(/\/onboarding_screen$/);
   });
 
-  test('who has seen the slides lands on the sign-in screen', async ({ page }) => {
+  test('who has seen the slides lands on the sign-in screen, asking the server for its settings once', async ({
+    page,
+  }) => {
+    const settingsCalls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/public/app-config')) settingsCalls.push(request.url());
+    });
     await seedDeviceState(page, { preferences: { did_onboarding: true } });
     await page.goto('/');
     await expect(page).toHaveURL(/\/loginPage$/);
+    await expect(page.getByRole('heading', { name: 'כניסה' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(settingsCalls).toHaveLength(1);
   });
 });
 

@@ -1,48 +1,57 @@
-// npm run size: the gzipped JavaScript the first screen loads (the entry chunk and its static imports).
-import { existsSync, readFileSync } from 'node:fs';
+// npm run size: what the first screen (sign-in) transfers as the server sends it, every script and
+// style sheet compressed as it goes over the wire, against the budget for its JavaScript.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { envWithExampleDefaults, isAppBuildSetting, viteBuild } from './devEnv.mjs';
+import { chromium } from '@playwright/test';
+import { buildApp, launchChromium, serveApp } from './servedApp.mjs';
 
-const DIST_DIR = 'dist';
-const MANIFEST_PATH = join(DIST_DIR, '.vite', 'manifest.json');
-const FIRST_SCREEN_LIMIT_KB = 150;
-const BYTES_PER_KB = 1024;
+const JS_BUDGET_KB = 100;
+const KB = 1024;
+const VIEWPORT = { width: 412, height: 915 };
 
-if (!existsSync(MANIFEST_PATH)) {
-  const status = await viteBuild([], envWithExampleDefaults(isAppBuildSetting));
-  if (status !== 0) process.exit(status);
+const outDir = await mkdtemp(join(tmpdir(), 'nubo-size-'));
+await buildApp(outDir);
+const server = await serveApp(outDir);
+const browser = await launchChromium();
+const files = [];
+try {
+  const connected = await chromium.connectOverCDP(browser.endpoint);
+  const context = await connected.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const responses = [];
+  page.on('response', (response) => responses.push(response));
+  await page.goto(`${server.url}/loginPage`, { waitUntil: 'networkidle' });
+  await page.getByRole('button', { name: 'כניסה', exact: true }).waitFor();
+  for (const response of responses) {
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') continue;
+    const { responseBodySize } = await response.request().sizes();
+    const path = new URL(response.url()).pathname;
+    files.push({
+      type,
+      path,
+      bytes: responseBodySize,
+      encoding: response.headers()['content-encoding'] ?? 'none',
+    });
+  }
+  await connected.close();
+} finally {
+  await browser.stop();
+  await server.stop();
+  await rm(outDir, { recursive: true, force: true });
 }
 
-const manifest = JSON.parse(readFileSync(MANIFEST_PATH, 'utf8'));
-const entryKeys = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-if (entryKeys.length === 0) {
-  console.error(`No entry chunk in ${MANIFEST_PATH}`);
-  process.exit(1);
+const kb = (bytes) => (bytes / KB).toFixed(1).padStart(6);
+for (const file of files.sort((a, b) => b.bytes - a.bytes)) {
+  console.log(`  ${kb(file.bytes)} KB  ${file.encoding.padEnd(4)}  ${file.path}`);
 }
-
-// Static imports only: a dynamically imported chunk loads when its feature is used, not on the first screen.
-const firstScreenFiles = new Set();
-const pending = [...entryKeys];
-const seen = new Set();
-while (pending.length > 0) {
-  const key = pending.pop();
-  if (seen.has(key)) continue;
-  seen.add(key);
-  const chunk = manifest[key];
-  if (chunk.file.endsWith('.js')) firstScreenFiles.add(chunk.file);
-  pending.push(...(chunk.imports ?? []));
-}
-
-let totalBytes = 0;
-for (const file of [...firstScreenFiles].sort()) {
-  const gzippedBytes = gzipSync(readFileSync(join(DIST_DIR, file))).length;
-  totalBytes += gzippedBytes;
-  console.log(`  ${file}  ${(gzippedBytes / BYTES_PER_KB).toFixed(1)} KB`);
-}
-const totalKb = totalBytes / BYTES_PER_KB;
-console.log(`First screen JavaScript (gzip): ${totalKb.toFixed(1)} KB (limit ${FIRST_SCREEN_LIMIT_KB} KB)`);
-if (totalKb > FIRST_SCREEN_LIMIT_KB) {
-  console.error(`Over the limit by ${(totalKb - FIRST_SCREEN_LIMIT_KB).toFixed(1)} KB`);
-  process.exit(1);
+const total = (type) => files.filter((file) => file.type === type).reduce((sum, file) => sum + file.bytes, 0);
+const jsKb = total('script') / KB;
+console.log(
+  `First screen on the wire: JavaScript ${jsKb.toFixed(1)} KB (budget ${JS_BUDGET_KB} KB), CSS ${kb(total('stylesheet')).trim()} KB`,
+);
+if (jsKb > JS_BUDGET_KB) {
+  console.error(`Over the JavaScript budget by ${(jsKb - JS_BUDGET_KB).toFixed(1)} KB`);
+  process.exitCode = 1;
 }

@@ -9,6 +9,7 @@ import { AudioService } from './services/AudioService';
 import { FireBaseAuthService } from './services/auth/FireBaseAuthService';
 import { CardsApiService } from './services/CardsApiService';
 import { registry } from './services/registry';
+import { RouteManager } from './routes/RouteManager';
 import { TriviaApiService } from './services/TriviaApiService';
 import './ui/theme/fonts.css';
 import './ui/theme/theme.css';
@@ -45,6 +46,9 @@ async function main(rootElement: HTMLElement): Promise<void> {
     auth.addSignOutCallback(() => letters.forget());
     return letters;
   });
+  // The first screen's code, and a visitor's call for the server's settings, start loading now
+  // rather than once React has drawn the app and its router has looked at the address.
+  void RouteManager.preloadFirstScreen(`${window.location.pathname}${window.location.search}`);
 
   createRoot(rootElement, {
     onCaughtError: (error) => reportError(error),

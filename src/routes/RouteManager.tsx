@@ -1,10 +1,11 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { onboardingProvider } from '../providers/OnboardingProvider';
 import { AppBootstrapSettingsService } from '../services/AppBootstrapSettingsService';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
 import {
   navigator,
+  resolveRoute,
   useNavigator,
   type Navigator,
   type NavigatorConfig,
@@ -14,52 +15,61 @@ import {
 import { routeNameOf, type Params } from './routeMatching';
 import * as routeProps from './routeProps';
 import { createForcedPasswordChangeRedirect } from './forcedPasswordChangeRedirect';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { createSignInRedirect } from './signInRedirect';
 
-const PlaceholderPage = lazy(() => import('../pages/PlaceholderPage'));
+const PlaceholderPage = lazyScreen(() => import('../pages/PlaceholderPage'));
 
-/** A screen that is not built yet. To put the real one in, write `lazy(() => import('../pages/<Screen>'))`. */
+/** A screen that is not built yet. To put the real one in, write `lazyScreen(() => import('../pages/<Screen>'))`. */
 function placeholder<P extends object = object>(screenName: string): ComponentType<P> {
   return function Placeholder(props: P) {
     return <PlaceholderPage screenName={screenName} routeProps={props} />;
   };
 }
 
-const NuboErrorPage = lazy(() => import('../pages/NuboErrorPage'));
+const NuboErrorPage = lazyScreen(() => import('../pages/NuboErrorPage'));
 
 /** Every screen a route opens, each in its own chunk, loaded the first time it is shown. */
 const Screens = {
-  TopPage: lazy(() => import('../pages/TopPagePlaceholder')),
-  SpeedChallengeGamePage: lazy(() => import('../pages/games/speedChallenge/SpeedChallengeGamePage')),
-  SentenceCompletionGamePage: lazy(
+  TopPage: lazyScreen(() => import('../pages/TopPagePlaceholder')),
+  SpeedChallengeGamePage: lazyScreen(() => import('../pages/games/speedChallenge/SpeedChallengeGamePage')),
+  SentenceCompletionGamePage: lazyScreen(
     () => import('../pages/games/sentenceCompletion/SentenceCompletionGamePage'),
   ),
-  CardsGamePage: lazy(() => import('../pages/games/cards/CardsGamePage')),
+  CardsGamePage: lazyScreen(() => import('../pages/games/cards/CardsGamePage')),
   NuboErrorPage,
   // The real trivia page module wraps the page in its own TriviaCubit.
-  TriviaGamePage: lazy(() => import('../pages/games/trivia/TriviaGamePage')),
-  MemoryGame: lazy(() => import('../pages/games/memory/MemoryGame')),
-  LettersGamePage: lazy(() => import('../pages/games/letters/LettersGamePage')),
+  TriviaGamePage: lazyScreen(() => import('../pages/games/trivia/TriviaGamePage')),
+  MemoryGame: lazyScreen(() => import('../pages/games/memory/MemoryGame')),
+  LettersGamePage: lazyScreen(() => import('../pages/games/letters/LettersGamePage')),
   DailyChallengePage: placeholder('DailyChallengePage'),
-  SettingsPage: lazy(() => import('../pages/SettingsPage')),
-  ChangePasswordPage: lazy(() => import('../pages/ChangePasswordPage')),
-  NotificationsPage: lazy(() => import('../pages/NotificationsPage')),
-  OnboardingScreen: lazy(() => import('../pages/onboarding/OnboardingScreen')),
-  SpeedChallengePage: lazy(() => import('../pages/games/speedChallenge/SpeedChallengePage')),
-  SentenceCompletionPage: lazy(() => import('../pages/games/sentenceCompletion/SentenceCompletionPage')),
-  ConversationPracticeGamePage: lazy(() => import('../pages/conversation/ConversationPracticeGamePage')),
-  MainPage: lazy(() => import('../pages/MainPage')),
-  SecondPage: lazy(() => import('../pages/demo/SecondPage')),
-  ThirdPage: lazy(() => import('../pages/demo/ThirdPage')),
-  BottomNavigatorPage: lazy(() => import('../pages/demo/BottomNavigatorPage')),
-  LoginPage: lazy(() => import('../pages/LoginPage')),
+  SettingsPage: lazyScreen(() => import('../pages/SettingsPage')),
+  ChangePasswordPage: lazyScreen(() => import('../pages/ChangePasswordPage')),
+  NotificationsPage: lazyScreen(() => import('../pages/NotificationsPage')),
+  OnboardingScreen: lazyScreen(() => import('../pages/onboarding/OnboardingScreen')),
+  SpeedChallengePage: lazyScreen(() => import('../pages/games/speedChallenge/SpeedChallengePage')),
+  SentenceCompletionPage: lazyScreen(
+    () => import('../pages/games/sentenceCompletion/SentenceCompletionPage'),
+  ),
+  ConversationPracticeGamePage: lazyScreen(
+    () => import('../pages/conversation/ConversationPracticeGamePage'),
+  ),
+  MainPage: lazyScreen(() => import('../pages/MainPage')),
+  SecondPage: lazyScreen(() => import('../pages/demo/SecondPage')),
+  ThirdPage: lazyScreen(() => import('../pages/demo/ThirdPage')),
+  BottomNavigatorPage: lazyScreen(() => import('../pages/demo/BottomNavigatorPage')),
+  LoginPage: lazyScreen(() => import('../pages/LoginPage')),
 };
+
+/** How to load each route's screen ahead, so the first one can load before the app draws. */
+const preloadOfRoute = new Map<string, () => Promise<void>>();
 
 function route<P extends object>(
   path: string,
   Page: ComponentType<P>,
   pageProps: (state: RouteState, navigator: Navigator) => P,
 ): RouteDefinition {
+  if ('preload' in Page) preloadOfRoute.set(path, (Page as LazyScreen<P>).preload);
   return { path, name: routeNameOf(path), build: (state, nav) => <Page {...pageProps(state, nav)} /> };
 }
 
@@ -152,6 +162,20 @@ export const RouteManager = {
   },
 
   errorPage: () => <PageFailed />,
+
+  /**
+   * Starts, before the app draws, what its first page needs: the redirects (a visitor's one asks the
+   * server for its settings) and the code of the screen they lead to. The navigator's own first
+   * navigation then finds both under way or done. Never fails: the navigation reports its own.
+   */
+  async preloadFirstScreen(location: string): Promise<void> {
+    try {
+      const { pattern } = await resolveRoute(RouteManager.router(), location, undefined);
+      await (pattern === null ? undefined : preloadOfRoute.get(pattern)?.());
+    } catch {
+      // The same failure shows on the page itself.
+    }
+  },
 
   /** Opens the route named `name` on top of the app's page stack; resolves with its result. */
   pushNamed<T = unknown>(name: string, { extra, params = {} }: { extra?: unknown; params?: Params } = {}) {

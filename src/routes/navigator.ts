@@ -116,6 +116,54 @@ function newGeneration(): string {
   return `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
 }
 
+function matchRoute(routes: readonly RouteDefinition[], location: string, extra: unknown): RouteState {
+  const { path, query } = parseLocation(location);
+  const normalised = withQuery(path, query);
+  for (const route of routes) {
+    const pathParams = matchPattern(route.path, path);
+    if (pathParams) {
+      return {
+        name: route.name,
+        pattern: route.path,
+        location: normalised,
+        path,
+        pathParams,
+        queryParams: query,
+        extra,
+      };
+    }
+  }
+  return {
+    name: null,
+    pattern: null,
+    location: normalised,
+    path,
+    pathParams: {},
+    queryParams: query,
+    extra,
+  };
+}
+
+/** Where a location leads once every redirect has had its say. */
+export async function resolveRoute(
+  { routes, redirect }: Pick<NavigatorConfig, 'routes' | 'redirect'>,
+  location: string,
+  extra: unknown,
+): Promise<RouteState> {
+  let state = matchRoute(routes, location, extra);
+  for (let redirects = 0; redirect; redirects += 1) {
+    const next = await redirect(state);
+    const nextLocation = typeof next === 'string' ? next : next?.location;
+    if (nextLocation === undefined || nextLocation === state.location) break;
+    if (redirects === MAX_REDIRECTS) {
+      console.error(`🔴 Redirect loop at ${state.location}`);
+      break;
+    }
+    state = matchRoute(routes, nextLocation, typeof next === 'string' ? undefined : next?.extra);
+  }
+  return state;
+}
+
 export class Navigator extends ChangeNotifier {
   private config: NavigatorConfig | null = null;
   private entries: readonly StackEntry[] = [];
@@ -292,48 +340,8 @@ export class Navigator extends ChangeNotifier {
     return result.promise;
   }
 
-  private async resolveRoute(location: string, extra: unknown): Promise<RouteState> {
-    const { redirect } = this.requireConfig();
-    let state = this.match(location, extra);
-    for (let redirects = 0; redirect; redirects += 1) {
-      const next = await redirect(state);
-      const nextLocation = typeof next === 'string' ? next : next?.location;
-      if (nextLocation === undefined || nextLocation === state.location) break;
-      if (redirects === MAX_REDIRECTS) {
-        console.error(`🔴 Redirect loop at ${state.location}`);
-        break;
-      }
-      state = this.match(nextLocation, typeof next === 'string' ? undefined : next?.extra);
-    }
-    return state;
-  }
-
-  private match(location: string, extra: unknown): RouteState {
-    const { path, query } = parseLocation(location);
-    const normalised = withQuery(path, query);
-    for (const route of this.requireConfig().routes) {
-      const pathParams = matchPattern(route.path, path);
-      if (pathParams) {
-        return {
-          name: route.name,
-          pattern: route.path,
-          location: normalised,
-          path,
-          pathParams,
-          queryParams: query,
-          extra,
-        };
-      }
-    }
-    return {
-      name: null,
-      pattern: null,
-      location: normalised,
-      path,
-      pathParams: {},
-      queryParams: query,
-      extra,
-    };
+  private resolveRoute(location: string, extra: unknown): Promise<RouteState> {
+    return resolveRoute(this.requireConfig(), location, extra);
   }
 
   private plainPage(content: PageContent, options: PlainPageOptions): NewPage {

@@ -64,6 +64,22 @@ describe('AppBootstrapSettingsService.getOnboardingSlidesMode', () => {
     expect(request).toHaveBeenCalledTimes(2);
   });
 
+  it('asks once for callers that ask while the answer is on its way, and again after a failure', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let answer: (response: HttpResponse) => void = () => {};
+    const { service, request } = makeService(() => new Promise((resolve) => (answer = resolve)));
+    const early = service.getOnboardingSlidesMode();
+    const later = service.getOnboardingSlidesMode();
+    answer(reply(503, ''));
+    expect(await Promise.all([early, later])).toEqual([
+      OnboardingSlidesMode.firstTimeOnly,
+      OnboardingSlidesMode.firstTimeOnly,
+    ]);
+    expect(request).toHaveBeenCalledTimes(1);
+    void service.getOnboardingSlidesMode();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps a read mode for 300 seconds, then asks again', async () => {
     const { service, request, clock } = makeService(json({ onboardingSlidesMode: 'DISABLED' }));
     await service.getOnboardingSlidesMode();

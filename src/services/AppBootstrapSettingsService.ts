@@ -32,6 +32,8 @@ export class AppBootstrapSettingsService {
 
   private cachedMode: OnboardingSlidesMode | null = null;
   private cachedAtMs: number | null = null;
+  /** Callers that ask while the server is being asked share its answer. */
+  private asking: Promise<OnboardingSlidesMode> | null = null;
 
   constructor(
     private readonly deps: AppBootstrapSettingsDeps = {
@@ -51,6 +53,13 @@ export class AppBootstrapSettingsService {
     ) {
       return this.cachedMode;
     }
+    this.asking ??= this.askServer().finally(() => {
+      this.asking = null;
+    });
+    return this.asking;
+  }
+
+  private async askServer(): Promise<OnboardingSlidesMode> {
     try {
       const response = await this.deps.request(`${this.deps.baseUrl}/api/public/app-config`, {
         method: 'GET',

@@ -1,6 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+
+// The app loads these operations on their first use. Loaded here once, a test's first use then
+// resolves within the few microtasks that the test kits' settle() lets run.
+beforeAll(async () => {
+  await Promise.all([
+    import('../services/auth/signIn'),
+    import('../services/auth/progressRecords'),
+    import('../services/auth/accountSettings'),
+  ]);
+});
 
 afterEach(() => {
   cleanup();

@@ -17,9 +17,16 @@ import type { MyWordsResponse } from '../../models/MyWord';
 import type { UserChallengeDay } from '../../models/UserChallengeDay';
 import type { UserPathModeGame } from '../../models/UserPathModeGame';
 import type { UserProfile } from '../../models/UserProfile';
-import * as account from './accountSettings';
-import * as progress from './progressRecords';
-import * as signIn from './signIn';
+import type * as account from './accountSettings';
+import { getWordsCategoryIconPath, isStageCategory } from './categoryPictures';
+import type * as progress from './progressRecords';
+import type * as signIn from './signIn';
+
+// The operations load with their first use: the sign-in screen needs the sign-in ones only, and a
+// returning learner's first screen none of them, so none of them delays the app's start.
+const signInOperations = () => import('./signIn');
+const progressOperations = () => import('./progressRecords');
+const accountOperations = () => import('./accountSettings');
 
 export interface AuthServiceDeps {
   hostedAuth: HostedAuth;
@@ -135,36 +142,36 @@ export class FireBaseAuthService {
 
   // Sign-in operations, kept in ./signIn beside this core.
 
-  signInWithEmailPassword(identifier: string, password: string): Promise<HostedUser | null> {
-    return signIn.signInWithEmailPassword(this, identifier, password);
+  async signInWithEmailPassword(identifier: string, password: string): Promise<HostedUser | null> {
+    return (await signInOperations()).signInWithEmailPassword(this, identifier, password);
   }
 
-  fetchBackendLoginWithCredentials(username: string, password: string): Promise<JsonObject> {
-    return signIn.fetchBackendLoginWithCredentials(this, username, password);
+  async fetchBackendLoginWithCredentials(username: string, password: string): Promise<JsonObject> {
+    return (await signInOperations()).fetchBackendLoginWithCredentials(this, username, password);
   }
 
-  signInWithGoogle(): Promise<signIn.SocialSignInResult> {
-    return signIn.signInWithGoogle(this);
+  async signInWithGoogle(): Promise<signIn.SocialSignInResult> {
+    return (await signInOperations()).signInWithGoogle(this);
   }
 
-  signInWithApple(): Promise<signIn.SocialSignInResult> {
-    return signIn.signInWithApple(this);
+  async signInWithApple(): Promise<signIn.SocialSignInResult> {
+    return (await signInOperations()).signInWithApple(this);
   }
 
-  isAppleSignInAvailable(): Promise<boolean> {
-    return signIn.isAppleSignInAvailable();
+  async isAppleSignInAvailable(): Promise<boolean> {
+    return (await signInOperations()).isAppleSignInAvailable();
   }
 
-  fetchLoginFirebaseEntry(): Promise<JsonObject> {
-    return signIn.fetchLoginFirebaseEntry(this);
+  async fetchLoginFirebaseEntry(): Promise<JsonObject> {
+    return (await signInOperations()).fetchLoginFirebaseEntry(this);
   }
 
-  requestPasswordResetCode(identifier: string): Promise<void> {
-    return signIn.requestPasswordResetCode(identifier);
+  async requestPasswordResetCode(identifier: string): Promise<void> {
+    return (await signInOperations()).requestPasswordResetCode(identifier);
   }
 
-  verifyPasswordResetCodeAndLogin(code: string, email: string): Promise<void> {
-    return signIn.verifyPasswordResetCodeAndLogin(this, code, email);
+  async verifyPasswordResetCodeAndLogin(code: string, email: string): Promise<void> {
+    return (await signInOperations()).verifyPasswordResetCodeAndLogin(this, code, email);
   }
 
   /** True only when the server accepted the new password; never fails. */
@@ -179,107 +186,107 @@ export class FireBaseAuthService {
 
   // Profile and progress records, kept in ./progressRecords.
 
-  service_load_profile(): Promise<UserProfile> {
-    return progress.service_load_profile(this);
+  async service_load_profile(): Promise<UserProfile> {
+    return (await progressOperations()).service_load_profile(this);
   }
 
-  service_update_know_word(wordKey: string, gameType: number): Promise<Uint8Array> {
-    return progress.service_update_know_word(this, wordKey, gameType);
+  async service_update_know_word(wordKey: string, gameType: number): Promise<Uint8Array> {
+    return (await progressOperations()).service_update_know_word(this, wordKey, gameType);
   }
 
-  getUserChallengeDay(token: string): Promise<UserChallengeDay> {
-    return progress.getUserChallengeDay(this, token);
+  async getUserChallengeDay(token: string): Promise<UserChallengeDay> {
+    return (await progressOperations()).getUserChallengeDay(this, token);
   }
 
-  setUserChallengeDay(
+  async setUserChallengeDay(
     day: UserChallengeDay,
     fieldsToUpdate: readonly string[],
     token: string,
   ): Promise<UserChallengeDay> {
-    return progress.setUserChallengeDay(day, fieldsToUpdate, token);
+    return (await progressOperations()).setUserChallengeDay(day, fieldsToUpdate, token);
   }
 
-  loadUserPathModeGame(token: string): Promise<UserPathModeGame> {
-    return progress.loadUserPathModeGame(this, token);
+  async loadUserPathModeGame(token: string): Promise<UserPathModeGame> {
+    return (await progressOperations()).loadUserPathModeGame(this, token);
   }
 
-  saveUserPathModeGame(token: string, game: UserPathModeGame): Promise<UserPathModeGame> {
-    return progress.saveUserPathModeGame(token, game);
+  async saveUserPathModeGame(token: string, game: UserPathModeGame): Promise<UserPathModeGame> {
+    return (await progressOperations()).saveUserPathModeGame(token, game);
   }
 
-  setUserPathModeGame(token: string, updateData: JsonObject): Promise<UserPathModeGame> {
-    return progress.setUserPathModeGame(token, updateData);
+  async setUserPathModeGame(token: string, updateData: JsonObject): Promise<UserPathModeGame> {
+    return (await progressOperations()).setUserPathModeGame(token, updateData);
   }
 
-  loadMyWords(token: string): Promise<MyWordsResponse> {
-    return progress.loadMyWords(token);
+  async loadMyWords(token: string): Promise<MyWordsResponse> {
+    return (await progressOperations()).loadMyWords(token);
   }
 
-  loadAchievementsData(token: string): Promise<AchievementsData> {
-    return progress.loadAchievementsData(token);
+  async loadAchievementsData(token: string): Promise<AchievementsData> {
+    return (await progressOperations()).loadAchievementsData(token);
   }
 
-  loadLeaderboard(token: string): Promise<LeaderboardResponse> {
-    return progress.loadLeaderboard(token);
+  async loadLeaderboard(token: string): Promise<LeaderboardResponse> {
+    return (await progressOperations()).loadLeaderboard(token);
   }
 
-  getRealProfileData(): Promise<progress.RealProfileData> {
-    return progress.getRealProfileData(this);
+  async getRealProfileData(): Promise<progress.RealProfileData> {
+    return (await progressOperations()).getRealProfileData(this);
   }
 
   getWordsCategoryIconPath(name: string): string {
-    return progress.getWordsCategoryIconPath(name);
+    return getWordsCategoryIconPath(name);
   }
 
   isStageCategory(name: string): boolean {
-    return progress.isStageCategory(name);
+    return isStageCategory(name);
   }
 
   // Account settings, kept in ./accountSettings.
 
-  getUserSettingsData(): Promise<JsonObject> {
-    return account.getUserSettingsData(this);
+  async getUserSettingsData(): Promise<JsonObject> {
+    return (await accountOperations()).getUserSettingsData(this);
   }
 
-  getCurrentDisplayName(): Promise<string> {
-    return account.getCurrentDisplayName(this);
+  async getCurrentDisplayName(): Promise<string> {
+    return (await accountOperations()).getCurrentDisplayName(this);
   }
 
-  updateDisplayName(name: string): Promise<boolean> {
-    return account.updateDisplayName(this, name);
+  async updateDisplayName(name: string): Promise<boolean> {
+    return (await accountOperations()).updateDisplayName(this, name);
   }
 
-  updateDisplayNameWithLimit(name: string): Promise<account.DisplayNameUpdateResult> {
-    return account.updateDisplayNameWithLimit(this, name);
+  async updateDisplayNameWithLimit(name: string): Promise<account.DisplayNameUpdateResult> {
+    return (await accountOperations()).updateDisplayNameWithLimit(this, name);
   }
 
-  getDisplayNameUpdateStatus(): Promise<account.DisplayNameUpdateStatus> {
-    return account.getDisplayNameUpdateStatus(this);
+  async getDisplayNameUpdateStatus(): Promise<account.DisplayNameUpdateStatus> {
+    return (await accountOperations()).getDisplayNameUpdateStatus(this);
   }
 
-  updateNotificationsSetting(enabled: boolean): Promise<boolean> {
-    return account.updateNotificationsSetting(this, enabled);
+  async updateNotificationsSetting(enabled: boolean): Promise<boolean> {
+    return (await accountOperations()).updateNotificationsSetting(this, enabled);
   }
 
-  updateBackgroundMusicSetting(enabled: boolean): Promise<boolean> {
-    return account.updateBackgroundMusicSetting(this, enabled);
+  async updateBackgroundMusicSetting(enabled: boolean): Promise<boolean> {
+    return (await accountOperations()).updateBackgroundMusicSetting(this, enabled);
   }
 
-  deleteAccount(): Promise<void> {
-    return account.deleteAccount(this);
+  async deleteAccount(): Promise<void> {
+    return (await accountOperations()).deleteAccount(this);
   }
 
-  getUserAvatarBytes(forceRefresh: boolean): Promise<Uint8Array | null> {
-    return account.getUserAvatarBytes(this, forceRefresh);
+  async getUserAvatarBytes(forceRefresh: boolean): Promise<Uint8Array | null> {
+    return (await accountOperations()).getUserAvatarBytes(this, forceRefresh);
   }
 
   /** An image address: the avatar as a data URL, else the default profile picture. */
-  getUserAvatarImageProvider(options: { forceRefresh?: boolean } = {}): Promise<string> {
-    return account.getUserAvatarImageProvider(this, options);
+  async getUserAvatarImageProvider(options: { forceRefresh?: boolean } = {}): Promise<string> {
+    return (await accountOperations()).getUserAvatarImageProvider(this, options);
   }
 
-  updateUserAvatar(bytes: Uint8Array, contentType: string): Promise<boolean> {
-    return account.updateUserAvatar(this, bytes, contentType);
+  async updateUserAvatar(bytes: Uint8Array, contentType: string): Promise<boolean> {
+    return (await accountOperations()).updateUserAvatar(this, bytes, contentType);
   }
 
   addDisplayNameUpdateCallback(callback: () => void): void {

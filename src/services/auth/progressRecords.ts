@@ -1,5 +1,4 @@
 import { settings } from '../../config/settings';
-import { AssetPaths } from '../../config/assetPaths';
 import { AchievementsData } from '../../models/AchievementsData';
 import { readObject, requireJsonObject, textForm, withoutNulls, type JsonObject } from '../../models/json';
 import { LeaderboardResponse } from '../../models/LeaderboardResponse';
@@ -264,21 +263,4 @@ export async function getRealProfileData(service: FireBaseAuthService): Promise<
   }
 }
 
-const UNSAFE_IN_FILE_NAME = /[/\\]|\.\./;
-
-/** A category whose name starts with "שלב" (a level-path stage) shares one picture. */
-export function isStageCategory(name: string): boolean {
-  return name.trim().replace(/\s+/g, ' ').startsWith('שלב');
-}
-
-/**
- * The picture of a word category. The name comes from the server, so a name that could leave the
- * categories folder ("/", "\" or "..") gets the default picture.
- */
-export function getWordsCategoryIconPath(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') return AssetPaths.categories.default;
-  if (isStageCategory(trimmed)) return AssetPaths.categories.stageGeneric;
-  if (UNSAFE_IN_FILE_NAME.test(trimmed)) return AssetPaths.categories.default;
-  return AssetPaths.categories.named(trimmed.replaceAll(' ', '_'));
-}
+export { getWordsCategoryIconPath, isStageCategory } from './categoryPictures';

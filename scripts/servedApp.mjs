@@ -1,0 +1,115 @@
+// Shared by npm run size and npm run bench:web: the app built and served as a learner's phone
+// receives it (the local server with its seed), and the machine's Chromium to load it.
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { envWithExampleDefaults, isAppBuildSetting, startNode, viteBuild } from './devEnv.mjs';
+
+const START_TIMEOUT_MS = 60_000;
+const POLL_MS = 200;
+export const DEMO_LOGIN = { username: 'demo', password: 'nubo-demo-123' };
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(check, what) {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (await check().catch(() => false)) return;
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+  throw new Error(`${what} did not start in ${START_TIMEOUT_MS / 1000} s`);
+}
+
+/** Builds the app into `outDir` with the same settings `npm start` uses. */
+export async function buildApp(outDir) {
+  const status = await viteBuild(
+    ['--outDir', outDir, '--emptyOutDir'],
+    envWithExampleDefaults(isAppBuildSetting),
+  );
+  if (status !== 0) throw new Error(`The build failed (${status})`);
+}
+
+/**
+ * The local server on a free port, serving `staticDir`, with a database of its own in a temporary
+ * folder; `stop()` ends it and removes the folder.
+ */
+export async function serveApp(staticDir) {
+  const dataDir = await mkdtemp(join(tmpdir(), 'nubo-served-'));
+  const port = await freePort();
+  const env = {
+    ...envWithExampleDefaults((key) => !isAppBuildSetting(key)),
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    STATIC_DIR: staticDir,
+    DB_PATH: join(dataDir, 'nubo.sqlite'),
+    // The recordings are the same for every server of this checkout; made once, kept in data/.
+    AUDIO_DIR: 'data/audio',
+  };
+  const server = startNode(['--import', 'tsx', 'server/main.ts'], env, { quiet: true });
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor(async () => (await fetch(`${url}/healthz`)).ok, 'The local server');
+  return {
+    url,
+    stop: async () => {
+      server.child.kill('SIGTERM');
+      await server.exited;
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium';
+}
+
+/** Headless Chromium with its debugging port open (Lighthouse and Playwright both attach to it). */
+export async function launchChromium() {
+  const port = await freePort();
+  const profileDir = await mkdtemp(join(tmpdir(), 'nubo-chromium-'));
+  const args = [
+    '--headless',
+    `--remote-debugging-port=${port}`,
+    `--user-data-dir=${profileDir}`,
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    // The sandbox needs a user of its own; as root Chromium runs only without it.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    'about:blank',
+  ];
+  const child = spawn(chromiumPath(), args, { stdio: 'ignore' });
+  const endpoint = `http://127.0.0.1:${port}`;
+  await waitFor(async () => (await fetch(`${endpoint}/json/version`)).ok, 'Chromium');
+  return {
+    port,
+    endpoint,
+    stop: async () => {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+      await rm(profileDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Signs the demo learner in through the sign-in screen, as a learner would. */
+export async function signInThroughPage(page, baseUrl) {
+  await page.goto(`${baseUrl}/loginPage`);
+  await page.getByLabel('מייל או שם משתמש').fill(DEMO_LOGIN.username);
+  await page.getByLabel('סיסמה', { exact: true }).fill(DEMO_LOGIN.password);
+  await page.getByRole('button', { name: 'כניסה', exact: true }).click();
+  await page.waitForURL(/\/profile$/);
+}
