@@ -11,6 +11,7 @@ import { lettersRoutes } from './letters';
 import { localAuthRoutes } from './localAuth';
 import { profileRoutes } from './profile';
 import { progressRoutes } from './progress';
+import { searchRoutes } from './search';
 import { triviaRoutes } from './trivia';
 import { userRoutes } from './user';
 
@@ -32,6 +33,7 @@ const routeEntries: RouteEntry[] = [
   { plugin: cardsRoutes },
   { plugin: triviaRoutes },
   { plugin: lettersRoutes },
+  { plugin: searchRoutes },
   { plugin: filesRoutes },
   { plugin: localAuthRoutes, isEnabled: (config) => config.isLocalHostedAuthEnabled },
   { plugin: devRoutes, isEnabled: (config) => config.isDevOutboxEnabled },

@@ -1,0 +1,49 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { searchWords } from '../db/search';
+import { toWordJson } from '../db/words';
+import { sendError } from '../http/errors';
+import { strictObject, text } from '../http/schema';
+
+const DEFAULT_LIMIT = 10;
+export const MAX_SEARCH_LIMIT = 50;
+export const MAX_SEARCH_LENGTH = 100;
+
+interface SearchBody {
+  search?: string;
+  limit?: number;
+}
+
+interface SearchQuery {
+  limit?: string;
+}
+
+const searchSchema = {
+  // The app sends the limit both in the address and in the body; the body's wins.
+  querystring: strictObject({ limit: { type: 'string', pattern: '^[0-9]{1,6}$' } }, []),
+  body: strictObject(
+    {
+      search: text({ maxLength: MAX_SEARCH_LENGTH }),
+      limit: { type: 'integer', minimum: 1, maximum: MAX_SEARCH_LIMIT },
+    },
+    [],
+  ),
+};
+
+export const searchRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: SearchBody | undefined; Querystring: SearchQuery }>(
+    '/api/search/word',
+    { schema: searchSchema, preHandler: app.requireLearner },
+    async (request, reply) => {
+      const queryLimit = request.query.limit === undefined ? undefined : Number(request.query.limit);
+      if (queryLimit !== undefined && (queryLimit < 1 || queryLimit > MAX_SEARCH_LIMIT)) {
+        return sendError(reply, 400, `limit must be between 1 and ${MAX_SEARCH_LIMIT}`);
+      }
+      const limit = request.body?.limit ?? queryLimit ?? DEFAULT_LIMIT;
+      const search = request.body?.search?.trim() ?? '';
+      const rows = search === '' ? [] : searchWords(app.db, search, limit);
+      // The app reads a 404 with this text as "no hits".
+      if (rows.length === 0) return sendError(reply, 404, 'No matching words found');
+      return rows.map(toWordJson);
+    },
+  );
+};
