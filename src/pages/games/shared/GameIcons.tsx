@@ -1,29 +1,9 @@
-import type { ReactNode } from 'react';
+import { LineIcon as Svg, type IconProps } from '../../../ui/icons/LineIcons';
+
+// Shared with the other screens.
+export { RefreshIcon, SpeakerIcon } from '../../../ui/icons/LineIcons';
 
 /** The few line icons of the game screens, drawn in the current text colour. */
-
-interface IconProps {
-  sizePx?: number;
-}
-
-function Svg({ sizePx = 24, children }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={sizePx}
-      height={sizePx}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.4}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
 
 /** An arrow pointing left, toward the edge its button sits at. */
 export function ArrowLeftIcon(props: IconProps) {
@@ -48,26 +28,6 @@ export function CrossIcon(props: IconProps) {
     <Svg {...props}>
       <path d="M6 6l12 12" />
       <path d="M18 6L6 18" />
-    </Svg>
-  );
-}
-
-export function SpeakerIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" fill="currentColor" />
-      <path d="M15.5 9a4 4 0 0 1 0 6" />
-      <path d="M18 6.5a7.5 7.5 0 0 1 0 11" />
-    </Svg>
-  );
-}
-
-/** A circular arrow: start again, or load another. */
-export function RefreshIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M20 11a8 8 0 1 0-2.3 5.7" />
-      <path d="M20 4v7h-7" />
     </Svg>
   );
 }
