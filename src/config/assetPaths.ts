@@ -48,6 +48,8 @@ export const AssetPaths = {
     back: 'assets/icon/memorygame/back_card.svg',
     front: 'assets/icon/memorygame/front_card.svg',
   },
+  /** The category page's button that starts a trivia game. */
+  triviaButton: 'assets/icon/trivia/trivia.svg',
   successPage: 'assets/images/success_page.svg',
   defaultProfile: 'assets/icon/profile/default_profile.svg',
   logo: 'assets/images/logo.svg',
