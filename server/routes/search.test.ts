@@ -14,7 +14,6 @@ function searchFor(payload: unknown, query = '?limit=10') {
 
 async function hitsFor(search: string, limit = 10): Promise<string[]> {
   const response = await searchFor({ search, limit });
-  if (response.statusCode === 404) return [];
   expect(response.statusCode).toBe(200);
   return (response.json() as Hit[]).map((hit) => hit.arabic_word);
 }
@@ -47,11 +46,14 @@ describe('POST /api/search/word', () => {
     expect(await hitsFor(search)).toEqual([]);
   });
 
-  it('answers "no matching words" with a 404 the app reads as no hits', async () => {
-    const response = await searchFor({ search: 'zzz', limit: 10 });
-    expect(response.statusCode).toBe(404);
-    expect(response.body.toLowerCase()).toContain('no matching words found');
-    expect((await searchFor({ limit: 10 })).statusCode).toBe(404);
+  it.each([
+    ['no word matches', { search: 'zzz', limit: 10 }],
+    ['the text is blank', { search: '   ', limit: 10 }],
+    ['there is no text', { limit: 10 }],
+  ])('answers an empty list when %s', async (_case, payload) => {
+    const response = await searchFor(payload);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual([]);
   });
 
   it.each([

@@ -41,8 +41,6 @@ export const searchRoutes: FastifyPluginAsync = async (app) => {
       const limit = request.body?.limit ?? queryLimit ?? DEFAULT_LIMIT;
       const search = request.body?.search?.trim() ?? '';
       const rows = search === '' ? [] : searchWords(app.db, search, limit);
-      // The app reads a 404 with this text as "no hits".
-      if (rows.length === 0) return sendError(reply, 404, 'No matching words found');
       return rows.map(toWordJson);
     },
   );

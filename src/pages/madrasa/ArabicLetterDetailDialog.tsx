@@ -37,7 +37,12 @@ function InfoPill({ label, value, isArabic = false }: { label: string; value: st
       <p className="letter-info-label">{label}</p>
       <p
         className="letter-info-value"
-        {...(isArabic ? { lang: 'ar', style: arabicTextStyle(26, { fontWeight: 700, height: 1.2 }) } : {})}
+        {...(isArabic
+          ? {
+              lang: 'ar',
+              style: { ...arabicTextStyle(26, { fontWeight: 700, height: 1.2 }), color: undefined },
+            }
+          : {})}
       >
         {value}
       </p>
