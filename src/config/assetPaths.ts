@@ -15,6 +15,7 @@ export interface AssetPicture {
 
 const SHORTCUT = 'assets/icon/shortcut';
 const CATEGORIES = 'assets/icon/categories';
+const PROFILE = 'assets/icon/profile';
 
 export const AssetPaths = {
   shortcut: {
@@ -51,7 +52,15 @@ export const AssetPaths = {
   /** The category page's button that starts a trivia game. */
   triviaButton: 'assets/icon/trivia/trivia.svg',
   successPage: 'assets/images/success_page.svg',
-  defaultProfile: 'assets/icon/profile/default_profile.svg',
+  defaultProfile: `${PROFILE}/default_profile.svg`,
+  /** The crowns over the leaderboard's first three places. */
+  crowns: {
+    gold: `${PROFILE}/crown_gold.svg`,
+    silver: `${PROFILE}/crown_silver.svg`,
+    bronze: `${PROFILE}/crown_bronze.svg`,
+  },
+  achievements: `${PROFILE}/esegim.svg`,
+  progressReport: `${PROFILE}/doh_itkadmut.svg`,
   logo: 'assets/images/logo.svg',
   googleIcon: 'assets/images/google_icon.svg',
   errorPageBottom: 'assets/images/error_nubo_page_down.svg',
