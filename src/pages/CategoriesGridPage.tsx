@@ -4,6 +4,7 @@ import { useMounted, useNavigator } from '../routes/navigator';
 import { CardsApiService } from '../services/CardsApiService';
 import { registry } from '../services/registry';
 import { ArrowDownIcon } from '../ui/icons/LineIcons';
+import { RetryMessage } from '../ui/RetryMessage';
 import { SearchField } from '../ui/search/SearchField';
 import { recordQuietly } from '../ui/state/recordQuietly';
 import { CategoryIcon } from '../ui/words/CategoryIcon';
@@ -116,14 +117,7 @@ export function CategoriesGridPage({
       );
     }
     if (load.phase === 'failed') {
-      return (
-        <div className="categories-error" role="alert">
-          <p>שגיאה בטעינת קטגוריות</p>
-          <button type="button" className="categories-retry" onClick={retry}>
-            נסה שוב
-          </button>
-        </div>
-      );
+      return <RetryMessage message="שגיאה בטעינת קטגוריות" onRetry={retry} isError />;
     }
     return (
       <ul className={`categories-grid${gridOnly ? '' : ' is-scrolling'}`} style={style} aria-label="קטגוריות">

@@ -7,6 +7,7 @@ import { playWordAudio } from '../ui/audio/playWordAudio';
 import { useWordAudio } from '../ui/audio/useWordAudio';
 import { ChevronBackIcon, SpeakerIcon } from '../ui/icons/LineIcons';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
+import { RetryMessage } from '../ui/RetryMessage';
 import { SearchField } from '../ui/search/SearchField';
 import { ArabicLetterDetailDialog } from './madrasa/ArabicLetterDetailDialog';
 import './madrasa/madrasa.css';
@@ -80,14 +81,7 @@ export function MadrasaPage({ makeRefreshProfile }: MadrasaPageProps) {
 
   const grid = () => {
     if (alphabet === 'failed') {
-      return (
-        <div className="letters-failed" role="alert">
-          <p>לא הצלחנו לטעון את האותיות</p>
-          <button type="button" className="letters-retry" onClick={retry}>
-            נסה שוב
-          </button>
-        </div>
-      );
+      return <RetryMessage message="לא הצלחנו לטעון את האותיות" onRetry={retry} />;
     }
     if (alphabet === 'loading') {
       return (

@@ -10,6 +10,7 @@ import { useWordAudio } from '../../ui/audio/useWordAudio';
 import { Spinner } from '../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../ui/overlay/snackBars';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { RetryMessage } from '../../ui/RetryMessage';
 import { SearchField } from '../../ui/search/SearchField';
 import { recordQuietly } from '../../ui/state/recordQuietly';
 import { CategoryWordCard } from './CategoryWordCard';
@@ -157,14 +158,7 @@ export default function AllCategoriesPage({ initialCategory }: AllCategoriesPage
 
   const wordArea = () => {
     if (list.hasError) {
-      return (
-        <div className="category-words-error" role="alert">
-          <p>שגיאה בטעינת מילים</p>
-          <button type="button" className="categories-retry" onClick={() => void fetchMore({ reset: true })}>
-            נסה שוב
-          </button>
-        </div>
-      );
+      return <RetryMessage message="שגיאה בטעינת מילים" onRetry={() => void fetchMore({ reset: true })} />;
     }
     return (
       <>

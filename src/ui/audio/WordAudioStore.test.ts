@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../state/testFixtures';
 import { WordAudioStore, WordAudioUnavailableError, type WordAudioSource } from './WordAudioStore';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A file host and player that answer when the test says so, counting what they were asked. */
 class StubSource implements WordAudioSource {

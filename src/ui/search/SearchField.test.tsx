@@ -8,6 +8,7 @@ import {
   settle,
   word,
 } from '../../pages/games/shared/testKit';
+import { deferred } from '../state/testFixtures';
 import { SEARCH_DEBOUNCE_MS, SearchField } from './SearchField';
 
 installFakeGameTimers();
@@ -26,12 +27,6 @@ async function openField() {
 
 function type(text: string) {
   fireEvent.change(box(), { target: { value: text } });
-}
-
-function deferredReply() {
-  let answer!: (reply: StubReply) => void;
-  const reply = new Promise<StubReply>((resolve) => (answer = resolve));
-  return { reply, answer };
 }
 
 describe('SearchField', () => {
@@ -94,13 +89,13 @@ describe('SearchField', () => {
   });
 
   it('shows a spinner while the search runs', async () => {
-    const pending = deferredReply();
-    installFakeBackend({ search: () => pending.reply });
+    const pending = deferred<StubReply>();
+    installFakeBackend({ search: () => pending.promise });
     await openField();
     type('bayt');
     await advance(SEARCH_DEBOUNCE_MS);
     expect(within(panel()!).getByRole('progressbar')).toBeVisible();
-    pending.answer(hits('bayt'));
+    pending.resolve(hits('bayt'));
     await settle();
     expect(shownKeys()).toEqual(['bayt']);
   });
@@ -131,18 +126,18 @@ describe('SearchField', () => {
 
   it('drops the reply of an older text that arrives after the newer one', async () => {
     const replies = new Map([
-      ['bay', deferredReply()],
-      ['bayt', deferredReply()],
+      ['bay', deferred<StubReply>()],
+      ['bayt', deferred<StubReply>()],
     ]);
-    installFakeBackend({ search: (text) => replies.get(text)!.reply });
+    installFakeBackend({ search: (text) => replies.get(text)!.promise });
     await openField();
     type('bay');
     await advance(SEARCH_DEBOUNCE_MS);
     type('bayt');
     await advance(SEARCH_DEBOUNCE_MS);
-    replies.get('bayt')!.answer(hits('bayt'));
+    replies.get('bayt')!.resolve(hits('bayt'));
     await settle();
-    replies.get('bay')!.answer(hits('bayyaa', 'bayt'));
+    replies.get('bay')!.resolve(hits('bayyaa', 'bayt'));
     await settle();
     expect(shownKeys()).toEqual(['bayt']);
   });
@@ -160,15 +155,15 @@ describe('SearchField', () => {
   });
 
   it('clears the text, the hits and the panel with the clear button, and drops a late reply', async () => {
-    const pending = deferredReply();
-    installFakeBackend({ search: () => pending.reply });
+    const pending = deferred<StubReply>();
+    installFakeBackend({ search: () => pending.promise });
     await openField();
     type('bayt');
     await advance(SEARCH_DEBOUNCE_MS);
     fireEvent.click(screen.getByRole('button', { name: 'נקה חיפוש' }));
     expect(box()).toHaveValue('');
     expect(screen.queryByRole('button', { name: 'נקה חיפוש' })).toBeNull();
-    pending.answer(hits('bayt'));
+    pending.resolve(hits('bayt'));
     await settle();
     expect(panel()).toBeNull();
     fireEvent.click(box());
