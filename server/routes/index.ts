@@ -13,6 +13,7 @@ import { profileRoutes } from './profile';
 import { progressRoutes } from './progress';
 import { searchRoutes } from './search';
 import { triviaRoutes } from './trivia';
+import { tutorRoutes } from './tutor';
 import { userRoutes } from './user';
 
 interface RouteEntry {
@@ -34,6 +35,7 @@ const routeEntries: RouteEntry[] = [
   { plugin: triviaRoutes },
   { plugin: lettersRoutes },
   { plugin: searchRoutes },
+  { plugin: tutorRoutes },
   { plugin: filesRoutes },
   { plugin: localAuthRoutes, isEnabled: (config) => config.isLocalHostedAuthEnabled },
   { plugin: devRoutes, isEnabled: (config) => config.isDevOutboxEnabled },

@@ -46,8 +46,10 @@ export function audioExtension(bytes: Uint8Array): AudioExtension {
   return 'mp3';
 }
 
-/** A word's recorded audio from the file host, and playback of audio bytes. Keeps no state. */
+/** A word's recorded audio from the file host, and playback of audio bytes. Keeps only its players in use. */
 export class AudioService {
+  private readonly playing = new Set<AudioPlayer>();
+
   constructor(private readonly deps: AudioServiceDeps = defaultDeps()) {}
 
   /** The audio file of a word key; the host names every file key + ".wav" whatever its real format. */
@@ -72,6 +74,7 @@ export class AudioService {
   async playAudioFromBytes(bytes: Uint8Array, { signal }: { signal?: AbortSignal } = {}): Promise<void> {
     if (signal?.aborted) return;
     const player = this.deps.createPlayer();
+    this.playing.add(player);
     const stop = () => player.stop();
     signal?.addEventListener('abort', stop, { once: true });
     try {
@@ -81,6 +84,12 @@ export class AudioService {
       throw error;
     } finally {
       signal?.removeEventListener('abort', stop);
+      this.playing.delete(player);
     }
+  }
+
+  /** Stops what this object is playing, as a screen that closes must; each pending play resolves. */
+  stop(): void {
+    for (const player of this.playing) player.stop();
   }
 }
