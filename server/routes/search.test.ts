@@ -65,9 +65,9 @@ describe('POST /api/search/word', () => {
   });
 
   it.each([
-    ['a body limit above the cap', { search: 'a', limit: 51 }, '?limit=10'],
+    ['a body limit above the cap', { search: 'a', limit: 11 }, '?limit=10'],
     ['a body limit of 0', { search: 'a', limit: 0 }, '?limit=10'],
-    ['an address limit above the cap', { search: 'a' }, '?limit=51'],
+    ['an address limit above the cap', { search: 'a' }, '?limit=11'],
     ['an address limit that is not a number', { search: 'a' }, '?limit=ten'],
     ['an unknown address key', { search: 'a' }, '?limit=10&sort=id'],
     ['a search text that is too long', { search: 'א'.repeat(101), limit: 10 }, '?limit=10'],

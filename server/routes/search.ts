@@ -4,9 +4,9 @@ import { toWordJson } from '../db/words';
 import { sendError } from '../http/errors';
 import { strictObject, text } from '../http/schema';
 
-const DEFAULT_LIMIT = 10;
-export const MAX_SEARCH_LIMIT = 50;
-export const MAX_SEARCH_LENGTH = 100;
+// The app asks ten hits at a time, and no one types a longer text into its search box.
+const MAX_SEARCH_LIMIT = 10;
+const MAX_SEARCH_LENGTH = 100;
 
 interface SearchBody {
   search?: string;
@@ -19,7 +19,7 @@ interface SearchQuery {
 
 const searchSchema = {
   // The app sends the limit both in the address and in the body; the body's wins.
-  querystring: strictObject({ limit: { type: 'string', pattern: '^[0-9]{1,6}$' } }, []),
+  querystring: strictObject({ limit: { type: 'string', pattern: '^[0-9]{1,3}$' } }, []),
   body: strictObject(
     {
       search: text({ maxLength: MAX_SEARCH_LENGTH }),
@@ -38,7 +38,7 @@ export const searchRoutes: FastifyPluginAsync = async (app) => {
       if (queryLimit !== undefined && (queryLimit < 1 || queryLimit > MAX_SEARCH_LIMIT)) {
         return sendError(reply, 400, `limit must be between 1 and ${MAX_SEARCH_LIMIT}`);
       }
-      const limit = request.body?.limit ?? queryLimit ?? DEFAULT_LIMIT;
+      const limit = request.body?.limit ?? queryLimit ?? MAX_SEARCH_LIMIT;
       const search = request.body?.search?.trim() ?? '';
       const rows = search === '' ? [] : searchWords(app.db, search, limit);
       return rows.map(toWordJson);
