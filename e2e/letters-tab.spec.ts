@@ -17,7 +17,7 @@ test('a letter on the letters tab plays, and opens its dialog which plays it too
   await ba.getByRole('button', { name: /^השמע את / }).click();
   await expect.poll(finishedPlaybacks).toBe(1);
 
-  await ba.locator('.letter-card-open').click();
+  await ba.locator('.letter-card-glyph').click();
   const dialog = page.getByTestId('letter-dialog');
   await expect(dialog.getByRole('heading', { level: 2 })).toHaveText('בָּא');
   await expect(dialog.getByTestId('letter-forms')).toContainText('ـبـ');
