@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LineIcon as Svg } from '../../ui/icons/LineIcons';
+import { Svg } from '../games/shared/GameIcons';
 
 export { ArrowLeftIcon } from '../games/shared/GameIcons';
 import { ConversationTexts as Texts } from './conversationRules';

@@ -114,6 +114,11 @@ export function showDialog<T = unknown>(
   });
 }
 
+/** Closes every open dialog (each resolves with undefined): the session ended under them. */
+export function closeAllDialogs(): void {
+  dialogStack.closeAll();
+}
+
 /** The layer every dialog is drawn in; placed once, inside the navigator host. */
 export function DialogLayer() {
   const nav = useNavigator();
@@ -143,8 +148,9 @@ export function DialogLayer() {
             inert={!isShown}
             style={{
               background: entry.options.barrierColor,
-              backdropFilter:
-                entry.options.barrierBlurPx > 0 ? `blur(${entry.options.barrierBlurPx}px)` : undefined,
+              backdropFilter: entry.options.barrierBlurPx
+                ? `blur(${entry.options.barrierBlurPx}px)`
+                : undefined,
             }}
             onClick={(event) => {
               if (event.target === event.currentTarget && entry.options.barrierDismissible) entry.close();

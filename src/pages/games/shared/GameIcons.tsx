@@ -1,9 +1,20 @@
-import { LineIcon as Svg, type IconProps } from '../../../ui/icons/LineIcons';
+import type { ReactNode } from 'react';
+import { LineIcon, type LineIconProps } from '../../../ui/LineIcon';
+
+/** The few line icons of the game screens, drawn in the current text colour. */
 
 // Shared with the other screens.
 export { RefreshIcon, SpeakerIcon } from '../../../ui/icons/LineIcons';
 
-/** The few line icons of the game screens, drawn in the current text colour. */
+type IconProps = LineIconProps;
+
+export function Svg({ children, ...props }: IconProps & { children: ReactNode }) {
+  return (
+    <LineIcon {...props} strokeWidth={2.4}>
+      {children}
+    </LineIcon>
+  );
+}
 
 /** An arrow pointing left, toward the edge its button sits at. */
 export function ArrowLeftIcon(props: IconProps) {
