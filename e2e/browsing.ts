@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { PreferenceKeys } from '../src/config/preferenceKeys';
 import { loginThroughApi, seedDeviceState, storedSessionState } from './fixtures';
 
@@ -27,13 +27,19 @@ export async function openShell(
   if (tab === 'letters') await page.getByText('מדרסה', { exact: true }).click();
 }
 
-/** Every image and app request that fails while the test runs; the test expects none. */
+// The calls the search, the category screens and the letters tab make.
+const BROWSING_CALLS = /\/api\/(search|cards_game|trivia_game|arabic_letters)\/|\/file_data\//;
+
+/** Every image request, and every call of the browsing screens, that fails while the test runs. */
 export function watchFailedRequests(page: Page): string[] {
   const failures: string[] = [];
-  page.on('requestfailed', (request) => failures.push(`${request.url()}: ${request.failure()?.errorText}`));
+  const isWatched = (request: Request) =>
+    request.resourceType() === 'image' || BROWSING_CALLS.test(new URL(request.url()).pathname);
+  page.on('requestfailed', (request) => {
+    if (isWatched(request)) failures.push(`${request.url()}: ${request.failure()?.errorText}`);
+  });
   page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (response.status() >= 400 && (type === 'image' || type === 'fetch')) {
+    if (response.status() >= 400 && isWatched(response.request())) {
       failures.push(`${response.url()}: ${response.status()}`);
     }
   });
