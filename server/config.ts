@@ -22,6 +22,8 @@ export interface ServerConfig {
   /** The newest app version the file host announces; null = none announced. */
   latestAppVersion: string | null;
   isUpdateForced: boolean;
+  /** Shown with the announced version; null = the app's own wording. */
+  appUpdateMessage: string | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -101,5 +103,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     audioDir: readText(env, 'AUDIO_DIR', 'data/audio'),
     latestAppVersion: env.APP_LATEST_VERSION?.trim() || null,
     isUpdateForced: readFlag(env, 'APP_FORCE_UPDATE'),
+    appUpdateMessage: env.APP_UPDATE_MESSAGE?.trim() || null,
   };
 }

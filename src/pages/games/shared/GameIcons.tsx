@@ -1,29 +1,8 @@
-import type { ReactNode } from 'react';
+import { LineIcon as Svg, type IconProps } from '../../../ui/icons';
+
+export { CrossIcon } from '../../../ui/icons';
 
 /** The few line icons of the game screens, drawn in the current text colour. */
-
-interface IconProps {
-  sizePx?: number;
-}
-
-function Svg({ sizePx = 24, children }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={sizePx}
-      height={sizePx}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.4}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
 
 /** An arrow pointing left, toward the edge its button sits at. */
 export function ArrowLeftIcon(props: IconProps) {
@@ -39,15 +18,6 @@ export function CheckIcon(props: IconProps) {
   return (
     <Svg {...props}>
       <path d="M5 12.5l4.5 4.5L19 7.5" />
-    </Svg>
-  );
-}
-
-export function CrossIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M6 6l12 12" />
-      <path d="M18 6L6 18" />
     </Svg>
   );
 }
