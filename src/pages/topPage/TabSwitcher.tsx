@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useReducer, type ReactNode } from 'react';
+import { Suspense, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { TabShownContext } from './tabShown';
 
 /** The cross-fade between two tabs. */
@@ -15,11 +15,11 @@ interface Layers {
   readonly layers: readonly Layer[];
 }
 
-type LayersAction = { type: 'show'; index: number } | { type: 'drop'; ids: readonly number[] };
+type LayersAction = { type: 'show'; index: number } | { type: 'drop'; id: number };
 
 function layersReducer(state: Layers, action: LayersAction): Layers {
   if (action.type === 'drop') {
-    return { ...state, layers: state.layers.filter((layer) => !action.ids.includes(layer.id)) };
+    return { ...state, layers: state.layers.filter((layer) => layer.id !== action.id) };
   }
   return {
     nextId: state.nextId + 1,
@@ -28,6 +28,19 @@ function layersReducer(state: Layers, action: LayersAction): Layers {
       { id: state.nextId, index: action.index, isLeaving: false },
     ],
   };
+}
+
+/** Calls `onEnd` once the fade-out that began when it mounted is over. */
+function FadeOutEnd({ onEnd }: { onEnd: () => void }) {
+  const latest = useRef(onEnd);
+  useEffect(() => {
+    latest.current = onEnd;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => latest.current(), TAB_FADE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return null;
 }
 
 /** The first tab appears without a fade. */
@@ -52,15 +65,6 @@ export function TabSwitcher({ index, renderTab }: TabSwitcherProps) {
   });
   if (layers.at(-1)?.index !== index) dispatch({ type: 'show', index });
 
-  const leavingIds = layers.filter((layer) => layer.isLeaving).map((layer) => layer.id);
-  const leavingKey = leavingIds.join(',');
-  useEffect(() => {
-    if (leavingKey === '') return;
-    const ids = leavingKey.split(',').map(Number);
-    const timer = setTimeout(() => dispatch({ type: 'drop', ids }), TAB_FADE_MS);
-    return () => clearTimeout(timer);
-  }, [leavingKey]);
-
   return (
     <div className="top-page-tabs">
       {layers.map((layer) => (
@@ -71,6 +75,7 @@ export function TabSwitcher({ index, renderTab }: TabSwitcherProps) {
             data-tab-index={layer.index}
           >
             <Suspense fallback={null}>{renderTab(layer.index)}</Suspense>
+            {layer.isLeaving ? <FadeOutEnd onEnd={() => dispatch({ type: 'drop', id: layer.id })} /> : null}
           </div>
         </TabShownContext.Provider>
       ))}
