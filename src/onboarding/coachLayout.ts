@@ -16,7 +16,7 @@ const FALLBACK_WIDTH_FACTOR = 0.7;
 const FALLBACK_HEIGHT_PX = 92;
 /** A target whose centre is above this share of the height gets the card below it. */
 const CARD_BELOW_LIMIT = 0.42;
-export const CARD_GAP_PX = 22;
+const CARD_GAP_PX = 22;
 
 /**
  * The target's box, or, when the target is not laid out (not on screen, or in a hidden segment),

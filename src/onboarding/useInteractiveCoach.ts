@@ -1,11 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { wait } from '../pages/games/shared/gameAsync';
+import { TAB_FADE_MS } from '../pages/topPage/TabSwitcher';
 import { onboardingProvider } from '../providers/OnboardingProvider';
 import { CoachHomeSegment } from './CoachTargets';
 import { COACH_STEPS, type CoachStep } from './coachSteps';
 
-/** The shell's tab cross-fade: a step on the home tab waits it out after switching back. */
-export const COACH_TAB_SWITCH_MS = 350;
 /** Time for the home tab to switch segment before the card moves on. */
 const SEGMENT_SWITCH_MS = 320;
 const STEP_SETTLE_MS = 80;
@@ -51,7 +50,8 @@ export function useInteractiveCoach(host: CoachHost) {
     async (index: number) => {
       if (host.currentIndex() !== HOME_TAB) {
         host.goPage(HOME_TAB);
-        await wait(COACH_TAB_SWITCH_MS);
+        // A step on the home tab waits out the cross-fade after switching back to it.
+        await wait(TAB_FADE_MS);
       }
       const step = COACH_STEPS[index];
       if (step) await prepareStep(step);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ProfileCard } from '../components/ProfileCard';
 import { PreferenceKeys } from '../config/preferenceKeys';
 import { CoachHomeSegment, CoachTargets, SELF_LEARNING_SEGMENT } from '../onboarding/CoachTargets';
@@ -143,6 +143,8 @@ export function HomePage({ makeRefreshProfile }: TabProps) {
   const scope = TopPageScope.useMaybeOf();
   const shown = useTabShown();
   const { segment, onChanged } = useHomeSegment(shown);
+  // The control answers a tap at once; the segment below is built in the background.
+  const shownSegment = useDeferredValue(segment);
   const { state: levels } = useLevelsCubit();
   const [reloadAvatar, setReloadAvatar] = useState(false);
 
@@ -185,7 +187,7 @@ export function HomePage({ makeRefreshProfile }: TabProps) {
       <div className="home-page-item home-page-segments" ref={attachSegmentedControl}>
         <CustomSegmentedControl selectedIndex={segment} onChanged={onChanged} />
       </div>
-      {segment === SELF_LEARNING_SEGMENT ? (
+      {shownSegment === SELF_LEARNING_SEGMENT ? (
         <>
           <div className="home-page-item home-page-search" ref={attachSearchField}>
             <SearchField />
@@ -197,8 +199,11 @@ export function HomePage({ makeRefreshProfile }: TabProps) {
               onAction={() => TopPage.goToGamesTab(scope)}
             />
           </div>
-          <div className="home-page-item home-page-shortcuts" ref={attachShortcuts}>
-            <ShortcutsRow onReturn={() => void getProfileCubit().refreshUserProfile()} />
+          <div className="home-page-item home-page-shortcuts">
+            {/* The coach frames the tiles themselves, not the whole width around them. */}
+            <div className="home-page-shortcuts-row" ref={attachShortcuts}>
+              <ShortcutsRow onReturn={() => void getProfileCubit().refreshUserProfile()} />
+            </div>
           </div>
           <div className="home-page-item home-page-categories-title" ref={attachCategoriesSection}>
             <SectionTitle title="אוצרות מילים" actionText="לכל הקטגוריות" onAction={openAllCategories} />

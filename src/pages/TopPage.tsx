@@ -23,7 +23,7 @@ import { BottomNavBar } from './topPage/BottomNavBar';
 import { TabSwitcher } from './topPage/TabSwitcher';
 import './topPage/topPage.css';
 
-export const TopPageTab = { home: 0, games: 1, madrasa: 2, profile: 3 } as const;
+const TopPageTab = { home: 0, games: 1, madrasa: 2, profile: 3 } as const;
 const TAB_COUNT = 4;
 
 export interface TabProps {

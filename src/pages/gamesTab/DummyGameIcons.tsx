@@ -3,6 +3,8 @@ import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { CelebrationDialogShell } from '../../ui/dialogs/CelebrationDialogShell';
 import { CelebrationIcon, HeadphonesIcon } from '../../ui/icons';
 import { showDialog } from '../../ui/overlay/dialogs';
+// The games' full-width pink button.
+import '../games/shared/game.css';
 
 /** The game that is announced but not playable yet. */
 export const DummyGameDefinition = {
@@ -39,7 +41,7 @@ function ComingSoonDialogContent({ title, close }: { title: string; close: () =>
       </span>
       <h2 className="coming-soon-title">{`${title} בקרוב!`}</h2>
       <p className="coming-soon-text">{'אנחנו עובדים על משחק חדש ומגניב.\nהוא ייפתח ממש בקרוב!'}</p>
-      <button type="button" className="coming-soon-close" onClick={close}>
+      <button type="button" className="wide-button coming-soon-close" onClick={close}>
         סגור
       </button>
     </div>
