@@ -40,7 +40,7 @@ function downloadPage(latestVersion: string | null): string {
   return `<!doctype html>
 <html lang="he" dir="rtl">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>עדכון נובו</title></head>
-<body style="font-family: sans-serif; background: #1c1d22; color: #fff; padding: 32px 24px; line-height: 1.6">
+<body>
 <h1>עדכון האפליקציה</h1>
 <p>הגרסה החדשה של נובו מתפרסמת בחנות Google Play. פתחו את החנות במכשיר, חפשו את נובו ועדכנו משם.</p>
 ${version}

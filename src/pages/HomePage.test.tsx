@@ -16,6 +16,14 @@ import { HomePage } from './HomePage';
 import { TopPageScope } from './TopPage';
 
 const SEGMENT_KEY = 'selected_segmented_control';
+const PROFILE_JSON = {
+  user_level: 2,
+  score_points: 40,
+  total_known_words: 12,
+  known_words_daily: 3,
+  game_types_daily: [],
+  game_types: [],
+};
 const SELF_LEARNING = 'למידה עצמאית';
 
 function storeSegment(value: number) {
@@ -71,7 +79,10 @@ beforeEach(() => {
   registry.registerLazySingleton(FireBaseAuthService, () => auth);
   resetAppStateForTests();
   goPage = vi.fn<(index: number) => void>();
+  // The profile card on the tab loads the learner's profile and avatar by itself.
   fetches = stubFetch({
+    '/api/profile/load': { status: 200, body: PROFILE_JSON },
+    '/api/profile/get_image': { status: 404 },
     '/api/user_path_mode_game/get': { status: 404 },
     '/file_data/ver.php': { status: 200, body: {} },
   });
@@ -171,11 +182,12 @@ describe('HomePage: on opening', () => {
     expect(screen.getByRole('dialog')).toBeVisible();
 
     load.mockReturnValue(new Promise(() => {}));
+    const loadsBefore = load.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: 'נסו שוב' }));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(getProfileCubit().state).toBeInstanceOf(ProfileLoading);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(loadsBefore + 1);
   });
 });
 

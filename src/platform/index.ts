@@ -2,16 +2,20 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorBackButton, WebBackButton } from './backButton';
 import { CapacitorCrashReporter, InMemoryCrashReporter } from './crashReporter';
 import { createHostedAuth } from './hostedAuth';
+import { CapacitorImagePicker, WebImagePicker } from './imagePicker';
 import { CapacitorPackageInfo, WebPackageInfo } from './packageInfo';
 import { CapacitorPreferences, WebPreferences } from './preferences';
 import { CapacitorSecureStorage, DevelopmentWebSecureStorage } from './secureStorage';
+import { CapacitorSpeechRecognizer, WebSpeechRecognizer } from './speechRecognition';
 import type {
   BackButton,
   CrashReporter,
   HostedAuth,
+  ImagePicker,
   PackageInfoSource,
   PreferencesStore,
   SecureStorage,
+  SpeechRecognizer,
   UrlLauncher,
 } from './types';
 import { CapacitorUrlLauncher, WebUrlLauncher } from './urlLauncher';
@@ -24,6 +28,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   packageInfo: PackageInfoSource;
   backButton: BackButton;
+  imagePicker: ImagePicker;
+  speechRecognizer: SpeechRecognizer;
 }
 
 function createPlatform(isNative: boolean): Platform {
@@ -37,6 +43,8 @@ function createPlatform(isNative: boolean): Platform {
       urlLauncher: new WebUrlLauncher(),
       packageInfo: new WebPackageInfo(),
       backButton: new WebBackButton(),
+      imagePicker: new WebImagePicker(),
+      speechRecognizer: new WebSpeechRecognizer(),
     };
   }
   return {
@@ -47,6 +55,8 @@ function createPlatform(isNative: boolean): Platform {
     urlLauncher: new CapacitorUrlLauncher(),
     packageInfo: new CapacitorPackageInfo(),
     backButton: new CapacitorBackButton(),
+    imagePicker: new CapacitorImagePicker(),
+    speechRecognizer: new CapacitorSpeechRecognizer(),
   };
 }
 

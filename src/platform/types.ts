@@ -103,3 +103,74 @@ export interface AudioPlayer {
   /** Stops playback; the pending `play` resolves. */
   stop(): void;
 }
+
+/** A picture the learner picked from the device's gallery. */
+export interface PickedImage {
+  bytes: Uint8Array;
+  /** Where the picture lives on the device (a file path or address); on the web, the file's name. */
+  path: string;
+  /** The picked file's own name. */
+  name: string;
+}
+
+export interface ImagePickOptions {
+  /** The picker scales a larger picture down to fit these (where the platform can). */
+  maxWidth: number;
+  maxHeight: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+export interface ImagePicker {
+  /** One picture from the gallery, or null when the learner cancelled. */
+  pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+}
+
+export interface SpeechLocale {
+  /** As the engine names it ("ar-IL", "ar_IL"). */
+  readonly localeId: string;
+  readonly name: string;
+}
+
+/** "listening" while the microphone is on, "notListening" once it is off, "done" when the session is over. */
+export type SpeechStatus = 'listening' | 'notListening' | 'done';
+
+export interface SpeechListeners {
+  onError(message: string): void;
+  onStatus(status: SpeechStatus): void;
+}
+
+/**
+ * How to listen. Sample rate, haptics and automatic punctuation are left at the engines' own
+ * defaults (no haptics, no punctuation), which is what dictation here wants.
+ */
+export interface SpeechListenOptions {
+  localeId: string;
+  /** Words are reported while the learner still speaks, each time the whole text so far. */
+  partialResults: boolean;
+  /** Restrict recognition to the device. */
+  onDevice: boolean;
+  /** Dictation: long free speech rather than one short command. */
+  dictation: boolean;
+  /** Stops after this long without new words. */
+  pauseForMs: number;
+  /** Stops after this long in all. */
+  listenForMs: number;
+  /** A permanent engine error ends the session. */
+  cancelOnError: boolean;
+  onResult(recognizedWords: string): void;
+}
+
+export interface SpeechRecognizer {
+  /** Prepares the engine (and asks for the microphone where needed); false when it cannot be used. */
+  initialize(listeners: SpeechListeners): Promise<boolean>;
+  /** The engine's locales by display name; empty when the engine does not list them. */
+  locales(): Promise<SpeechLocale[]>;
+  /** Resolves once listening has started; rejects when it could not start. */
+  listen(options: SpeechListenOptions): Promise<void>;
+  readonly isListening: boolean;
+  /** Stops listening; the words reported so far stand. */
+  stop(): Promise<void>;
+  /** Stops listening at once, as when the screen closes. */
+  cancel(): Promise<void>;
+}

@@ -72,6 +72,7 @@ export function TabSwitcher({ index, renderTab }: TabSwitcherProps) {
           <div
             className={`top-page-tab${layerAnimation(layer)}`}
             inert={layer.isLeaving}
+            aria-hidden={layer.isLeaving || undefined}
             data-tab-index={layer.index}
           >
             <Suspense fallback={null}>{renderTab(layer.index)}</Suspense>
