@@ -81,9 +81,7 @@ test('the four tabs, each game from the games tab and back, and the announced ga
   await bar(page, 'משחקים').click();
   await expect(shownTab(page, 'games-page')).toBeVisible();
   await bar(page, 'מדרסה').click();
-  await expect(
-    page.locator('[data-stand-in="MadrasaPage"], [data-testid="madrasa-page"]').first(),
-  ).toBeVisible();
+  await expect(shownTab(page, 'madrasa-page')).toBeVisible();
   await bar(page, 'פרופיל').click();
   await expect(bar(page, 'פרופיל')).toHaveAttribute('aria-current', 'page');
   await bar(page, 'בית').click();
@@ -100,7 +98,7 @@ test('the four tabs, each game from the games tab and back, and the announced ga
     ['משחק אותיות', /\/letters_game_page$/, 'letters-game'],
     ['משחק זיכרון', /\/memory_game$/, 'memory-game'],
     ['השלמת משפטים', /\/sentence_completion$/, 'sentence-completion-intro-game'],
-    ['שיחה עם AI', /\/conversation_practice$/, null],
+    ['שיחה עם AI', /\/conversation_practice$/, 'conversation-practice'],
   ];
   for (const [title, address, testId] of opened) {
     await games.getByRole('button', { name: title }).click();

@@ -5,7 +5,9 @@ import { encodePreference, WEB_PREFERENCES_PREFIX } from '../platform/preference
 import { Navigator } from '../routes/navigator';
 import { NavigatorHost } from '../routes/NavigatorHost';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
+import { CardsApiService } from '../services/CardsApiService';
 import { registry } from '../services/registry';
+import { SearchWordsApiService } from '../services/SearchWordsApiService';
 import { fakeAuthDeps } from '../test/fakes';
 import { stubFetch } from '../test/fetchStub';
 import { DialogLayer } from '../ui/overlay/dialogs';
@@ -77,12 +79,16 @@ beforeEach(() => {
   registry.clear();
   auth = new FireBaseAuthService(fakeAuthDeps());
   registry.registerLazySingleton(FireBaseAuthService, () => auth);
+  // The self-learning segment's search and category grid.
+  registry.registerLazySingleton(CardsApiService, () => new CardsApiService());
+  registry.registerLazySingleton(SearchWordsApiService, () => new SearchWordsApiService());
   resetAppStateForTests();
   goPage = vi.fn<(index: number) => void>();
   // The profile card on the tab loads the learner's profile and avatar by itself.
   fetches = stubFetch({
     '/api/profile/load': { status: 200, body: PROFILE_JSON },
     '/api/profile/get_image': { status: 404 },
+    '/api/cards_game/get_categories': { status: 200, body: { categories: [] } },
     '/api/user_path_mode_game/get': { status: 404 },
     '/file_data/ver.php': { status: 200, body: {} },
   });

@@ -128,7 +128,7 @@ export function MadrasaPage({ makeRefreshProfile }: MadrasaPageProps) {
   };
 
   return (
-    <div className="madrasa-page" dir="rtl">
+    <div className="madrasa-page" dir="rtl" data-testid="madrasa-page">
       <SearchField />
       <button type="button" className="writing-challenge" dir="ltr" onClick={openWritingChallenge}>
         <ChevronBackIcon sizePx={20} />
