@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { loginThroughApi, seedDeviceState, storedSessionState, type StoredSession } from './fixtures';
+import { expect, loginThroughApi, seedDeviceState, storedSessionState, type StoredSession } from './fixtures';
 
 /**
  * Opens a path as the demo learner whose backend session the device already keeps, and who has
@@ -22,6 +22,32 @@ export async function openSignedIn(
   return session;
 }
 
+/**
+ * Plays the memory game on screen to its end, matching each pair in turn, and gives the word keys
+ * of its six pairs. The game must be open.
+ */
+export async function playMemoryGame(page: Page): Promise<string[]> {
+  const cards = page.getByTestId('memory-card');
+  const counter = page.getByTestId('memory-counter');
+  await expect(cards).toHaveCount(12);
+  await expect(counter).toHaveText('0/6');
+
+  const keys = [
+    ...new Set(
+      await cards.evaluateAll((all) => all.map((card) => (card as HTMLElement).dataset.wordKey ?? '')),
+    ),
+  ];
+  expect(keys).toHaveLength(6);
+  for (const [index, key] of keys.entries()) {
+    const pair = page.locator(`[data-testid="memory-card"][data-word-key="${key}"]`);
+    await pair.and(page.locator('[data-lang="hebrew"]')).click();
+    await pair.and(page.locator('[data-lang="arabic"]')).click();
+    if (index < keys.length - 1) await expect(counter).toHaveText(`${index + 1}/6`);
+  }
+  await expect(page.getByRole('heading', { name: 'סיכום משחק הזיכרון' })).toBeVisible();
+  return keys;
+}
+
 /** The points of an end message ("צברת 12 נקודות ..."). */
 export function pointsOf(message: string): number {
   const match = /צברת (\d+) נקודות/.exec(message);
@@ -33,6 +59,7 @@ export function pointsOf(message: string): number {
 export interface WordJson {
   word_key: string;
   arabic_word: string;
+  category: string;
 }
 
 /** Every word the game was sent, by word key, as the learner would know it. */

@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
 import { LOCAL_HOSTED_AUTH_STORAGE_KEY } from '../src/platform/hostedAuth/LocalHostedAuth';
 import { expect, test } from './fixtures';
+import { TINY_PNG } from './learners';
 
-// A 1 x 1 PNG: the smallest picture the server takes as an avatar.
-const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const FIRST_NAME = 'גילה בודקת';
 const KNOWN_WORDS_OF_FIRST = 4;
 
