@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
+import { walkCoachToTheEnd } from './coach';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './games';
 
 test.use({ viewport: { width: 412, height: 915 }, screen: { width: 412, height: 915 } });
-
-const COACH_TITLES = [
-  'הפרופיל שלך מתחיל כאן',
-  'מעבר מהיר בין מצבי למידה',
-  'קיצורי דרך חכמים',
-  'אוצרות המילים שלך',
-  'לשוניות הניווט למטה',
-  'רוצה לחזור על ההיכרות?',
-];
 
 async function signIn(page: Page, learner: { username: string; password: string }) {
   await page.goto('/loginPage');
@@ -38,12 +30,7 @@ test('a first-time learner is walked through the coach after signing in, once', 
   // The coach takes the shell to the home tab.
   await expect(bar(page, 'בית')).toHaveAttribute('aria-current', 'page');
 
-  for (const [index, title] of COACH_TITLES.entries()) {
-    await expect(coach.getByRole('heading', { name: title })).toBeVisible();
-    await expect(coach.getByTestId('coach-counter')).toHaveText(`${index + 1}/6`);
-    await coach.getByRole('button', { name: index < 5 ? 'בואו נמשיך' : 'סיום' }).click();
-  }
-  await expect(coach).toHaveCount(0);
+  await walkCoachToTheEnd(page);
   // Steps 2 to 4 switched the home tab to self-learning.
   await expect(page.getByRole('button', { name: /למידה עצמאית/ })).toHaveAttribute('aria-pressed', 'true');
 

@@ -41,6 +41,7 @@ const shellRoutes: RouteDefinition[] = [
   { path: '/', name: '/', build: () => <TopPage initialIndex={0} isRootShell /> },
   { path: '/games_page', name: '/games_page', build: () => <TopPage initialIndex={1} isRootShell={false} /> },
   { path: '/profile', name: '/profile', build: () => <TopPage initialIndex={3} isRootShell={false} /> },
+  { path: '/plain', name: '/plain', build: () => <p>a page without a shell</p> },
 ];
 
 async function openShell(location = '/') {
@@ -317,5 +318,33 @@ describe('the interactive coach', () => {
     expect(scope.goPage).toHaveBeenCalledWith(0);
     expect(screen.getAllByTestId('interactive-coach')).toHaveLength(2);
     expect(TopPage.getPageIndex()).toBe(0);
+  });
+
+  it('a replay that no shell hears leads to a fresh shell of "/", which alone starts on its coach', async () => {
+    storePreference(COACH_DONE, true);
+    storePreference(LAST_TAB, 2);
+    const nav = await openShell('/plain');
+    let isHeard = true;
+    act(() => {
+      isHeard = TopPage.startInteractiveCoach();
+    });
+    expect(isHeard).toBe(false);
+
+    await act(() => TopPage.openWithCoach(nav));
+    await settle();
+    expect(nav.top?.path).toBe('/');
+    expect(nav.canPop()).toBe(false);
+    expect(shownTab()).toContain('home');
+    expect(coachCounter()).toBe('1/6');
+    fireEvent.click(screen.getByRole('button', { name: 'סגירת ההדרכה' }));
+    await settle();
+
+    // The next shell is an ordinary one.
+    await act(async () => {
+      void nav.push('/games_page');
+      await nav.idle();
+    });
+    await settle();
+    expect(screen.queryAllByTestId('interactive-coach')).toHaveLength(0);
   });
 });

@@ -15,7 +15,7 @@ import { InteractiveCoachOverlay } from '../onboarding/InteractiveCoachOverlay';
 import { useInteractiveCoach } from '../onboarding/useInteractiveCoach';
 import { platform } from '../platform';
 import { ChangeNotifier } from '../providers/ChangeNotifier';
-import { useBackHandler, useMounted } from '../routes/navigator';
+import { useBackHandler, useMounted, type Navigator } from '../routes/navigator';
 import type { TopPageRouteProps } from '../routes/routeProps';
 import { clearSnackBars } from '../ui/overlay/snackBars';
 import { Functions } from '../utils/Functions';
@@ -100,10 +100,25 @@ interface TopPageHandle {
 /** Each increase starts the coach in every shell that exists. */
 class ReplaySignal extends ChangeNotifier {
   count = 0;
+  /** A replay asked for where no shell existed: the next shell to open starts on its coach. */
+  private isAwaitingShell = false;
 
-  increase(): void {
+  /** Whether a shell was there to hear it. */
+  increase(): boolean {
     this.count += 1;
     this.notifyListeners();
+    return this.hasListeners;
+  }
+
+  awaitShell(): void {
+    this.isAwaitingShell = true;
+  }
+
+  /** True once, for the first shell that opens after `awaitShell`. */
+  takeAwaitedShell(): boolean {
+    const isAwaited = this.isAwaitingShell;
+    this.isAwaitingShell = false;
+    return isAwaited;
   }
 }
 
@@ -156,8 +171,9 @@ function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
   useEffect(() => {
     if (firstRunChecked.current) return;
     firstRunChecked.current = true;
-    void maybeStartInitialCoach();
-  }, [maybeStartInitialCoach]);
+    if (replayCoachSignal.takeAwaitedShell()) startCoach();
+    else void maybeStartInitialCoach();
+  }, [maybeStartInitialCoach, startCoach]);
 
   useEffect(() => replayCoachSignal.subscribe(startCoach), [startCoach]);
 
@@ -237,10 +253,19 @@ TopPage.goToGamesTab = (scope: TopPageScopeValue | null = null): void =>
 /** The tab of the shell of "/", or home when there is none. */
 TopPage.getPageIndex = (): number => rootShell.current?.currentIndex ?? TopPageTab.home;
 
-/** Replays the coach: the shell of `scope` goes home, and every shell that exists starts the coach. */
-TopPage.startInteractiveCoach = (scope: TopPageScopeValue | null = null): void => {
+/**
+ * Replays the coach: the shell of `scope` goes home, and every shell that exists starts the coach.
+ * Gives whether any shell did.
+ */
+TopPage.startInteractiveCoach = (scope: TopPageScopeValue | null = null): boolean => {
   scope?.goPage(TopPageTab.home);
-  replayCoachSignal.increase();
+  return replayCoachSignal.increase();
+};
+
+/** Replaces the whole stack with the shell of "/", which opens on the home tab with its coach started. */
+TopPage.openWithCoach = (nav: Navigator): Promise<void> => {
+  replayCoachSignal.awaitShell();
+  return nav.resetTo('/');
 };
 
 /** The shell of "/" while it exists. */
