@@ -39,10 +39,16 @@ async function earnPoints(page: Page, words: number) {
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'לשוניות' }).getByRole('button', { name });
 
-/** Chooses a tab and waits until the one it replaces has faded out. */
+const TAB_INDEX: Record<string, number> = { בית: 0, פרופיל: 3 };
+
+/** Chooses a tab and waits until it is the only one: the tab it replaces has faded out. */
 async function showTab(page: Page, name: string) {
   await tab(page, name).click();
-  await expect(page.locator('.top-page-tab[inert]')).toHaveCount(0);
+  // The new tab is built in the background, so the old one may still stand alone for a moment.
+  await expect(page.locator(`.top-page-tab[data-tab-index="${TAB_INDEX[name]}"]:not([inert])`)).toHaveCount(
+    1,
+  );
+  await expect(page.locator('.top-page-tab')).toHaveCount(1);
 }
 const profileAvatar = (page: Page) => page.getByRole('img', { name: 'תמונת פרופיל' });
 

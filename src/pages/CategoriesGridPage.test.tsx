@@ -63,7 +63,8 @@ describe('CategoriesGridPage', () => {
   });
 
   it('opens a tapped category on its own page', async () => {
-    installFakeBackend({ categories: NAMES });
+    // No more names than the grid shows, so the tapped one is always among them.
+    installFakeBackend({ categories: NAMES.slice(0, 6) });
     const { nav } = await renderOnPageStack(<CategoriesGridPage />);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'שאלות' }));
