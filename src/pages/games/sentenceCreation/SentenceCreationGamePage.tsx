@@ -5,7 +5,7 @@ import type { SentenceCreationResult } from '../../../models/SentenceCreationRes
 import { useMounted, usePageActive } from '../../../routes/navigator';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
-import { showDialog, DialogSurface } from '../../../ui/overlay/dialogs';
+import { DialogSurface, DialogTitle, showDialog } from '../../../ui/overlay/dialogs';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { logFailure, wait } from '../shared/gameAsync';
@@ -506,7 +506,7 @@ export function SentenceCreationGamePage({
 function EndGameDialog({ close }: { close: (confirmed?: boolean) => void }) {
   return (
     <DialogSurface>
-      <h2 className="sc-dialog-title">סיים משחק</h2>
+      <DialogTitle className="sc-dialog-title">סיים משחק</DialogTitle>
       <p className="sc-dialog-text">
         האם לסיים את המשחק ולעבור לסיכום?
         <br />
