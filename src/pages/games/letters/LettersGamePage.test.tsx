@@ -174,6 +174,8 @@ describe('LettersGamePage', () => {
     fireEvent.click(wrongTile('ا'));
     fireEvent.click(mainButton());
     await settle();
+    // Snack bars queue: the verdict follows the hint once the hint's 4 seconds are over.
+    await advance(4000);
     expect(screen.getByText(LettersTexts.wrong)).toBeVisible();
     expect(progress()).toHaveTextContent('שאלה 1 מתוך 3');
     await answer('ا');
