@@ -81,9 +81,7 @@ const appRoutes: readonly RouteDefinition[] = [
   route('/detect_image', Screens.NuboErrorPage, (_state, nav) => ({
     errorText: 'זיהוי תמונה לא זמין כרגע',
     buttonText: 'חזרה',
-    onPressed: () => {
-      if (nav.canPop()) nav.pop();
-    },
+    onPressed: () => nav.back(),
   })),
   route('/trivia_game', Screens.TriviaGamePage, routeProps.triviaGameProps),
   route('/memory_game', Screens.MemoryGame, routeProps.memoryGameProps),
@@ -107,18 +105,10 @@ const appRoutes: readonly RouteDefinition[] = [
   route('/bottomNavigatorIdPage/:name', Screens.BottomNavigatorPage, routeProps.bottomNavigatorIdProps),
 ];
 
-/** Shown in place of a page that failed to render: back when there is a page below, else home. */
+/** Shown in place of a page that failed to render; its button is a back control. */
 function PageFailed() {
   const nav = useNavigator();
-  return (
-    <NuboErrorPage
-      errorText="משהו השתבש..."
-      buttonText="חזרה"
-      onPressed={() => {
-        if (!nav.pop()) void nav.go('/');
-      }}
-    />
-  );
+  return <NuboErrorPage errorText="משהו השתבש..." buttonText="חזרה" onPressed={() => nav.back()} />;
 }
 
 export type RouterConfig = Pick<NavigatorConfig, 'routes' | 'redirect' | 'notFound'>;
