@@ -106,7 +106,7 @@ beforeAll(async () => {
   // The web device adapters take localStorage when their module loads; Node has none.
   vi.stubGlobal('window', { localStorage: new MemoryStorage() });
   vi.stubEnv('VITE_API_BASE_URL', server.url);
-  vi.stubEnv('VITE_FILE_HOST_URL', `${server.url}/file_data`);
+  vi.stubEnv('VITE_FILE_HOST_URL', server.url);
   vi.stubEnv('VITE_FILE_HOST_TOKEN', LOCAL_FILE_HOST_TOKEN);
   vi.resetModules();
   app = await loadApp();
@@ -226,7 +226,7 @@ describe('content', () => {
           throw new Error('not played here');
         },
         crashReporter: new app.RecordingCrashReporter(),
-        fileHostUrl: `${server.url}/file_data`,
+        fileHostUrl: server.url,
         fileHostToken: 'wrong-token',
       });
       await expect(intruder.fetchAudioForWord('alif_1')).rejects.toThrow('(קוד: 401)');

@@ -149,7 +149,7 @@ export function installFakeBackend({
           stop: () => {},
         }),
         crashReporter: new RecordingCrashReporter(),
-        fileHostUrl: `${window.location.origin}/file_data`,
+        fileHostUrl: window.location.origin,
         fileHostToken: 'file-host-test-token',
       }),
   );
