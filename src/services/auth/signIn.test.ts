@@ -274,8 +274,8 @@ describe('a build without hosted sign-in', () => {
   it.each(['signInWithGoogle', 'signInWithApple'] as const)(
     '%s is unavailable, with no text of its own, and keeps the backend session',
     async (operation) => {
-      const deps = { ...fakeAuthDeps(), hostedAuth: new UnavailableHostedAuth() };
-      const service = new FireBaseAuthService(deps);
+      const deps = fakeAuthDeps();
+      const service = new FireBaseAuthService({ ...deps, hostedAuth: new UnavailableHostedAuth() });
       await withEarlierSession(service);
       const calls = stubFetch({});
 
