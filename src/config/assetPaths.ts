@@ -64,6 +64,13 @@ export const AssetPaths = {
   errorPageBottom: 'assets/images/error_nubo_page_down.svg',
   errorPageIcon: 'assets/images/error_nubo_icon_page.svg',
   refreshIcon: 'assets/icon/refresh.svg',
+  /** The conversation tutor's pictures; a topic picture is named by its Hebrew card name. */
+  conversation: {
+    intro: 'assets/icon/chat/conversation_intro.svg',
+    avatar: 'assets/icon/chat/conversation_avatar.svg',
+    summaryCamel: 'assets/icon/chat/conversation_summary_camel.svg',
+    topic: (name: string) => `assets/icon/chat/topics/${name}.svg`,
+  },
   /** The pink plate drawn under a `CustomImageButton`. */
   imageButtonPlate: 'assets/ui/buttons/button.svg',
 } as const;

@@ -6,7 +6,7 @@ interface IconProps {
   sizePx?: number;
 }
 
-function Svg({ sizePx = 24, children }: IconProps & { children: ReactNode }) {
+export function Svg({ sizePx = 24, children }: IconProps & { children: ReactNode }) {
   return (
     <svg
       width={sizePx}
