@@ -73,6 +73,15 @@ describe('MemoryGame', () => {
     ]);
   });
 
+  it('names each card by the side it shows', async () => {
+    installFakeBackend({ words: threeWords });
+    await openGame();
+    fireEvent.click(card('bayt', 'arabic'));
+    expect(screen.getByRole('button', { name: 'ar-bayt' })).toBe(card('bayt', 'arabic'));
+    expect(screen.getAllByRole('button', { name: 'קלף הפוך' })).toHaveLength(5);
+    expect(screen.queryByRole('button', { name: 'he-bayt' })).toBeNull();
+  });
+
   it('ignores taps on a face-up card, on a matched card and while a pair is judged', async () => {
     installFakeBackend({ words: threeWords });
     await openGame();

@@ -93,6 +93,9 @@ describe('SentenceCreationGamePage', () => {
     expect(screen.getByText('יצירת משפטים - קל')).toBeVisible();
     expect(box()).toHaveTextContent('המשפט המלא: אני רוצה קפה');
     expect(screen.getByTestId('sentence-produced')).toHaveTextContent('_____ قهوة');
+    // The Arabic sentence and tiles are marked as Arabic, so they are drawn and read as such.
+    expect(screen.getByText('_____ قهوة')).toHaveAttribute('lang', 'ar');
+    expect(within(tile('بدي')).getByText('بدي')).toHaveAttribute('lang', 'ar');
     expect(
       screen
         .getAllByTestId('sentence-tile')
@@ -122,6 +125,8 @@ describe('SentenceCreationGamePage', () => {
       expect.stringContaining('بدي') as unknown,
       expect.stringContaining('ענית: شمس') as unknown,
     ]);
+    expect(within(rows[1]!).getByText('شمس')).toHaveAttribute('lang', 'ar');
+    expect(within(rows[1]!).getByText('זה בית')).not.toHaveAttribute('lang');
   });
 
   it('keeps the sentence after a wrong answer, clears the choice and restarts the countdown', async () => {

@@ -7,6 +7,7 @@ import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { DialogSurface, DialogTitle, showDialog } from '../../../ui/overlay/dialogs';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
+import { ArabicAwareText } from '../../../ui/theme/ArabicText';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { logFailure, wait } from '../shared/gameAsync';
 import { GAME_SNACK_BAR_MS, GameMessagePanel, GamePage, GameTexts } from '../shared/GameFrame';
@@ -436,10 +437,10 @@ export function SentenceCreationGamePage({
         <div className={`sc-sentence-box is-${feedback}`} data-testid="sentence-box">
           <p className="sc-sentence-shown">
             {shownLabel(round)}
-            {round.shownSentence}
+            <ArabicAwareText text={round.shownSentence} />
           </p>
           <p className="sc-sentence-produced" data-testid="sentence-produced">
-            {producedLine(round, selection)}
+            <ArabicAwareText text={producedLine(round, selection)} />
           </p>
         </div>
         <div className="sc-tiles">
@@ -455,7 +456,7 @@ export function SentenceCreationGamePage({
                 aria-pressed={isChosen}
                 onClick={() => onTileTap(tile)}
               >
-                {tile.text}
+                <ArabicAwareText text={tile.text} />
               </button>
             );
           })}

@@ -55,6 +55,7 @@ describe('SpeedChallengeGamePage', () => {
     await openGame();
     expect(shownWordKey()).toBe('bayt');
     expect(screen.getByTestId('speed-prompt')).toHaveTextContent('بيت');
+    expect(within(screen.getByTestId('speed-prompt')).getByText('بيت')).toHaveAttribute('lang', 'ar');
     expect(timer()).toHaveTextContent('10');
 
     await advance(1000);
@@ -76,7 +77,7 @@ describe('SpeedChallengeGamePage', () => {
     await openGame();
     await advance(9500);
     type('בית');
-    expect(screen.getByTestId('speed-answer')).toHaveAttribute('data-verdict', 'right');
+    expect(screen.getByRole('group', { name: 'תשובה: בית' })).toHaveAttribute('data-verdict', 'right');
     expect(screen.getByText('תשובה נכונה! 🎉')).toBeVisible();
 
     await advance(1000);
