@@ -159,10 +159,34 @@ describe('avatar', () => {
 describe('DELETE /api/auth/delete-account', () => {
   it('removes the learner with their session, progress and picture', async () => {
     await demo.post('/api/know_word', { word_key: 'خبز', game_type: '3' });
+    await demo.post('/api/user_challenge_game/set', {
+      date: '01/01/2025',
+      updateData: { current_game: 1, game_data_json: { games: [1] } },
+    });
+    await demo.post('/api/user_path_mode_game/set', { updateData: { current_level: 2, current_state: 1 } });
     await uploadImage(await makePicture('png'));
+    const learnerId = findLearnerByEmail(demo.server.db, 'demo@nubo.local')?.id;
     const other = await signInNewLearner(demo.server, 'other@nubo.local');
-    const limits = demo.server.db.prepare('SELECT COUNT(*) AS count FROM rate_limits WHERE learner_id = 1');
-    expect(limits.get()).not.toEqual({ count: 0 });
+    // Every table of the learner's own rows; the report and the sign-in counted against the rate limits too.
+    const learnerTables = [
+      'sessions',
+      'learner_profiles',
+      'known_words',
+      'known_word_reports',
+      'challenge_days',
+      'path_mode_games',
+      'avatars',
+      'avatar_thumbnails',
+      'rate_limits',
+    ];
+    const { db } = demo.server;
+    const rowsOf = (table: string) =>
+      (
+        db.prepare(`SELECT COUNT(*) AS count FROM ${table} WHERE learner_id = ?`).get(learnerId) as {
+          count: number;
+        }
+      ).count;
+    expect(learnerTables.filter((table) => rowsOf(table) === 0)).toEqual([]);
 
     const response = await demo.server.app.inject({
       method: 'DELETE',
@@ -174,12 +198,7 @@ describe('DELETE /api/auth/delete-account', () => {
 
     expect(findLearnerByEmail(demo.server.db, 'demo@nubo.local')).toBeNull();
     expect((await getUser()).statusCode).toBe(401);
-    const tables = ['known_words', 'known_word_reports', 'avatars', 'avatar_thumbnails', 'learner_profiles'];
-    for (const table of tables) {
-      expect(demo.server.db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get()).toEqual({ count: 0 });
-    }
-    // The report and the sign-in counted against the learner's limits; those go too.
-    expect(limits.get()).toEqual({ count: 0 });
+    expect(learnerTables.filter((table) => rowsOf(table) > 0)).toEqual([]);
     expect((await getUser('?with_image=false', other)).statusCode).toBe(200);
   });
 

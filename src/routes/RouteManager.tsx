@@ -41,18 +41,18 @@ const Screens = {
   MemoryGame: lazy(() => import('../pages/games/memory/MemoryGame')),
   LettersGamePage: lazy(() => import('../pages/games/letters/LettersGamePage')),
   DailyChallengePage: placeholder('DailyChallengePage'),
-  SettingsPage: placeholder('SettingsPage'),
+  SettingsPage: lazy(() => import('../pages/SettingsPage')),
   ChangePasswordPage: lazy(() => import('../pages/ChangePasswordPage')),
-  NotificationsPage: placeholder('NotificationsPage'),
-  OnboardingScreen: placeholder('OnboardingScreen'),
+  NotificationsPage: lazy(() => import('../pages/NotificationsPage')),
+  OnboardingScreen: lazy(() => import('../pages/onboarding/OnboardingScreen')),
   SpeedChallengePage: lazy(() => import('../pages/games/speedChallenge/SpeedChallengePage')),
   SentenceCompletionPage: lazy(() => import('../pages/games/sentenceCompletion/SentenceCompletionPage')),
   ConversationPracticeGamePage: lazy(() => import('../pages/conversation/ConversationPracticeGamePage')),
   MainPage: lazy(() => import('../pages/MainPage')),
-  SecondPage: placeholder('SecondPage'),
-  ThirdPage: placeholder<{ text: string }>('ThirdPage'),
-  BottomNavigatorPage: placeholder('BottomNavigatorPage'),
-  LoginPage: placeholder('LoginPage'),
+  SecondPage: lazy(() => import('../pages/demo/SecondPage')),
+  ThirdPage: lazy(() => import('../pages/demo/ThirdPage')),
+  BottomNavigatorPage: lazy(() => import('../pages/demo/BottomNavigatorPage')),
+  LoginPage: lazy(() => import('../pages/LoginPage')),
 };
 
 function route<P extends object>(
@@ -99,7 +99,7 @@ const appRoutes: readonly RouteDefinition[] = [
   route('/loginPage', Screens.MainPage, noProps),
   route('/profile', Screens.TopPage, () => ({ initialIndex: 3, isRootShell: false })),
   route('/secondPage', Screens.SecondPage, noProps),
-  route('/thirdPage', Screens.ThirdPage, () => ({ text: 'dfgdfg' })),
+  route('/thirdPage', Screens.ThirdPage, () => ({ name: 'dfgdfg' })),
   route('/bottomNavigatorPage', Screens.BottomNavigatorPage, routeProps.bottomNavigatorProps),
   route('/bottomNavigatorPageQueryParams', Screens.BottomNavigatorPage, routeProps.bottomNavigatorQueryProps),
   route('/bottomNavigatorIdPage/:name', Screens.BottomNavigatorPage, routeProps.bottomNavigatorIdProps),
@@ -160,6 +160,6 @@ export const BottomNavigator = {
   bottom_navigator_screens: [
     <Screens.LoginPage key="login" />,
     <Screens.SecondPage key="second" />,
-    <Screens.ThirdPage key="third" text="" />,
+    <Screens.ThirdPage key="third" name="" />,
   ],
 } as const;
