@@ -50,7 +50,13 @@ async function postJson(
   headers?: Record<string, string>,
 ): Promise<HttpResponse> {
   try {
-    return await httpRequest(`${settings.apiBaseUrl}${path}`, { method: 'POST', json, headers });
+    // The sign-in calls come before a session: a refusal is a failed sign-in, handled here.
+    return await httpRequest(`${settings.apiBaseUrl}${path}`, {
+      method: 'POST',
+      json,
+      headers,
+      reportsRefusedToken: false,
+    });
   } catch (error) {
     // fetch reports an unreachable server as a TypeError; it is an ordinary failure, not a fault of ours.
     if (error instanceof TypeError) throw new ServiceException(error.message);
