@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ChangePasswordPage from '../../pages/ChangePasswordPage';
 import { MemoryGame } from '../../pages/games/memory/MemoryGame';
