@@ -61,7 +61,7 @@ export function CardsGamePage({
   // Tells one card from the next, also when the same word comes twice.
   const [cardCounter, setCardCounter] = useState(0);
   const answeredCard = useRef(-1);
-  // Read by the next card's step, which runs after a swipe's throw, past the render that counted it.
+  // Counted at the answer; shown with the next card, which after a swipe comes once the throw is over.
   const answeredCountRef = useRef(0);
   const knownWords = useRef<ArabicWord[]>([]);
   const unknownWords = useRef<ArabicWord[]>([]);
@@ -144,15 +144,15 @@ export function CardsGamePage({
       unknownWords.current.push(word);
     }
     answeredCountRef.current += 1;
-    setAnsweredCount(answeredCountRef.current);
     return true;
   };
 
-  /** Shows the next card, or ends the game after the last one. */
+  /** Shows the next card with the count of answers so far, or ends the game after the last one. */
   const nextCard = () => {
     if (game.session.hasEnded) return;
-    setCardCounter((counter) => counter + 1);
     const answered = answeredCountRef.current;
+    setAnsweredCount(answered);
+    setCardCounter((counter) => counter + 1);
     if (answered < totalCards) void cubit.loadNextCard();
     else completeSession(answered);
   };
