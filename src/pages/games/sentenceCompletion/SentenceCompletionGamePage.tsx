@@ -16,7 +16,7 @@ import { ArrowLeftIcon, RefreshIcon, SpeakerIcon } from '../shared/GameIcons';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../shared/GameFrame';
 import { endMessage, incorrectCountOf } from '../shared/gameSession';
 import { useGameSession } from '../shared/useGameSession';
-import { useWordAudio } from '../shared/useWordAudio';
+import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import { _SentenceWithHighlight, _SolutionInputBoxes, type Verdict } from './SentenceCompletionParts';
 import {
   EMPTY_ROUND,
@@ -231,7 +231,6 @@ export function SentenceCompletionGamePage({
     if (!current || isAudioPlaying) return;
     setAudioPlaying(true);
     try {
-      await audio.fetchAudio(current.wordKey);
       await audio.play(current.wordKey);
     } catch {
       // A word without audio is still played without it.
