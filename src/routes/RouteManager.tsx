@@ -40,7 +40,7 @@ const Screens = {
   TriviaGamePage: lazy(() => import('../pages/games/trivia/TriviaGamePage')),
   MemoryGame: lazy(() => import('../pages/games/memory/MemoryGame')),
   LettersGamePage: lazy(() => import('../pages/games/letters/LettersGamePage')),
-  DailyChallengePage: placeholder('DailyChallengePage'),
+  DailyChallengePage: lazy(() => import('../pages/guided/DailyChallengePage')),
   SettingsPage: placeholder('SettingsPage'),
   ChangePasswordPage: lazy(() => import('../pages/ChangePasswordPage')),
   NotificationsPage: placeholder('NotificationsPage'),

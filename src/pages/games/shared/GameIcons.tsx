@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 
 /** The few line icons of the game screens, drawn in the current text colour. */
 
-interface IconProps {
+export interface IconProps {
   sizePx?: number;
 }
 
-function Svg({ sizePx = 24, children }: IconProps & { children: ReactNode }) {
+/** A 24-unit line icon in the current text colour; the paths are the caller's. */
+export function Svg({ sizePx = 24, children }: IconProps & { children: ReactNode }) {
   return (
     <svg
       width={sizePx}
