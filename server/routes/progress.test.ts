@@ -140,6 +140,15 @@ describe('daily challenge record', () => {
     });
   });
 
+  it("gives the day's game data back exactly as the daily challenge saved it", async () => {
+    const gameData = { games: [2, 3, 1, 6], step: 3, completed: true };
+    const saved = await setDay('09/04/2025', { current_game: 6, game_data_json: gameData });
+    expect(saved.statusCode).toBe(200);
+    const read = await getDay('09/04/2025');
+    expect(read.json()).toEqual(saved.json().userChallangeDay);
+    expect(JSON.stringify(read.json().game_data_json)).toBe(JSON.stringify(gameData));
+  });
+
   it('keeps another learner out of the record', async () => {
     const other = await signInNewLearner(demo.server, 'other@nubo.local');
     await setDay('01/01/2025', { current_game: 4 });
@@ -160,6 +169,18 @@ describe('daily challenge record', () => {
     ['set', 'a key outside the record', { date: '01/01/2025', updateData: { user_email: 'x@y.z' } }],
     ['set', 'the game as text', { date: '01/01/2025', updateData: { current_game: '3' } }],
     ['set', 'game data that is a list', { date: '01/01/2025', updateData: { game_data_json: [1] } }],
+    [
+      'set',
+      'game data with a key the challenge does not keep',
+      { date: '01/01/2025', updateData: { game_data_json: { games: [1], notes: 'x' } } },
+    ],
+    [
+      'set',
+      'more games than a day plays',
+      { date: '01/01/2025', updateData: { game_data_json: { games: Array(21).fill(1) } } },
+    ],
+    ['set', 'a game id as text', { date: '01/01/2025', updateData: { game_data_json: { games: ['3'] } } }],
+    ['set', 'a negative step', { date: '01/01/2025', updateData: { game_data_json: { step: -1 } } }],
     ['set', 'bad JSON', '{"date": '],
   ])('%s answers 400 to %s', async (operation, _case, payload) => {
     const response = await post(`/api/user_challenge_game/${operation}`, payload);

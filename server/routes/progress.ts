@@ -18,6 +18,8 @@ const GAME_TYPE_CODES = ['1', '2', '3', '4', '5', '6', '8'];
 const MAX_LEVEL = 100_000;
 const MAX_STEP = 100;
 const MAX_GAME_CODE = 100;
+/** A day plays a handful of games; a longer list is no challenge the app makes. */
+const MAX_DAY_GAMES = 20;
 
 const wordKey = {
   ...text({ minLength: 1, maxLength: WORD_KEY_MAX_LENGTH }),
@@ -70,7 +72,15 @@ const challengeSetSchema = {
       date: challengeDate,
       updateData: partialUpdate({
         current_game: positiveInteger(MAX_GAME_CODE),
-        game_data_json: { type: 'object' },
+        // The day's games, the step reached and whether the day is done, as the daily challenge writes them.
+        game_data_json: strictObject(
+          {
+            games: { type: 'array', maxItems: MAX_DAY_GAMES, items: positiveInteger(MAX_GAME_CODE) },
+            step: { type: 'integer', minimum: 0, maximum: MAX_STEP },
+            completed: { type: 'boolean' },
+          },
+          [],
+        ),
       }),
     },
     ['date', 'updateData'],
