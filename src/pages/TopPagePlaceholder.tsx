@@ -1,10 +1,12 @@
-import { lazy } from 'react';
+import { lazy, Suspense } from 'react';
 import { useNavigator } from '../routes/navigator';
 import type { TopPageRouteProps } from '../routes/routeProps';
 import './PlaceholderPage.css';
 
 // The games tab opens this game's set-up as a plain page, not through a route.
 const SentenceCreationPage = lazy(() => import('./games/sentenceCreation/SentenceCreationPage'));
+// The home tab's path segment; here until the tab shell is built.
+const HomePathStandIn = lazy(() => import('./guided/HomePathStandIn'));
 
 const TAB_NAMES = ['בית', 'משחקים', 'אותיות', 'פרופיל'];
 
@@ -28,13 +30,27 @@ export default function TopPagePlaceholder({ initialIndex, isRootShell }: TopPag
         <dd>{isRootShell ? 'כן' : 'לא'}</dd>
       </dl>
       {initialIndex === 1 ? (
-        <button
-          type="button"
-          className="placeholder-page-back"
-          onClick={() => void nav.pushPage(<SentenceCreationPage />, { name: 'sentence_creation' })}
-        >
-          יצירת משפטים
-        </button>
+        <>
+          <button
+            type="button"
+            className="placeholder-page-back"
+            onClick={() => void nav.pushPage(<SentenceCreationPage />, { name: 'sentence_creation' })}
+          >
+            יצירת משפטים
+          </button>
+          <button
+            type="button"
+            className="placeholder-page-back"
+            onClick={() => void nav.push('/daily_challenge_page')}
+          >
+            אתגר יומי
+          </button>
+        </>
+      ) : null}
+      {initialIndex === 0 ? (
+        <Suspense fallback={null}>
+          <HomePathStandIn />
+        </Suspense>
       ) : null}
     </div>
   );
