@@ -161,4 +161,35 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 4,
+    name: 'tutor_sessions',
+    sql: `
+      -- A conversation with the scripted tutor; it belongs to the learner who started it.
+      CREATE TABLE tutor_sessions (
+        id TEXT PRIMARY KEY,
+        learner_id INTEGER NOT NULL REFERENCES learners (id) ON DELETE CASCADE,
+        topic_id TEXT NOT NULL,
+        user_level TEXT NOT NULL,
+        is_finalized INTEGER NOT NULL DEFAULT 0 CHECK (is_finalized IN (0, 1)),
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX tutor_sessions_learner ON tutor_sessions (learner_id, created_at);
+
+      -- The turns in order. A tutor turn names its scripted line; a learner turn keeps its text.
+      CREATE TABLE tutor_messages (
+        session_id TEXT NOT NULL REFERENCES tutor_sessions (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        role TEXT NOT NULL CHECK (role IN ('tutor', 'learner')),
+        line_kind TEXT CHECK (line_kind IN ('opening', 'prompt', 'fallback')),
+        line_index INTEGER,
+        text TEXT,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (session_id, position),
+        CHECK ((role = 'tutor') = (line_kind IS NOT NULL AND line_index IS NOT NULL AND text IS NULL)),
+        CHECK ((role = 'learner') = (text IS NOT NULL AND line_kind IS NULL))
+      );
+    `,
+  },
 ];

@@ -12,6 +12,7 @@ import { localAuthRoutes } from './localAuth';
 import { profileRoutes } from './profile';
 import { progressRoutes } from './progress';
 import { triviaRoutes } from './trivia';
+import { tutorRoutes } from './tutor';
 import { userRoutes } from './user';
 
 interface RouteEntry {
@@ -32,6 +33,7 @@ const routeEntries: RouteEntry[] = [
   { plugin: cardsRoutes },
   { plugin: triviaRoutes },
   { plugin: lettersRoutes },
+  { plugin: tutorRoutes },
   { plugin: filesRoutes },
   { plugin: localAuthRoutes, isEnabled: (config) => config.isLocalHostedAuthEnabled },
   { plugin: devRoutes, isEnabled: (config) => config.isDevOutboxEnabled },

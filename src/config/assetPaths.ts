@@ -15,6 +15,7 @@ export interface AssetPicture {
 
 const SHORTCUT = 'assets/icon/shortcut';
 const CATEGORIES = 'assets/icon/categories';
+const PROFILE = 'assets/icon/profile';
 const RACE_MODE = 'assets/icon/race_mode';
 
 /** The race-mode level pictures the bundle holds, 1 to this: one per level the level phrases reach. */
@@ -57,12 +58,27 @@ export const AssetPaths = {
     front: 'assets/icon/memorygame/front_card.svg',
   },
   successPage: 'assets/images/success_page.svg',
-  defaultProfile: 'assets/icon/profile/default_profile.svg',
+  defaultProfile: `${PROFILE}/default_profile.svg`,
+  /** The crowns over the leaderboard's first three places. */
+  crowns: {
+    gold: `${PROFILE}/crown_gold.svg`,
+    silver: `${PROFILE}/crown_silver.svg`,
+    bronze: `${PROFILE}/crown_bronze.svg`,
+  },
+  achievements: `${PROFILE}/esegim.svg`,
+  progressReport: `${PROFILE}/doh_itkadmut.svg`,
   logo: 'assets/images/logo.svg',
   googleIcon: 'assets/images/google_icon.svg',
   errorPageBottom: 'assets/images/error_nubo_page_down.svg',
   errorPageIcon: 'assets/images/error_nubo_icon_page.svg',
   refreshIcon: 'assets/icon/refresh.svg',
+  /** The conversation tutor's pictures; a topic picture is named by its Hebrew card name. */
+  conversation: {
+    intro: 'assets/icon/chat/conversation_intro.svg',
+    avatar: 'assets/icon/chat/conversation_avatar.svg',
+    summaryCamel: 'assets/icon/chat/conversation_summary_camel.svg',
+    topic: (name: string) => `assets/icon/chat/topics/${name}.svg`,
+  },
   /** The pink plate drawn under a `CustomImageButton`. */
   imageButtonPlate: 'assets/ui/buttons/button.svg',
 } as const;

@@ -5,6 +5,7 @@ import { createHostedAuth } from './hostedAuth';
 import { CapacitorPackageInfo, WebPackageInfo } from './packageInfo';
 import { CapacitorPreferences, WebPreferences } from './preferences';
 import { CapacitorSecureStorage, DevelopmentWebSecureStorage } from './secureStorage';
+import { CapacitorSpeechRecognizer, WebSpeechRecognizer } from './speechRecognition';
 import type {
   BackButton,
   CrashReporter,
@@ -12,6 +13,7 @@ import type {
   PackageInfoSource,
   PreferencesStore,
   SecureStorage,
+  SpeechRecognizer,
   UrlLauncher,
 } from './types';
 import { CapacitorUrlLauncher, WebUrlLauncher } from './urlLauncher';
@@ -24,6 +26,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   packageInfo: PackageInfoSource;
   backButton: BackButton;
+  speechRecognizer: SpeechRecognizer;
 }
 
 function createPlatform(isNative: boolean): Platform {
@@ -37,6 +40,7 @@ function createPlatform(isNative: boolean): Platform {
       urlLauncher: new WebUrlLauncher(),
       packageInfo: new WebPackageInfo(),
       backButton: new WebBackButton(),
+      speechRecognizer: new WebSpeechRecognizer(),
     };
   }
   return {
@@ -47,6 +51,7 @@ function createPlatform(isNative: boolean): Platform {
     urlLauncher: new CapacitorUrlLauncher(),
     packageInfo: new CapacitorPackageInfo(),
     backButton: new CapacitorBackButton(),
+    speechRecognizer: new CapacitorSpeechRecognizer(),
   };
 }
 

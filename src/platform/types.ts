@@ -99,3 +99,52 @@ export interface AudioPlayer {
   /** Stops playback; the pending `play` resolves. */
   stop(): void;
 }
+
+export interface SpeechLocale {
+  /** As the engine names it ("ar-IL", "ar_IL"). */
+  readonly localeId: string;
+  readonly name: string;
+}
+
+/** "listening" while the microphone is on, "notListening" once it is off, "done" when the session is over. */
+export type SpeechStatus = 'listening' | 'notListening' | 'done';
+
+export interface SpeechListeners {
+  onError(message: string): void;
+  onStatus(status: SpeechStatus): void;
+}
+
+/**
+ * How to listen. Sample rate, haptics and automatic punctuation are left at the engines' own
+ * defaults (no haptics, no punctuation), which is what dictation here wants.
+ */
+export interface SpeechListenOptions {
+  localeId: string;
+  /** Words are reported while the learner still speaks, each time the whole text so far. */
+  partialResults: boolean;
+  /** Restrict recognition to the device. */
+  onDevice: boolean;
+  /** Dictation: long free speech rather than one short command. */
+  dictation: boolean;
+  /** Stops after this long without new words. */
+  pauseForMs: number;
+  /** Stops after this long in all. */
+  listenForMs: number;
+  /** A permanent engine error ends the session. */
+  cancelOnError: boolean;
+  onResult(recognizedWords: string): void;
+}
+
+export interface SpeechRecognizer {
+  /** Prepares the engine (and asks for the microphone where needed); false when it cannot be used. */
+  initialize(listeners: SpeechListeners): Promise<boolean>;
+  /** The engine's locales by display name; empty when the engine does not list them. */
+  locales(): Promise<SpeechLocale[]>;
+  /** Resolves once listening has started; rejects when it could not start. */
+  listen(options: SpeechListenOptions): Promise<void>;
+  readonly isListening: boolean;
+  /** Stops listening; the words reported so far stand. */
+  stop(): Promise<void>;
+  /** Stops listening at once, as when the screen closes. */
+  cancel(): Promise<void>;
+}

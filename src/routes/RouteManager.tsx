@@ -47,7 +47,7 @@ const Screens = {
   OnboardingScreen: placeholder('OnboardingScreen'),
   SpeedChallengePage: lazy(() => import('../pages/games/speedChallenge/SpeedChallengePage')),
   SentenceCompletionPage: lazy(() => import('../pages/games/sentenceCompletion/SentenceCompletionPage')),
-  ConversationPracticeGamePage: placeholder('ConversationPracticeGamePage'),
+  ConversationPracticeGamePage: lazy(() => import('../pages/conversation/ConversationPracticeGamePage')),
   MainPage: lazy(() => import('../pages/MainPage')),
   SecondPage: placeholder('SecondPage'),
   ThirdPage: placeholder<{ text: string }>('ThirdPage'),

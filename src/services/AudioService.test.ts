@@ -84,4 +84,28 @@ describe('AudioService.playAudioFromBytes', () => {
     await expect(service.playAudioFromBytes(ascii('OggS'))).rejects.toBe(failure);
     expect(crashReporter.errors).toEqual([{ error: failure, reason: 'playAudioFromBytes' }]);
   });
+
+  it('stops what it plays, and only that', async () => {
+    let stopped = 0;
+    const holdingPlayer = (): AudioPlayer => {
+      let end = () => {};
+      return {
+        play: () => new Promise<void>((resolve) => (end = resolve)),
+        stop: () => {
+          stopped += 1;
+          end();
+        },
+      };
+    };
+    const deps = { crashReporter: new RecordingCrashReporter(), fileHostUrl: '', fileHostToken: '' };
+    const service = new AudioService({ ...deps, createPlayer: holdingPlayer });
+    const other = new AudioService({ ...deps, createPlayer: holdingPlayer });
+    const playing = service.playAudioFromBytes(ascii('RIFF'));
+    void other.playAudioFromBytes(ascii('RIFF'));
+    service.stop();
+    await playing;
+    expect(stopped).toBe(1);
+    service.stop();
+    expect(stopped).toBe(1);
+  });
 });

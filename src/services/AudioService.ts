@@ -46,8 +46,10 @@ export function audioExtension(bytes: Uint8Array): AudioExtension {
   return 'mp3';
 }
 
-/** A word's recorded audio from the file host, and playback of audio bytes. Keeps no state. */
+/** A word's recorded audio from the file host, and playback of audio bytes. Keeps only its players in use. */
 export class AudioService {
+  private readonly playing = new Set<AudioPlayer>();
+
   constructor(private readonly deps: AudioServiceDeps = defaultDeps()) {}
 
   /** The audio file of a word key; the host names every file key + ".wav" whatever its real format. */
@@ -69,11 +71,20 @@ export class AudioService {
    * has its own player, released when it stops, so calls never stop one another.
    */
   async playAudioFromBytes(bytes: Uint8Array): Promise<void> {
+    const player = this.deps.createPlayer();
+    this.playing.add(player);
     try {
-      await this.deps.createPlayer().play(bytes, MIME_TYPES[audioExtension(bytes)]);
+      await player.play(bytes, MIME_TYPES[audioExtension(bytes)]);
     } catch (error) {
       await recordQuietly(this.deps.crashReporter, error, 'playAudioFromBytes');
       throw error;
+    } finally {
+      this.playing.delete(player);
     }
+  }
+
+  /** Stops what this object is playing, as a screen that closes must; each pending play resolves. */
+  stop(): void {
+    for (const player of this.playing) player.stop();
   }
 }

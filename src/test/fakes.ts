@@ -5,6 +5,10 @@ import type {
   HostedUser,
   PreferencesStore,
   SecureStorage,
+  SpeechListeners,
+  SpeechListenOptions,
+  SpeechLocale,
+  SpeechRecognizer,
 } from '../platform/types';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 
@@ -148,4 +152,52 @@ export async function signedInAuthService(email: string) {
   const service = new FireBaseAuthService(deps);
   await service._applyBackendLoginPayload({ accessToken: 'tok', user: { email } });
   return { deps, service };
+}
+
+/** A recogniser the test speaks through with `hear()`; it records every call. */
+export class FakeSpeechRecognizer implements SpeechRecognizer {
+  isAvailable = true;
+  availableLocales: SpeechLocale[] = [];
+  listenError: Error | null = null;
+  readonly calls: string[] = [];
+  listenOptions: SpeechListenOptions | null = null;
+  listeners: SpeechListeners | null = null;
+  private listening = false;
+
+  get isListening() {
+    return this.listening;
+  }
+  async initialize(listeners: SpeechListeners) {
+    this.calls.push('initialize');
+    this.listeners = listeners;
+    return this.isAvailable;
+  }
+  async locales() {
+    return this.availableLocales;
+  }
+  async listen(options: SpeechListenOptions) {
+    this.calls.push(`listen ${options.localeId}`);
+    if (this.listenError) throw this.listenError;
+    this.listenOptions = options;
+    this.listening = true;
+    this.listeners?.onStatus('listening');
+  }
+  async stop() {
+    this.calls.push('stop');
+    this.end();
+  }
+  async cancel() {
+    this.calls.push('cancel');
+    this.end();
+  }
+  /** The learner said this much so far. */
+  hear(words: string) {
+    this.listenOptions?.onResult(words);
+  }
+  private end() {
+    if (!this.listening) return;
+    this.listening = false;
+    this.listeners?.onStatus('notListening');
+    this.listeners?.onStatus('done');
+  }
 }

@@ -11,6 +11,7 @@ import {
   type JsonObject,
 } from '../../models/json';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
+import { imageMimeType } from '../../utils/imageType';
 import { parseIsoDateTime, toIsoDateTimeString } from '../../utils/isoDate';
 import { bearerHeaders, httpRequest, HttpTimeoutError, isSuccessStatus } from '../http';
 import { failureTextForm, ServiceException } from '../ServiceException';
@@ -264,15 +265,6 @@ export async function getUserAvatarBytes(
   }
 }
 
-function imageMimeType(bytes: Uint8Array): string {
-  const startsWith = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
-  if (startsWith(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (startsWith(0x47, 0x49, 0x46)) return 'image/gif';
-  if (startsWith(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP')
-    return 'image/webp';
-  return 'image/png';
-}
-
 /** An image address for the learner's picture: the avatar as a data URL, else the default picture. */
 export async function getUserAvatarImageProvider(
   service: FireBaseAuthService,
@@ -280,7 +272,7 @@ export async function getUserAvatarImageProvider(
 ): Promise<string> {
   const bytes = await getUserAvatarBytes(service, forceRefresh);
   if (!bytes || bytes.length === 0) return assetUrl(AssetPaths.defaultProfile);
-  return `data:${imageMimeType(bytes)};base64,${encodeBase64(bytes)}`;
+  return `data:${imageMimeType(bytes) ?? 'image/png'};base64,${encodeBase64(bytes)}`;
 }
 
 export function _filenameFromContentType(contentType: string): string {

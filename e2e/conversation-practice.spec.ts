@@ -1,0 +1,93 @@
+import { expect, test } from './fixtures';
+import { openSignedIn } from './games';
+
+const DICTATED = 'بدي شاي بنعنع';
+
+test('a conversation with the tutor: level, topic, three turns typed and dictated, translation, audio, summary', async ({
+  page,
+  baseURL,
+  demoLearner,
+}) => {
+  // The browser's recogniser needs a network service; a stand-in hears one fixed sentence.
+  await page.addInitScript((words) => {
+    class FakeRecognition {
+      onresult: ((event: unknown) => void) | null = null;
+      onend: (() => void) | null = null;
+      start() {
+        setTimeout(() => this.onresult?.({ results: [[{ transcript: words }]] }), 100);
+      }
+      stop() {
+        setTimeout(() => this.onend?.(), 10);
+      }
+      abort() {
+        this.onend?.();
+      }
+    }
+    Object.assign(window, { SpeechRecognition: FakeRecognition });
+  }, DICTATED);
+  const failures: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+  });
+
+  await openSignedIn(page, baseURL, demoLearner, '/conversation_practice');
+  const tutor = page.getByTestId('conversation-practice');
+  await tutor.getByRole('button', { name: 'התחילו תרגול' }).click();
+
+  const slider = tutor.getByRole('slider');
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(slider).toHaveAttribute('aria-valuetext', 'בינוני');
+  await tutor.getByRole('button', { name: 'לבחירת נושא' }).click();
+  await tutor.getByRole('button', { name: 'בית קפה' }).click();
+
+  await expect(tutor.getByRole('heading', { name: 'בודרימו בקפה' })).toBeVisible();
+  const replies = tutor.locator('.conversation-row-tutor');
+  await expect(replies).toHaveCount(1);
+  await expect(replies.first().locator('[lang="ar"]').first()).toContainText('أهلا');
+
+  const field = tutor.getByRole('textbox');
+  const send = tutor.getByRole('button', { name: 'שליחה' });
+  await field.fill('بدي قهوة لو سمحت');
+  await send.click();
+  await expect(replies).toHaveCount(2);
+  // "قهوة" chose the coffee follow-up.
+  await expect(replies.nth(1)).toContainText('القهوة');
+
+  await tutor.getByRole('button', { name: 'הכתבה בערבית' }).click();
+  await expect(field).toHaveValue(DICTATED);
+  await send.click();
+  await expect(replies).toHaveCount(3);
+  await expect(tutor.locator('.conversation-row-user').nth(1)).toHaveText(DICTATED);
+
+  await field.fill('لا شكرا');
+  await send.click();
+  await expect(replies).toHaveCount(4);
+
+  await replies.nth(1).getByRole('button', { name: 'תרגם' }).click();
+  const translation = tutor.locator('.conversation-translation');
+  await expect(translation).toContainText('בחירה טובה!');
+  await expect(translation).toContainText('كبيرة (כבירה) – גדולה');
+
+  const speech = page.waitForResponse((response) =>
+    response.url().endsWith('/api/conversation-practice/tts'),
+  );
+  await replies.nth(1).getByRole('button', { name: 'השמע' }).click();
+  const audio = await speech;
+  expect(audio.status()).toBe(200);
+  expect(audio.headers()['content-type']).toBe('audio/wav');
+  await expect(replies.nth(1).getByRole('button', { name: 'השמע' })).toBeEnabled();
+  await expect(page.getByText('לא הצלחנו להשמיע כרגע.')).toHaveCount(0);
+
+  await tutor.getByRole('button', { name: 'סיום השיחה' }).click();
+  await expect(tutor.getByRole('heading', { name: 'כל הכבוד!' })).toBeVisible();
+  await expect(tutor).toContainText('כתבת 3 הודעות');
+  await expect(tutor.locator('.conversation-chip').first()).toBeVisible();
+
+  await tutor.getByRole('button', { name: 'חזרה לשיחה' }).click();
+  await expect(replies).toHaveCount(4);
+  await tutor.getByRole('button', { name: 'סיום השיחה' }).click();
+  await tutor.getByRole('button', { name: 'סיום משחק' }).click();
+  await expect(tutor).toBeHidden();
+  expect(failures).toEqual([]);
+});
