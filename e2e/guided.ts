@@ -1,21 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { pickTheRightLetter } from './games';
 
 /** The step of a guided runner being played: its box is keyed "step-<index>-<game id>". */
 export function currentStep(page: Page): Locator {
   return page.locator('.runner-step');
-}
-
-/** Tries the tiles one by one, the way a learner guesses, until one shows it is the letter heard. */
-async function pickTheRightLetter(step: Locator) {
-  const tiles = step.getByTestId('letters-tile');
-  await expect(tiles).toHaveCount(4);
-  for (let index = 0; index < 4; index += 1) {
-    const tile = tiles.nth(index);
-    await tile.click();
-    if (await tile.evaluate((element) => element.classList.contains('is-right'))) return;
-  }
-  throw new Error('no tile was the letter of the round');
 }
 
 async function playLetters(step: Locator, rounds: number) {

@@ -1,7 +1,8 @@
 import { cycleOfLevel, trackOfLevel } from '../../config/levelNumbering';
 import { PathModeLevelsConfig } from '../../config/pathModeLevelsConfig';
-import { ArabicWord } from '../../models/ArabicWord';
+import type { ArabicWord } from '../../models/ArabicWord';
 import { GameType } from '../../models/GameType';
+import { summaryWordFromText } from '../../utils/summaryWordFactory';
 
 /** What the runner plays when it cannot tell the level's own order: trivia, letters, memory. */
 export const _LEGACY_GAMES_ORDER: readonly number[] = [GameType.trivia, GameType.letters, GameType.memory];
@@ -183,27 +184,6 @@ export function finishMessage(level: number, hasSummaryWords: boolean): string {
   return hasSummaryWords ? `${message} עברו על לשונית "הכרתי" כדי לחזור על המילים שלמדת בתחנה.` : message;
 }
 
-/** Placeholder entries carry no dates worth showing; they share one. */
-const PLACEHOLDER_DATE = new Date(2000, 0, 1);
-
-function placeholderWord(level: number, text: string, index: number): ArabicWord {
-  return new ArabicWord({
-    id: index + 1,
-    arabicWord: text,
-    transliteration: '',
-    pronunciation: '',
-    hebrewTranslation: '',
-    englishTranscription: '',
-    usageExample: '',
-    exampleTranslation: '',
-    grammarNotes: '',
-    category: '',
-    wordKey: `path_mode_level_${level}_word_${index}`,
-    createdAt: PLACEHOLDER_DATE,
-    updatedAt: PLACEHOLDER_DATE,
-  });
-}
-
 export type FetchWords = (words: readonly string[]) => Promise<readonly ArabicWord[]>;
 
 /**
@@ -218,7 +198,9 @@ export async function _buildStationSummaryWords(
 ): Promise<ArabicWord[]> {
   const unique = [...new Set(levelWords.map((text) => text.trim()).filter((text) => text !== ''))];
   if (unique.length === 0) return [];
-  const placeholders = unique.map((text, index) => placeholderWord(level, text, index));
+  const placeholders = unique.map((text, index) =>
+    summaryWordFromText(index + 1, text, `path_mode_level_${level}_word_${index}`),
+  );
   try {
     const found = await fetchWords(unique);
     if (found.length === 0) return placeholders;
