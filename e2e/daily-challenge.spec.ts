@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openSignedIn } from './games';
+import { failedResponses, openSignedIn } from './games';
 import { playStep } from './guided';
 
 test('the daily challenge played to its end dialog; opened again the same day it says it is done', async ({
@@ -7,6 +7,7 @@ test('the daily challenge played to its end dialog; opened again the same day it
   baseURL,
   demoLearner,
 }) => {
+  const failures = failedResponses(page);
   await openSignedIn(page, baseURL, demoLearner, '/daily_challenge_page');
   await expect(page.getByRole('heading', { name: 'אתגר יומי' })).toBeVisible();
   // A first visit of the day starts with trivia, then cards, memory and letters.
@@ -26,4 +27,5 @@ test('the daily challenge played to its end dialog; opened again the same day it
   await expect(done).toContainText('כבר סיימת את האתגר היומי היום!');
   await done.getByRole('button', { name: 'סבבה' }).click();
   await expect(page).toHaveURL(/\/$/);
+  expect(failures).toEqual([]);
 });

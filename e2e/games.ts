@@ -50,3 +50,12 @@ export async function pickTheRightLetter(game: Locator): Promise<void> {
   }
   throw new Error('no tile was the letter of the round');
 }
+
+/** Every answer of 400 or more the page gets from now on, as "status address". */
+export function failedResponses(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+  });
+  return failures;
+}

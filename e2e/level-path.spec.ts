@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openSignedIn } from './games';
+import { failedResponses, openSignedIn } from './games';
 import { currentStep, levelCircle, playStep } from './guided';
 
 test('level 1 of the path played from the home tab to its summary opens level 2; a reload mid-level resumes at the saved step', async ({
@@ -7,6 +7,7 @@ test('level 1 of the path played from the home tab to its summary opens level 2;
   baseURL,
   demoLearner,
 }) => {
+  const failures = failedResponses(page);
   await openSignedIn(page, baseURL, demoLearner, '/');
   await expect(levelCircle(page, 1)).toHaveAttribute('data-status', 'current');
   await expect(levelCircle(page, 2)).toHaveAttribute('data-status', 'locked');
@@ -39,4 +40,5 @@ test('level 1 of the path played from the home tab to its summary opens level 2;
   await page.getByRole('button', { name: 'חזרה למסלול' }).last().click();
   await expect(levelCircle(page, 2)).toHaveAttribute('data-status', 'current');
   await expect(levelCircle(page, 1)).toHaveAttribute('data-status', 'completed');
+  expect(failures).toEqual([]);
 });
