@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { WEB_PREFERENCES_PREFIX, encodePreference } from '../src/platform/preferences';
 import { WEB_SECURE_STORAGE_PREFIX } from '../src/platform/secureStorage';
 import { startLocalServer, type LocalServer } from '../src/test/localServer';
@@ -145,6 +145,19 @@ export const test = base.extend<Fixtures, { serverPerFile: ServerPerFile }>({
   demoLearner: async ({}, provide) => {
     await provide({ ...DEMO_LEARNER });
   },
+  // Every flow runs under the server's Content-Security-Policy; anything it blocks fails the test.
+  page: async ({ page }, provide) => {
+    const violations: string[] = [];
+    await page.exposeFunction('reportCspViolation', (violation: string) => violations.push(violation));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { reportCspViolation(text: string): void }).reportCspViolation;
+        report(`${event.violatedDirective} blocked ${event.blockedURI || 'inline code'}`);
+      });
+    });
+    await provide(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
 });
 
-export { expect } from '@playwright/test';
+export { expect };

@@ -4,8 +4,11 @@ import { installRequireLearner } from './auth/requireLearner';
 import { systemClock, type Clock } from './clock';
 import type { ServerConfig } from './config';
 import type { Database } from './db/index';
-import { installErrorHandler, installJsonParser } from './http/errorHandling';
+import { answerFrameworkError, installErrorHandler, installJsonParser } from './http/errorHandling';
+import { RateLimiter } from './http/rateLimiter';
+import { installHostGuard } from './http/requestOrigin';
 import { AJV_OPTIONS } from './http/schema';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { registerStaticApp } from './http/staticApp';
 import { DevOutbox, undeliverableMailer, type Mailer } from './mail';
 import { routes } from './routes/index';
@@ -16,6 +19,7 @@ declare module 'fastify' {
     db: Database;
     clock: Clock;
     mailer: Mailer;
+    rateLimiter: RateLimiter;
   }
 }
 
@@ -27,12 +31,16 @@ export interface BuildServerOptions {
 }
 
 export function buildServer({ config, db, clock = systemClock }: BuildServerOptions): FastifyInstance {
-  const app = Fastify({ logger: false, ajv: AJV_OPTIONS });
+  const app = Fastify({ logger: false, ajv: AJV_OPTIONS, frameworkErrors: answerFrameworkError });
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('mailer', config.isDevOutboxEnabled ? new DevOutbox(() => clock.now()) : undeliverableMailer);
+  app.decorate('rateLimiter', new RateLimiter(db, () => clock.now()));
 
+  // Before everything else, so that no route, file or CORS answer reaches a foreign host name.
+  installHostGuard(app);
+  installSecurityHeaders(app);
   installJsonParser(app);
   installErrorHandler(app);
   app.register(fastifyCors, {

@@ -19,6 +19,12 @@ describe('loadConfig', () => {
     expect(config.appOrigins).toEqual(
       expect.arrayContaining(['http://localhost:5173', 'http://127.0.0.1:8787', 'capacitor://localhost']),
     );
+    expect(config.appOrigins).not.toContain('http://localhost');
+    expect(config).toMatchObject({
+      extraHostNames: [],
+      appPage: { apiOrigin: null, fileHostOrigin: null, hostedSignInProjectId: null },
+      knowWordLimit: { burst: 200, refillEveryMs: 1000 },
+    });
   });
 
   it('reads the environment', () => {
@@ -31,8 +37,20 @@ describe('loadConfig', () => {
       LOCAL_AUTH_SECRET: 'secret',
       LOCAL_DEMO_EMAIL: 'Someone@Example.com',
       FILE_HOST_TOKEN: 'file-token',
+      ALLOWED_HOSTS: 'Nubo.LAN, 10.0.2.2:8787',
+      VITE_API_BASE_URL: 'https://api.nubo.example/v1/',
+      VITE_FILE_HOST_URL: 'https://files.nubo.example:8443/file_data',
+      KNOW_WORD_BURST: '5',
+      KNOW_WORD_PER_MINUTE: '30',
     });
     expect(config).toMatchObject({
+      extraHostNames: ['nubo.lan', '10.0.2.2:8787'],
+      appPage: {
+        apiOrigin: 'https://api.nubo.example',
+        fileHostOrigin: 'https://files.nubo.example:8443',
+        hostedSignInProjectId: null,
+      },
+      knowWordLimit: { burst: 5, refillEveryMs: 2000 },
       port: 9000,
       appOrigins: ['https://a.example', 'https://b.example'],
       onboardingSlidesMode: 'ALWAYS',
@@ -44,6 +62,20 @@ describe('loadConfig', () => {
     });
   });
 
+  it.each([
+    ['all three project settings', {}, 'nubo-app'],
+    ['no app id', { VITE_FIREBASE_APP_ID: '' }, null],
+    ['the local stand-in on', { VITE_LOCAL_HOSTED_AUTH: '1' }, null],
+  ])('names the hosted sign-in project for the page with %s', (_case, overrides, projectId) => {
+    const env = {
+      VITE_FIREBASE_API_KEY: 'key',
+      VITE_FIREBASE_APP_ID: 'app',
+      VITE_FIREBASE_PROJECT_ID: 'nubo-app',
+      ...overrides,
+    };
+    expect(loadConfig(env).appPage.hostedSignInProjectId).toBe(projectId);
+  });
+
   it('makes a fresh local-auth secret per start when none is set', () => {
     expect(loadConfig({}).localAuthSecret).not.toBe(loadConfig({}).localAuthSecret);
   });
@@ -53,6 +85,12 @@ describe('loadConfig', () => {
     ['PORT', '-1'],
     ['SESSION_TTL_HOURS', '1.5'],
     ['ONBOARDING_SLIDES_MODE', 'always'],
+    ['APP_ORIGIN', '*'],
+    ['APP_ORIGIN', 'https://app.example/'],
+    ['APP_ORIGIN', 'https://app.example/path'],
+    ['APP_ORIGIN', 'app.example'],
+    ['VITE_API_BASE_URL', '/api'],
+    ['KNOW_WORD_BURST', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { RateLimit } from './http/rateLimiter';
 
 export const ONBOARDING_SLIDES_MODES = ['FIRST_TIME_ONLY', 'ALWAYS', 'DISABLED'] as const;
 export type OnboardingSlidesMode = (typeof ONBOARDING_SLIDES_MODES)[number];
@@ -8,7 +9,12 @@ export interface ServerConfig {
   host: string;
   dbPath: string;
   staticDir: string;
+  /** Exact origins whose pages may call the API across origins. */
   appOrigins: string[];
+  /** Extra names (with an optional port) that requests may carry in "Host", beside the loopback names. */
+  extraHostNames: string[];
+  /** What the built app calls, so its pages may call nothing else. */
+  appPage: AppPageSettings;
   onboardingSlidesMode: OnboardingSlidesMode;
   localDemoEmail: string;
   localDemoPassword: string;
@@ -22,6 +28,16 @@ export interface ServerConfig {
   /** The newest app version the file host announces; null = none announced. */
   latestAppVersion: string | null;
   isUpdateForced: boolean;
+  /** Known-word reports per learner: a game's end sends many at once, real play no more than this. */
+  knowWordLimit: RateLimit;
+}
+
+export interface AppPageSettings {
+  /** Origins of the backend and the file host when the build names them; null = the page's own. */
+  apiOrigin: string | null;
+  fileHostOrigin: string | null;
+  /** The hosted sign-in's project when the build uses the hosted service; null otherwise. */
+  hostedSignInProjectId: string | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -30,6 +46,9 @@ const DEFAULT_PORT = 8787;
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_SESSION_TTL_HOURS = 720;
 const LOCAL_AUTH_SECRET_BYTES = 32;
+const DEFAULT_KNOW_WORD_BURST = 200;
+const DEFAULT_KNOW_WORD_PER_MINUTE = 60;
+const MS_PER_MINUTE = 60 * 1000;
 
 function readText(env: Env, name: string, fallback: string): string {
   const value = env[name]?.trim();
@@ -59,23 +78,66 @@ function readOnboardingSlidesMode(env: Env): OnboardingSlidesMode {
   return mode;
 }
 
-function readOrigins(env: Env, host: string, port: number): string[] {
-  const raw = env.APP_ORIGIN?.trim();
-  if (raw) {
-    return raw
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin.length > 0);
+function readList(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry.length > 0);
+}
+
+/** "https://app.example" or "capacitor://localhost": a scheme and a host, no path, no wildcard. */
+function isExactOrigin(origin: string): boolean {
+  if (/^capacitor:\/\/[a-z0-9.-]+$/i.test(origin)) return true;
+  try {
+    return new URL(origin).origin === origin;
+  } catch {
+    return false;
   }
-  // The Vite dev server, the server itself, and the Android webview (Capacitor serves
-  // from https://localhost by default, older set-ups from http:// or capacitor://).
-  return [
-    'http://localhost:5173',
-    `http://${host}:${port}`,
-    'capacitor://localhost',
-    'http://localhost',
-    'https://localhost',
-  ];
+}
+
+function readOrigins(env: Env, host: string, port: number): string[] {
+  const listed = readList(env, 'APP_ORIGIN');
+  const invalid = listed.find((origin) => !isExactOrigin(origin));
+  if (invalid !== undefined) {
+    throw new Error(`APP_ORIGIN must list exact origins such as https://app.example, not "${invalid}"`);
+  }
+  if (listed.length > 0) return listed;
+  // The Vite dev server, the server itself, and the Android webview (Capacitor serves from
+  // https://localhost, older set-ups from capacitor://). Each is one exact origin: a bare
+  // "http://localhost" would let any page on that machine's port 80 in.
+  return ['http://localhost:5173', `http://${host}:${port}`, 'capacitor://localhost', 'https://localhost'];
+}
+
+function readOriginOf(env: Env, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  try {
+    return new URL(raw).origin;
+  } catch {
+    throw new Error(`${name} must be an absolute address such as https://api.example`);
+  }
+}
+
+/** The app builds with the same VITE_ settings; the hosted sign-in needs the same three the app checks. */
+function readAppPageSettings(env: Env): AppPageSettings {
+  const hasHostedSignIn =
+    env.VITE_LOCAL_HOSTED_AUTH?.trim() !== '1' &&
+    ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_PROJECT_ID'].every((name) =>
+      Boolean(env[name]?.trim()),
+    );
+  return {
+    apiOrigin: readOriginOf(env, 'VITE_API_BASE_URL'),
+    fileHostOrigin: readOriginOf(env, 'VITE_FILE_HOST_URL'),
+    hostedSignInProjectId: hasHostedSignIn ? (env.VITE_FIREBASE_PROJECT_ID?.trim() ?? null) : null,
+  };
+}
+
+function readKnowWordLimit(env: Env): RateLimit {
+  const perMinute = readPositiveInteger(env, 'KNOW_WORD_PER_MINUTE', DEFAULT_KNOW_WORD_PER_MINUTE);
+  return {
+    burst: readPositiveInteger(env, 'KNOW_WORD_BURST', DEFAULT_KNOW_WORD_BURST),
+    refillEveryMs: MS_PER_MINUTE / perMinute,
+  };
 }
 
 export function loadConfig(env: Env = process.env): ServerConfig {
@@ -87,6 +149,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     dbPath: readText(env, 'DB_PATH', 'data/nubo.sqlite'),
     staticDir: readText(env, 'STATIC_DIR', 'dist'),
     appOrigins: readOrigins(env, host, port),
+    extraHostNames: readList(env, 'ALLOWED_HOSTS').map((name) => name.toLowerCase()),
+    appPage: readAppPageSettings(env),
     onboardingSlidesMode: readOnboardingSlidesMode(env),
     localDemoEmail: readText(env, 'LOCAL_DEMO_EMAIL', 'demo@nubo.local').toLowerCase(),
     // Development default only; the README names it so nobody mistakes it for a secret.
@@ -101,5 +165,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     audioDir: readText(env, 'AUDIO_DIR', 'data/audio'),
     latestAppVersion: env.APP_LATEST_VERSION?.trim() || null,
     isUpdateForced: readFlag(env, 'APP_FORCE_UPDATE'),
+    knowWordLimit: readKnowWordLimit(env),
   };
 }

@@ -32,13 +32,19 @@ async function main(rootElement: HTMLElement): Promise<void> {
   await platform.crashReporter.setCollectionEnabled(true);
 
   registry.registerLazySingleton(FireBaseAuthService, () => new FireBaseAuthService());
+  const auth = registry.get(FireBaseAuthService);
   // The stored session is restored before any screen or other service can ask for it.
-  await registry.get(FireBaseAuthService).onInit();
+  await auth.onInit();
   // The content services, created on first lookup; SearchWordsApiService joins after TriviaApiService.
   registry.registerLazySingleton(TriviaApiService, () => new TriviaApiService(settings.apiBaseUrl));
   registry.registerLazySingleton(CardsApiService, () => new CardsApiService(settings.apiBaseUrl));
   registry.registerLazySingleton(AudioService, () => new AudioService());
-  registry.registerLazySingleton(ArabicLettersApiService, () => new ArabicLettersApiService());
+  registry.registerLazySingleton(ArabicLettersApiService, () => {
+    const letters = new ArabicLettersApiService();
+    // Loaded under the previous learner's token: the next learner loads the alphabet afresh.
+    auth.addSignOutCallback(() => letters.forget());
+    return letters;
+  });
 
   createRoot(rootElement, {
     onCaughtError: (error) => reportError(error),

@@ -41,6 +41,7 @@ describe('resolveLearner', () => {
       email: server.config.localDemoEmail,
       displayName: server.config.localDemoUsername,
       authMethod: 'PASSWORD',
+      sessionId: expect.any(Number),
       mustResetPassword: false,
     });
   });

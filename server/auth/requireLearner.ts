@@ -5,12 +5,20 @@ import type { Database } from '../db/index';
 import { findLearnerByHostedUid, findLearnerById, toLearner, type Learner } from '../db/learners';
 import { sendError } from '../http/errors';
 import { verifyIdToken } from './localHostedAuth';
-import { findSessionLearnerId } from './sessions';
+import { findSession } from './sessions';
+
+/** The learner of a request, with what its credential allows. */
+export interface SignedInLearner extends Learner {
+  /** The backend session the request came with; null for a hosted ID token. */
+  sessionId: number | null;
+  /** The session was opened by a reset code and has not set a new password yet. */
+  mustResetPassword: boolean;
+}
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** Set by `requireLearner`; null on routes that do not use it. */
-    learner: Learner | null;
+    learner: SignedInLearner | null;
   }
   interface FastifyInstance {
     requireLearner: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
@@ -34,17 +42,18 @@ export function bearerToken(request: FastifyRequest): string | null {
  * A Bearer token is either a backend session token or, while a learner is signed in through
  * the hosted service, that service's ID token. ID tokens contain dots, session tokens never.
  */
-export function resolveLearner({ db, config, clock }: AuthContext, token: string): Learner | null {
+export function resolveLearner({ db, config, clock }: AuthContext, token: string): SignedInLearner | null {
   const nowMs = clock.now();
   if (!token.includes('.')) {
-    const learnerId = findSessionLearnerId(db, token, nowMs);
-    const record = learnerId === null ? null : findLearnerById(db, learnerId);
-    return record ? toLearner(record) : null;
+    const session = findSession(db, token, nowMs);
+    const record = session ? findLearnerById(db, session.learnerId) : null;
+    if (!session || !record) return null;
+    return { ...toLearner(record), sessionId: session.id, mustResetPassword: session.maySetPassword };
   }
   if (!config.isLocalHostedAuthEnabled) return null;
   const identity = verifyIdToken(token, config.localAuthSecret, nowMs);
   const record = identity ? findLearnerByHostedUid(db, identity.uid) : null;
-  return record ? toLearner(record) : null;
+  return record ? { ...toLearner(record), sessionId: null, mustResetPassword: false } : null;
 }
 
 export function installRequireLearner(app: FastifyInstance): void {
@@ -61,7 +70,7 @@ export function installRequireLearner(app: FastifyInstance): void {
 }
 
 /** The learner of a route guarded by `requireLearner`. */
-export function learnerOf(request: FastifyRequest): Learner {
+export function learnerOf(request: FastifyRequest): SignedInLearner {
   if (!request.learner) throw new Error('Route is missing the requireLearner pre-handler');
   return request.learner;
 }

@@ -10,11 +10,16 @@ function hashCode(learnerId: number, code: string): string {
   return sha256Hex(`${learnerId}:${code}`);
 }
 
-/** A new code replaces any unused one, so only the latest e-mail works. */
+/**
+ * A new code leaves earlier ones valid for their own lifetime, so a mail that arrives late still
+ * works; the request limit keeps their number small.
+ */
 export function issueResetCode(db: Database, learnerId: number, nowMs: number): string {
   const code = String(randomInt(0, 10 ** RESET_CODE_DIGITS)).padStart(RESET_CODE_DIGITS, '0');
   db.transaction(() => {
-    db.prepare('DELETE FROM reset_codes WHERE learner_id = ? AND used_at IS NULL').run(learnerId);
+    db.prepare(
+      'DELETE FROM reset_codes WHERE learner_id = ? AND (used_at IS NOT NULL OR expires_at <= ?)',
+    ).run(learnerId, nowMs);
     db.prepare(
       'INSERT INTO reset_codes (learner_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ).run(learnerId, hashCode(learnerId, code), nowMs, nowMs + RESET_CODE_TTL_MS);
@@ -22,24 +27,30 @@ export function issueResetCode(db: Database, learnerId: number, nowMs: number): 
   return code;
 }
 
-/** True once for the right code; every wrong try uses up one of the code's tries. */
+/**
+ * True once for a right code, which uses up every code of the learner. A wrong try is a guess at
+ * each valid code, so it uses up one try of each.
+ */
 export function consumeResetCode(db: Database, learnerId: number, code: string, nowMs: number): boolean {
   return db.transaction(() => {
     const active = db
       .prepare(
         `SELECT id, code_hash FROM reset_codes
-         WHERE learner_id = ? AND used_at IS NULL AND expires_at > ? AND failed_attempts < ?
-         ORDER BY id DESC LIMIT 1`,
+         WHERE learner_id = ? AND used_at IS NULL AND expires_at > ? AND failed_attempts < ?`,
       )
-      .get(learnerId, nowMs, MAX_RESET_CODE_TRIES) as { id: number; code_hash: string } | undefined;
-    if (!active) return false;
-    const expected = Buffer.from(active.code_hash, 'hex');
+      .all(learnerId, nowMs, MAX_RESET_CODE_TRIES) as { id: number; code_hash: string }[];
     const actual = Buffer.from(hashCode(learnerId, code), 'hex');
-    if (timingSafeEqual(actual, expected)) {
-      db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ?').run(nowMs, active.id);
-      return true;
+    const isRight = active.some((row) => timingSafeEqual(actual, Buffer.from(row.code_hash, 'hex')));
+    if (isRight) {
+      db.prepare('UPDATE reset_codes SET used_at = ? WHERE learner_id = ? AND used_at IS NULL').run(
+        nowMs,
+        learnerId,
+      );
+    } else {
+      for (const row of active) {
+        db.prepare('UPDATE reset_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+      }
     }
-    db.prepare('UPDATE reset_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(active.id);
-    return false;
+    return isRight;
   })();
 }

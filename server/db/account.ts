@@ -1,3 +1,4 @@
+import type { Thumbnail } from '../http/images';
 import type { Database } from './index';
 import { ensureLearnerProfile } from './progress';
 
@@ -49,14 +50,42 @@ export function findAvatar(db: Database, learnerId: number): Avatar | null {
   return row ? { fileName: row.file_name, contentType: row.content_type, bytes: row.bytes } : null;
 }
 
-/** A new picture replaces the learner's old one. */
-export function saveAvatar(db: Database, learnerId: number, avatar: Avatar, nowMs: number): void {
+/** A new picture replaces the learner's old one, together with its thumbnail. */
+export function saveAvatar(
+  db: Database,
+  learnerId: number,
+  avatar: Avatar,
+  thumbnail: Thumbnail,
+  nowMs: number,
+): void {
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO avatars (learner_id, file_name, content_type, bytes, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (learner_id) DO UPDATE SET
+         file_name = excluded.file_name, content_type = excluded.content_type,
+         bytes = excluded.bytes, updated_at = excluded.updated_at`,
+    ).run(learnerId, avatar.fileName, avatar.contentType, avatar.bytes, nowMs);
+    saveAvatarThumbnail(db, learnerId, thumbnail);
+  })();
+}
+
+export function saveAvatarThumbnail(db: Database, learnerId: number, thumbnail: Thumbnail): void {
   db.prepare(
-    `INSERT INTO avatars (learner_id, file_name, content_type, bytes, updated_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (learner_id) DO UPDATE SET
-       file_name = excluded.file_name, content_type = excluded.content_type,
-       bytes = excluded.bytes, updated_at = excluded.updated_at`,
-  ).run(learnerId, avatar.fileName, avatar.contentType, avatar.bytes, nowMs);
+    `INSERT INTO avatar_thumbnails (learner_id, content_type, bytes) VALUES (?, ?, ?)
+     ON CONFLICT (learner_id) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes`,
+  ).run(learnerId, thumbnail.contentType, thumbnail.bytes);
+}
+
+/** Learners whose picture was stored before thumbnails were made. */
+export function learnersWithoutThumbnail(db: Database): number[] {
+  return db
+    .prepare(
+      `SELECT a.learner_id FROM avatars a
+       LEFT JOIN avatar_thumbnails t ON t.learner_id = a.learner_id
+       WHERE t.learner_id IS NULL ORDER BY a.learner_id`,
+    )
+    .all()
+    .map((row) => (row as { learner_id: number }).learner_id);
 }
 
 /** Sessions, progress and the picture go with the learner (foreign keys cascade). */

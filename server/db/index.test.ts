@@ -1,5 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { openDatabase, runMigrations, type Database } from './index';
 import { migrations } from './migrations';
+
+const SYNCHRONOUS_FULL = 2;
 
 describe('runMigrations', () => {
   let db: Database;
@@ -47,5 +52,51 @@ describe('runMigrations', () => {
         .prepare('INSERT INTO sessions (learner_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
         .run(999, 'hash', 0, 1);
     expect(insertOrphanSession).toThrow(/FOREIGN KEY/);
+  });
+
+  it('keeps every learner and their records through the rebuild of the learners table', () => {
+    const rebuild = migrations.findIndex((migration) => migration.rebuildsReferencedTable);
+    runMigrations(db, migrations.slice(0, rebuild));
+    const insert = db.prepare(
+      "INSERT INTO learners (email, auth_method, created_at, updated_at) VALUES (?, 'PASSWORD', 0, 0)",
+    );
+    for (const email of ['a@nubo.local', 'b@nubo.local', 'c@nubo.local']) insert.run(email);
+    db.prepare('INSERT INTO learner_profiles (learner_id, score_points, updated_at) VALUES (3, 40, 0)').run();
+
+    runMigrations(db);
+    expect(db.prepare('SELECT id, email FROM learners ORDER BY id').all()).toEqual([
+      { id: 1, email: 'a@nubo.local' },
+      { id: 2, email: 'b@nubo.local' },
+      { id: 3, email: 'c@nubo.local' },
+    ]);
+    expect(db.prepare('SELECT score_points FROM learner_profiles WHERE learner_id = 3').get()).toEqual({
+      score_points: 40,
+    });
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+
+    db.prepare('DELETE FROM learners WHERE id = 3').run();
+    expect(db.prepare('SELECT COUNT(*) AS count FROM learner_profiles').get()).toEqual({ count: 0 });
+    const next = db
+      .prepare(
+        "INSERT INTO learners (email, auth_method, created_at, updated_at) VALUES ('d@nubo.local', 'PASSWORD', 0, 0)",
+      )
+      .run();
+    expect(next.lastInsertRowid).toBe(4);
+  });
+});
+
+describe('openDatabase', () => {
+  it('syncs every commit, on the first open of a file and on every later one', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nubo-db-'));
+    try {
+      for (let open = 0; open < 2; open++) {
+        const db = openDatabase(join(dir, 'nubo.sqlite'));
+        expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+        expect(db.pragma('synchronous', { simple: true })).toBe(SYNCHRONOUS_FULL);
+        db.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

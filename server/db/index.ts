@@ -13,6 +13,10 @@ export function openDatabase(path: string): Database {
   }
   const db = new BetterSqlite3(path);
   db.pragma('journal_mode = WAL');
+  // Points, known words and progress are acknowledged to the learner once committed. In WAL mode
+  // SQLite's default (NORMAL) may lose the last commits on a power cut; FULL syncs every commit.
+  // It is a per-connection setting, so it is set on every open.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   return db;
 }
@@ -35,10 +39,30 @@ export function runMigrations(db: Database, migrations: readonly Migration[] = d
   const record = db.prepare('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)');
   for (const migration of migrations) {
     if (appliedIds.has(migration.id)) continue;
-    db.transaction(() => {
+    const apply = db.transaction(() => {
       db.exec(migration.sql);
+      if (migration.rebuildsReferencedTable) assertForeignKeysHold(db, migration);
       record.run(migration.id, migration.name, Date.now());
-    })();
+    });
+    if (migration.rebuildsReferencedTable) withForeignKeysOff(db, apply);
+    else apply();
+  }
+}
+
+// The pragma has no effect inside a transaction, so it is switched around the migration's own.
+function withForeignKeysOff(db: Database, run: () => void): void {
+  const wereOn = db.pragma('foreign_keys', { simple: true }) === 1;
+  db.pragma('foreign_keys = OFF');
+  try {
+    run();
+  } finally {
+    if (wereOn) db.pragma('foreign_keys = ON');
+  }
+}
+
+function assertForeignKeysHold(db: Database, migration: Migration): void {
+  if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
+    throw new Error(`Migration ${migration.id} (${migration.name}) broke a foreign key`);
   }
 }
 

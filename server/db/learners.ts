@@ -2,13 +2,11 @@ import type { Database } from './index';
 
 export type AuthMethod = 'PASSWORD' | 'GOOGLE' | 'APPLE';
 
-/** The signed-in learner as route handlers see it. */
 export interface Learner {
   id: number;
   email: string;
   displayName: string;
   authMethod: AuthMethod;
-  mustResetPassword: boolean;
 }
 
 export interface LearnerRecord extends Learner {
@@ -25,11 +23,9 @@ interface LearnerRow {
   password_hash: string | null;
   auth_method: AuthMethod;
   hosted_uid: string | null;
-  must_reset_password: number;
 }
 
-const LEARNER_COLUMNS =
-  'id, email, username, display_name, password_hash, auth_method, hosted_uid, must_reset_password';
+const LEARNER_COLUMNS = 'id, email, username, display_name, password_hash, auth_method, hosted_uid';
 
 function toRecord(row: LearnerRow): LearnerRecord {
   return {
@@ -40,13 +36,12 @@ function toRecord(row: LearnerRow): LearnerRecord {
     passwordHash: row.password_hash,
     authMethod: row.auth_method,
     hostedUid: row.hosted_uid,
-    mustResetPassword: row.must_reset_password === 1,
   };
 }
 
 export function toLearner(record: LearnerRecord): Learner {
-  const { id, email, displayName, authMethod, mustResetPassword } = record;
-  return { id, email, displayName, authMethod, mustResetPassword };
+  const { id, email, displayName, authMethod } = record;
+  return { id, email, displayName, authMethod };
 }
 
 /** E-mails are kept lower case so that look-ups ignore letter case. */
@@ -92,9 +87,8 @@ export function insertLearner(db: Database, learner: NewLearner, nowMs: number):
   const result = db
     .prepare(
       `INSERT INTO learners
-         (email, username, display_name, password_hash, auth_method, hosted_uid, must_reset_password,
-          created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+         (email, username, display_name, password_hash, auth_method, hosted_uid, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       normalizeEmail(learner.email),
@@ -111,22 +105,10 @@ export function insertLearner(db: Database, learner: NewLearner, nowMs: number):
   return created;
 }
 
-export function setMustResetPassword(
-  db: Database,
-  learnerId: number,
-  mustReset: boolean,
-  nowMs: number,
-): void {
-  db.prepare('UPDATE learners SET must_reset_password = ?, updated_at = ? WHERE id = ?').run(
-    mustReset ? 1 : 0,
+export function setPasswordHash(db: Database, learnerId: number, passwordHash: string, nowMs: number): void {
+  db.prepare('UPDATE learners SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+    passwordHash,
     nowMs,
     learnerId,
   );
-}
-
-/** A new password also ends the duty to reset it. */
-export function setPasswordHash(db: Database, learnerId: number, passwordHash: string, nowMs: number): void {
-  db.prepare(
-    'UPDATE learners SET password_hash = ?, must_reset_password = 0, updated_at = ? WHERE id = ?',
-  ).run(passwordHash, nowMs, learnerId);
 }

@@ -2,6 +2,11 @@ export interface Migration {
   id: number;
   name: string;
   sql: string;
+  /**
+   * The migration rebuilds a table that others reference: foreign keys are off while it runs (so
+   * dropping the old table cascades nowhere) and checked before it commits.
+   */
+  rebuildsReferencedTable?: boolean;
 }
 
 // Applied in list order, each exactly once. Append new migrations with a higher id;
@@ -189,6 +194,55 @@ export const migrations: Migration[] = [
         PRIMARY KEY (session_id, position),
         CHECK ((role = 'tutor') = (line_kind IS NOT NULL AND line_index IS NOT NULL AND text IS NULL)),
         CHECK ((role = 'learner') = (text IS NOT NULL AND line_kind IS NULL))
+      );
+    `,
+  },
+  {
+    id: 5,
+    name: 'hardening',
+    rebuildsReferencedTable: true,
+    sql: `
+      -- AUTOINCREMENT: a deleted learner's id is never given to a new learner. The duty to set a
+      -- new password moves to the session that a reset code opened (sessions.may_set_password).
+      CREATE TABLE learners_rebuilt (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        email TEXT NOT NULL UNIQUE,
+        username TEXT UNIQUE COLLATE NOCASE,
+        display_name TEXT NOT NULL DEFAULT '',
+        password_hash TEXT,
+        auth_method TEXT NOT NULL CHECK (auth_method IN ('PASSWORD', 'GOOGLE', 'APPLE')),
+        hosted_uid TEXT UNIQUE,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      INSERT INTO learners_rebuilt
+        (id, email, username, display_name, password_hash, auth_method, hosted_uid, created_at, updated_at)
+        SELECT id, email, username, display_name, password_hash, auth_method, hosted_uid, created_at, updated_at
+        FROM learners;
+      DROP TABLE learners;
+      ALTER TABLE learners_rebuilt RENAME TO learners;
+
+      ALTER TABLE sessions ADD COLUMN may_set_password INTEGER NOT NULL DEFAULT 0
+        CHECK (may_set_password IN (0, 1));
+
+      -- Request allowances of every rate limit (token buckets); a learner's go with the learner.
+      DROP TABLE login_attempts;
+      CREATE TABLE rate_limits (
+        kind TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        learner_id INTEGER REFERENCES learners (id) ON DELETE CASCADE,
+        tokens REAL NOT NULL,
+        updated_at INTEGER NOT NULL,
+        PRIMARY KEY (kind, subject)
+      );
+      CREATE INDEX rate_limits_kind_updated_at ON rate_limits (kind, updated_at);
+      CREATE INDEX rate_limits_learner_id ON rate_limits (learner_id);
+
+      -- Small copies of the avatars for the leaderboard, made once when a picture is stored.
+      CREATE TABLE avatar_thumbnails (
+        learner_id INTEGER PRIMARY KEY REFERENCES avatars (learner_id) ON DELETE CASCADE,
+        content_type TEXT NOT NULL,
+        bytes BLOB NOT NULL
       );
     `,
   },

@@ -185,35 +185,49 @@ export interface LeaderboardRow {
   email: string;
   displayName: string;
   scorePoints: number;
-  avatarContentType: string | null;
-  avatarBytes: Buffer | null;
+  thumbnailContentType: string | null;
+  thumbnailBytes: Buffer | null;
 }
 
-/** Every learner by points, highest first. */
-export function leaderboardRows(db: Database): LeaderboardRow[] {
-  const rows = db
-    .prepare(
-      `SELECT l.id, l.email, l.display_name, COALESCE(p.score_points, 0) AS score_points,
-              a.content_type, a.bytes
-       FROM learners l
-       LEFT JOIN learner_profiles p ON p.learner_id = l.id
-       LEFT JOIN avatars a ON a.learner_id = l.id
-       ORDER BY score_points DESC, l.id`,
-    )
-    .all() as {
-    id: number;
-    email: string;
-    display_name: string;
-    score_points: number;
-    content_type: string | null;
-    bytes: Buffer | null;
-  }[];
-  return rows.map((row) => ({
+/** The leaderboard's length: the app's banner and title speak of the top 100. */
+export const LEADERBOARD_SIZE = 100;
+
+interface LeaderboardSqlRow {
+  id: number;
+  email: string;
+  display_name: string;
+  score_points: number;
+  content_type: string | null;
+  bytes: Buffer | null;
+}
+
+const LEADERBOARD_SELECT = `
+  SELECT l.id, l.email, l.display_name, COALESCE(p.score_points, 0) AS score_points,
+         t.content_type, t.bytes
+  FROM learners l
+  LEFT JOIN learner_profiles p ON p.learner_id = l.id
+  LEFT JOIN avatar_thumbnails t ON t.learner_id = l.id`;
+
+function toLeaderboardRow(row: LeaderboardSqlRow): LeaderboardRow {
+  return {
     learnerId: row.id,
     email: row.email,
     displayName: row.display_name,
     scorePoints: row.score_points,
-    avatarContentType: row.content_type,
-    avatarBytes: row.bytes,
-  }));
+    thumbnailContentType: row.content_type,
+    thumbnailBytes: row.bytes,
+  };
+}
+
+/** The first learners by points, highest first, and the asking learner's own row after them when below. */
+export function leaderboardRows(db: Database, ownLearnerId: number): LeaderboardRow[] {
+  const top = db
+    .prepare(`${LEADERBOARD_SELECT} ORDER BY score_points DESC, l.id LIMIT ?`)
+    .all(LEADERBOARD_SIZE) as LeaderboardSqlRow[];
+  if (!top.some((row) => row.id === ownLearnerId)) {
+    const own = db.prepare(`${LEADERBOARD_SELECT} WHERE l.id = ?`).get(ownLearnerId) as
+      LeaderboardSqlRow | undefined;
+    if (own) top.push(own);
+  }
+  return top.map(toLeaderboardRow);
 }

@@ -1,25 +1,48 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from './errors';
+import { hasLoneSurrogate, isNestedDeeperThan, MAX_JSON_BODY_BYTES, MAX_JSON_DEPTH } from './jsonBody';
 
 const HTTP_BAD_REQUEST = 400;
 const HTTP_UNSUPPORTED_MEDIA_TYPE = 415;
 const HTTP_INTERNAL_SERVER_ERROR = 500;
 
+function badBody(message: string): FastifyError {
+  return Object.assign(new Error(message), { statusCode: HTTP_BAD_REQUEST }) as FastifyError;
+}
+
 /**
- * The app sends "Content-Type: application/json" on every call, also on GET and DELETE
- * calls without a body, so an empty JSON body reads as no body instead of an error.
+ * Every JSON body of every route passes here. The app sends "Content-Type: application/json" on
+ * every call, also on GET and DELETE calls without a body, so an empty JSON body reads as no body
+ * instead of an error. A large body is refused unread, deep nesting before parsing (it would overflow
+ * the stack later), and texts with half a surrogate pair, which cannot be stored as UTF-8, after it.
  */
 export function installJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+  const options = { parseAs: 'string', bodyLimit: MAX_JSON_BODY_BYTES } as const;
+  app.addContentTypeParser('application/json', options, (request, body, done) => {
     const json = body.toString();
     if (json === '') {
       done(null, undefined);
       return;
     }
-    parseJson(request, json, done);
+    if (isNestedDeeperThan(json, MAX_JSON_DEPTH)) {
+      done(badBody(`JSON nests deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+      return;
+    }
+    parseJson(request, json, (error, value) => {
+      if (error) done(error, undefined);
+      else if (hasLoneSurrogate(value)) done(badBody('Text holds an unpaired surrogate'), undefined);
+      else done(null, value);
+    });
   });
+}
+
+/** Errors Fastify raises before routing, such as a URL with a broken percent escape, in the usual shape. */
+export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error.code === 'FST_ERR_BAD_URL') return sendError(reply, HTTP_BAD_REQUEST, 'Malformed URL');
+  console.error(`Request failed before routing: ${request.method}`, error);
+  return sendError(reply, HTTP_INTERNAL_SERVER_ERROR, 'Internal server error');
 }
 
 /** Client mistakes become 400 JSON answers; only real faults become 500. */

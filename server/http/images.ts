@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 export interface ImageType {
   contentType: string;
   extension: string;
@@ -29,4 +31,29 @@ export function detectImageType(bytes: Uint8Array): ImageType | null {
 
 export function toDataUrl(contentType: string, bytes: Uint8Array): string {
   return `data:${contentType};base64,${Buffer.from(bytes).toString('base64')}`;
+}
+
+/** Leaderboard rows carry this small copy of each avatar instead of the full picture. */
+export const THUMBNAIL_LONG_SIDE_PX = 128;
+const THUMBNAIL_QUALITY = 80;
+// Far above any phone photo of 2 MB, far below what would take a second to decode.
+const MAX_DECODED_PIXELS = 50_000_000;
+
+export interface Thumbnail {
+  contentType: string;
+  bytes: Buffer;
+}
+
+/**
+ * The picture at most 128 px on its long side (never enlarged), upright by its EXIF orientation,
+ * as WebP (small, keeps transparency); the first frame of an animation. Decoding runs off the
+ * event loop. Fails for bytes that do not decode as a picture.
+ */
+export async function makeThumbnail(bytes: Uint8Array): Promise<Thumbnail> {
+  const thumbnail = await sharp(bytes, { limitInputPixels: MAX_DECODED_PIXELS })
+    .rotate()
+    .resize(THUMBNAIL_LONG_SIDE_PX, THUMBNAIL_LONG_SIDE_PX, { fit: 'inside', withoutEnlargement: true })
+    .webp({ quality: THUMBNAIL_QUALITY })
+    .toBuffer();
+  return { contentType: 'image/webp', bytes: thumbnail };
 }

@@ -41,6 +41,28 @@ describe('the built app', () => {
     },
   );
 
+  it.each(['/', '/profile', '/app.js', '/api/unknown', '/healthz'])(
+    'sends the security headers with %s',
+    async (url) => {
+      const response = await server.app.inject({ method: 'GET', url });
+      expect(response.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+      });
+    },
+  );
+
+  it('allows the page only its own scripts and styles, and calls to this server', async () => {
+    const policy = String(
+      (await server.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'],
+    );
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("style-src 'self';");
+    expect(policy).toContain("connect-src 'self';");
+    expect(policy).not.toContain('unsafe');
+  });
+
   it('lets the app origin call the API across origins', async () => {
     const response = await server.app.inject({
       method: 'OPTIONS',

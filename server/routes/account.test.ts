@@ -1,40 +1,21 @@
 import { findLearnerByEmail } from '../db/learners';
 import { withSignedInContentServer, signInNewLearner } from '../test/contentFixture';
+import { makePicture } from '../test/pictures';
 import { bearer } from '../test/testServer';
+import { uploadAvatar } from '../test/uploads';
 import { MAX_AVATAR_BYTES } from './account';
 
 const demo = withSignedInContentServer('each');
 
+const uploadImage = (bytes: Buffer, { as = demo.token, field = 'image' } = {}) =>
+  uploadAvatar(demo.server, as, bytes, field);
+
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-function imageBytes(signature: number[] | string, size = 64): Buffer {
-  const bytes = Buffer.alloc(size, 7);
-  Buffer.from(typeof signature === 'string' ? Buffer.from(signature, 'latin1') : signature).copy(bytes);
-  return bytes;
-}
-
-/** A multipart body with one file part. */
-function multipart(bytes: Buffer, field = 'image', contentType = 'image/png') {
-  const boundary = 'nubo-test-boundary';
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="avatar.png"\r\n` +
-        `Content-Type: ${contentType}\r\n\r\n`,
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
-}
-
-function uploadImage(bytes: Buffer, { as = demo.token, field = 'image' } = {}) {
-  const { body, contentType } = multipart(bytes, field);
-  return demo.server.app.inject({
-    method: 'POST',
-    url: '/api/profile/update_image',
-    headers: { ...bearer(as), 'content-type': contentType, accept: 'application/json' },
-    body,
-  });
+/** A real PNG followed by zero bytes up to `size` (decoders stop at the picture's end). */
+async function paddedPng(size: number): Promise<Buffer> {
+  const png = await makePicture('png');
+  return Buffer.concat([png, Buffer.alloc(size - png.length)]);
 }
 
 async function imageOf(as = demo.token): Promise<string> {
@@ -115,13 +96,13 @@ describe('user record', () => {
 
 describe('avatar', () => {
   it.each([
-    ['PNG', PNG_SIGNATURE, 'image/png'],
-    ['JPEG', [0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],
-    ['GIF', 'GIF89a', 'image/gif'],
-    ['WebP', 'RIFF\u0000\u0000\u0000\u0000WEBP', 'image/webp'],
-  ])('stores a %s picture and gives it back as a data address', async (_type, signature, contentType) => {
+    ['png', 'image/png'],
+    ['jpeg', 'image/jpeg'],
+    ['gif', 'image/gif'],
+    ['webp', 'image/webp'],
+  ] as const)('stores a %s picture and gives it back as a data address', async (format, contentType) => {
     expect(await imageOf()).toBe('');
-    const bytes = imageBytes(signature);
+    const bytes = await makePicture(format);
     const response = await uploadImage(bytes);
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({ ok: true });
@@ -129,14 +110,14 @@ describe('avatar', () => {
   });
 
   it('stores the picture under a name the server makes', async () => {
-    await uploadImage(imageBytes(PNG_SIGNATURE));
+    await uploadImage(await makePicture('png'));
     const row = demo.server.db.prepare('SELECT file_name FROM avatars').get() as { file_name: string };
     expect(row.file_name).toMatch(/^avatar-[0-9a-f-]{36}\.png$/);
   });
 
   it('takes a picture of exactly 2 MB and refuses one byte more', async () => {
-    expect((await uploadImage(imageBytes(PNG_SIGNATURE, MAX_AVATAR_BYTES))).statusCode).toBe(200);
-    const tooLarge = await uploadImage(imageBytes(PNG_SIGNATURE, MAX_AVATAR_BYTES + 1));
+    expect((await uploadImage(await paddedPng(MAX_AVATAR_BYTES))).statusCode).toBe(200);
+    const tooLarge = await uploadImage(await paddedPng(MAX_AVATAR_BYTES + 1));
     expect(tooLarge.statusCode).toBe(413);
     expect(tooLarge.json()).toMatchObject({ success: false, details: expect.any(String) });
   });
@@ -145,6 +126,10 @@ describe('avatar', () => {
     ['text', Buffer.from('just some text, not a picture')],
     ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"></svg>')],
     ['an empty file', Buffer.alloc(0)],
+    [
+      'a PNG signature with no picture after it',
+      Buffer.concat([Buffer.from(PNG_SIGNATURE), Buffer.alloc(56, 7)]),
+    ],
   ])('refuses %s whatever its declared type', async (_case, bytes) => {
     const response = await uploadImage(bytes);
     expect(response.statusCode).toBe(415);
@@ -152,7 +137,7 @@ describe('avatar', () => {
   });
 
   it('refuses a file in another field and a body that is not multipart', async () => {
-    expect((await uploadImage(imageBytes(PNG_SIGNATURE), { field: 'photo' })).statusCode).toBe(400);
+    expect((await uploadImage(await makePicture('png'), { field: 'photo' })).statusCode).toBe(400);
     const json = await demo.post('/api/profile/update_image', { image: 'iVBORw0KGgo=' });
     expect(json.statusCode).toBe(400);
     expect(await imageOf()).toBe('');
@@ -160,22 +145,48 @@ describe('avatar', () => {
 
   it('keeps each learner to their own picture', async () => {
     const other = await signInNewLearner(demo.server, 'other@nubo.local');
-    await uploadImage(imageBytes(PNG_SIGNATURE), { as: other });
+    await uploadImage(await makePicture('png'), { as: other });
     expect(await imageOf()).toBe('');
     expect(await imageOf(other)).toMatch(/^data:image\/png;base64,/);
     expect((await getUser('?with_image=true')).json()).toMatchObject({ image_profile: null });
   });
 
   it('refuses an upload without a session before reading it', async () => {
-    expect((await uploadImage(imageBytes(PNG_SIGNATURE), { as: 'nobody' })).statusCode).toBe(401);
+    expect((await uploadImage(await makePicture('png'), { as: 'nobody' })).statusCode).toBe(401);
   });
 });
 
 describe('DELETE /api/auth/delete-account', () => {
   it('removes the learner with their session, progress and picture', async () => {
     await demo.post('/api/know_word', { word_key: 'خبز', game_type: '3' });
-    await uploadImage(imageBytes(PNG_SIGNATURE));
+    await demo.post('/api/user_challenge_game/set', {
+      date: '01/01/2025',
+      updateData: { current_game: 1, game_data_json: { games: [1] } },
+    });
+    await demo.post('/api/user_path_mode_game/set', { updateData: { current_level: 2, current_state: 1 } });
+    await uploadImage(await makePicture('png'));
+    const learnerId = findLearnerByEmail(demo.server.db, 'demo@nubo.local')?.id;
     const other = await signInNewLearner(demo.server, 'other@nubo.local');
+    // Every table of the learner's own rows; the report and the sign-in counted against the rate limits too.
+    const learnerTables = [
+      'sessions',
+      'learner_profiles',
+      'known_words',
+      'known_word_reports',
+      'challenge_days',
+      'path_mode_games',
+      'avatars',
+      'avatar_thumbnails',
+      'rate_limits',
+    ];
+    const { db } = demo.server;
+    const rowsOf = (table: string) =>
+      (
+        db.prepare(`SELECT COUNT(*) AS count FROM ${table} WHERE learner_id = ?`).get(learnerId) as {
+          count: number;
+        }
+      ).count;
+    expect(learnerTables.filter((table) => rowsOf(table) === 0)).toEqual([]);
 
     const response = await demo.server.app.inject({
       method: 'DELETE',
@@ -187,10 +198,22 @@ describe('DELETE /api/auth/delete-account', () => {
 
     expect(findLearnerByEmail(demo.server.db, 'demo@nubo.local')).toBeNull();
     expect((await getUser()).statusCode).toBe(401);
-    for (const table of ['known_words', 'known_word_reports', 'avatars', 'learner_profiles']) {
-      expect(demo.server.db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get()).toEqual({ count: 0 });
-    }
+    expect(learnerTables.filter((table) => rowsOf(table) > 0)).toEqual([]);
     expect((await getUser('?with_image=false', other)).statusCode).toBe(200);
+  });
+
+  it("never gives a deleted learner's id to a new learner", async () => {
+    const other = await signInNewLearner(demo.server, 'other@nubo.local');
+    const otherId = findLearnerByEmail(demo.server.db, 'other@nubo.local')?.id;
+    await demo.server.app.inject({
+      method: 'DELETE',
+      url: '/api/auth/delete-account',
+      headers: bearer(other),
+    });
+    await signInNewLearner(demo.server, 'newcomer@nubo.local');
+    expect(findLearnerByEmail(demo.server.db, 'newcomer@nubo.local')?.id).toBeGreaterThan(
+      otherId ?? Infinity,
+    );
   });
 
   it('answers 401 without a session', async () => {

@@ -6,7 +6,7 @@ import { deleteLearner, findAvatar, saveAvatar, setDisplayName, updateLearnerSet
 import { findLearnerById } from '../db/learners';
 import { loadLearnerSettings } from '../db/progress';
 import { sendError } from '../http/errors';
-import { detectImageType, toDataUrl } from '../http/images';
+import { detectImageType, makeThumbnail, toDataUrl, type Thumbnail } from '../http/images';
 import { partialUpdate, strictObject, text } from '../http/schema';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
@@ -44,6 +44,21 @@ const UPLOAD_ERRORS: Record<string, { status: number; details: string }> = {
   FST_PARTS_LIMIT: ONE_IMAGE_ONLY,
 };
 
+const UNREADABLE_UPLOAD = { status: 400, details: 'לא ניתן לקרוא את ההעלאה. נסה שוב.' };
+const UNSUPPORTED_IMAGE_DETAILS = 'סוג הקובץ אינו נתמך: PNG, JPEG, GIF או WebP';
+
+/**
+ * How a failed read of the upload is answered. The multipart parser throws plain errors for a
+ * body it cannot parse (no boundary, cut short): those are the client's, like its 4xx errors.
+ */
+function uploadErrorAnswer(error: unknown): { status: number; details: string } | null {
+  const { code, statusCode } = error as { code?: string; statusCode?: number };
+  const known = UPLOAD_ERRORS[code ?? ''];
+  if (known) return known;
+  if (statusCode !== undefined && statusCode >= 500) return null;
+  return { ...UNREADABLE_UPLOAD, status: statusCode ?? UNREADABLE_UPLOAD.status };
+}
+
 /** The picture's bytes, or null after an error answer has been sent. */
 async function readAvatarUpload(request: FastifyRequest, reply: FastifyReply): Promise<Buffer | null> {
   try {
@@ -54,9 +69,18 @@ async function readAvatarUpload(request: FastifyRequest, reply: FastifyReply): P
     }
     return await part.toBuffer();
   } catch (error) {
-    const known = UPLOAD_ERRORS[(error as { code?: string }).code ?? ''];
-    if (!known) throw error;
-    await sendError(reply, known.status, (error as Error).message, known.details);
+    const answer = uploadErrorAnswer(error);
+    if (!answer) throw error;
+    await sendError(reply, answer.status, (error as Error).message, answer.details);
+    return null;
+  }
+}
+
+/** The leaderboard's copy of the picture, or null when the bytes do not decode as a picture. */
+async function thumbnailOf(bytes: Buffer): Promise<Thumbnail | null> {
+  try {
+    return await makeThumbnail(bytes);
+  } catch {
     return null;
   }
 }
@@ -71,7 +95,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     '/api/user/get_user',
     { schema: getUserSchema, preHandler: app.requireLearner },
     async (request) => {
-      const learner = findLearnerById(db, learnerOf(request).id);
+      const signedIn = learnerOf(request);
+      const learner = findLearnerById(db, signedIn.id);
       if (!learner) throw new Error('Signed-in learner not found');
       const settings = loadLearnerSettings(db, learner.id);
       const record = {
@@ -79,7 +104,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
         username: learner.username,
         displayName: learner.displayName,
         authMethod: learner.authMethod,
-        mustResetPassword: learner.mustResetPassword,
+        mustResetPassword: signedIn.mustResetPassword,
         notifications_enabled: settings.notificationsEnabled,
         background_music_enabled: settings.backgroundMusicEnabled,
       };
@@ -129,11 +154,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const bytes = await readAvatarUpload(request, reply);
     if (!bytes) return reply;
     const type = detectImageType(bytes);
-    if (!type) {
-      return sendError(reply, 415, 'Unsupported image type', 'סוג הקובץ אינו נתמך: PNG, JPEG, GIF או WebP');
+    // A picture that does not decode would show as nothing anywhere: refused like any other type.
+    const thumbnail = type ? await thumbnailOf(bytes) : null;
+    if (!type || !thumbnail) {
+      return sendError(reply, 415, 'Unsupported image type', UNSUPPORTED_IMAGE_DETAILS);
     }
     const fileName = `avatar-${randomUUID()}.${type.extension}`;
-    saveAvatar(db, learnerOf(request).id, { fileName, contentType: type.contentType, bytes }, clock.now());
+    const avatar = { fileName, contentType: type.contentType, bytes };
+    saveAvatar(db, learnerOf(request).id, avatar, thumbnail, clock.now());
     return { ok: true, success: true };
   });
 };

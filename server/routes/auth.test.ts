@@ -1,6 +1,12 @@
-import { FAILED_ATTEMPT_WINDOW_MS, MAX_FAILED_ATTEMPTS } from '../auth/attemptLimiter';
 import { hashPassword } from '../auth/passwords';
 import { RESET_CODE_TTL_MS } from '../auth/resetCodes';
+import {
+  PASSWORD_TRIES_PER_ACCOUNT,
+  PASSWORD_TRIES_PER_ADDRESS,
+  RESET_CODE_TRIES,
+  RESET_REQUESTS_PER_ACCOUNT,
+  RESET_REQUESTS_PER_ADDRESS,
+} from '../auth/signInLimits';
 import { findLearnerByEmail, insertLearner } from '../db/learners';
 import { bearer, createTestServer, type TestServer } from '../test/testServer';
 
@@ -11,12 +17,18 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-function post(url: string, payload: object, headers: Record<string, string> = {}) {
-  return server.app.inject({ method: 'POST', url, payload, headers });
+function post(url: string, payload: object, headers: Record<string, string> = {}, remoteAddress?: string) {
+  return server.app.inject({
+    method: 'POST',
+    url,
+    payload,
+    headers,
+    ...(remoteAddress ? { remoteAddress } : {}),
+  });
 }
 
-function loginWith(username: string, password: string) {
-  return post('/api/auth/login', { username, password });
+function loginWith(username: string, password: string, remoteAddress?: string) {
+  return post('/api/auth/login', { username, password }, {}, remoteAddress);
 }
 
 async function hostedIdToken(provider: 'google' | 'apple', email?: string) {
@@ -70,23 +82,43 @@ describe('POST /api/auth/login', () => {
     expect((await loginWith('google.learner@nubo.local', 'anything')).statusCode).toBe(401);
   });
 
-  it(`locks an account for ${MAX_FAILED_ATTEMPTS} failures, by e-mail or user name, until the window passes`, async () => {
-    for (let attempt = 0; attempt < MAX_FAILED_ATTEMPTS; attempt++) {
+  it(`locks an account for one address after ${PASSWORD_TRIES_PER_ADDRESS.burst} failures, by e-mail or user name`, async () => {
+    for (let attempt = 0; attempt < PASSWORD_TRIES_PER_ADDRESS.burst; attempt++) {
       expect((await loginWith('demo', 'wrong')).statusCode).toBe(401);
     }
     const limited = await loginWith('DEMO', 'nubo-demo-123');
     expect(limited.statusCode).toBe(429);
     expect(limited.json()).toMatchObject({ success: false, details: expect.stringContaining('יותר מדי') });
+    expect(Number(limited.headers['retry-after'])).toBe(PASSWORD_TRIES_PER_ADDRESS.refillEveryMs / 1000);
 
     expect((await loginWith('demo@nubo.local', 'nubo-demo-123')).statusCode).toBe(429);
     expect((await loginWith('someone-else', 'wrong')).statusCode).toBe(401);
 
-    server.clock.advance(FAILED_ATTEMPT_WINDOW_MS);
+    server.clock.advance(PASSWORD_TRIES_PER_ADDRESS.refillEveryMs);
     expect((await loginWith('demo', 'nubo-demo-123')).statusCode).toBe(200);
   });
 
+  it('refuses concurrent wrong passwords past the limit before checking them', async () => {
+    const burst = await Promise.all(Array.from({ length: 100 }, () => loginWith('demo', 'wrong')));
+    const statuses = burst.map((response) => response.statusCode);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(PASSWORD_TRIES_PER_ADDRESS.burst);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(100 - PASSWORD_TRIES_PER_ADDRESS.burst);
+    // The owner, elsewhere, still gets in.
+    expect((await loginWith('demo', 'nubo-demo-123', '10.0.0.7')).statusCode).toBe(200);
+  });
+
+  it('keeps a stranger with many addresses from locking the owner out for long', async () => {
+    for (let attempt = 0; attempt < PASSWORD_TRIES_PER_ACCOUNT.burst; attempt++) {
+      await loginWith('demo', 'wrong', `10.0.1.${attempt % 5}`);
+    }
+    expect((await loginWith('demo', 'nubo-demo-123', '10.0.2.1')).statusCode).toBe(429);
+    server.clock.advance(PASSWORD_TRIES_PER_ACCOUNT.refillEveryMs);
+    expect((await loginWith('demo', 'nubo-demo-123', '10.0.2.1')).statusCode).toBe(200);
+  });
+
   it('forgets earlier failures after a successful sign-in', async () => {
-    for (let attempt = 0; attempt < MAX_FAILED_ATTEMPTS - 1; attempt++) await loginWith('demo', 'wrong');
+    for (let attempt = 0; attempt < PASSWORD_TRIES_PER_ADDRESS.burst - 1; attempt++)
+      await loginWith('demo', 'wrong');
     expect((await loginWith('demo', 'nubo-demo-123')).statusCode).toBe(200);
     expect((await loginWith('demo', 'wrong')).statusCode).toBe(401);
     expect((await loginWith('demo', 'nubo-demo-123')).statusCode).toBe(200);
@@ -156,9 +188,13 @@ describe('password reset by code', () => {
     return post('/api/auth/forgot-password/request', { identifier });
   }
 
-  async function latestCode(email: string): Promise<string> {
+  async function outboxOf(email: string): Promise<{ text: string }[]> {
     const response = await server.app.inject({ method: 'GET', url: `/__dev/outbox?email=${email}` });
-    const messages = (response.json() as { messages: { text: string }[] }).messages;
+    return (response.json() as { messages: { text: string }[] }).messages;
+  }
+
+  async function latestCode(email: string): Promise<string> {
+    const messages = await outboxOf(email);
     const code = /\b\d{6}\b/.exec(messages.at(-1)?.text ?? '')?.[0];
     if (!code) throw new Error('No code in the outbox');
     return code;
@@ -196,8 +232,8 @@ describe('password reset by code', () => {
       accessToken: expect.any(String),
       user: { email: 'demo@nubo.local', authMethod: 'PASSWORD', mustResetPassword: true },
     });
-    expect(findLearnerByEmail(server.db, 'demo@nubo.local')?.mustResetPassword).toBe(true);
-    expect((await loginWith('demo', 'nubo-demo-123')).json().user.mustResetPassword).toBe(true);
+    // The duty to set a new password belongs to that session: a password sign-in has none.
+    expect((await loginWith('demo', 'nubo-demo-123')).json().user.mustResetPassword).toBe(false);
   });
 
   it('accepts a code only once', async () => {
@@ -235,14 +271,52 @@ describe('password reset by code', () => {
     expect((await verify('demo@nubo.local', code)).statusCode).toBe(expectedStatus);
   });
 
-  it('replaces an earlier code with a newly requested one', async () => {
+  it('keeps an earlier code usable for its lifetime after a new one is requested', async () => {
     await requestCode('demo');
     const first = await latestCode('demo@nubo.local');
-    server.clock.advance(1000);
+    server.clock.advance(RESET_CODE_TTL_MS / 2);
     await requestCode('demo');
     const second = await latestCode('demo@nubo.local');
-    if (first !== second) expect((await verify('demo@nubo.local', first)).statusCode).toBe(400);
-    expect((await verify('demo@nubo.local', second)).statusCode).toBe(200);
+    expect((await verify('demo@nubo.local', first)).statusCode).toBe(200);
+    // A right code uses up every code of the learner.
+    expect((await verify('demo@nubo.local', second)).statusCode).toBe(400);
+  });
+
+  it('lets an earlier code expire on its own time', async () => {
+    await requestCode('demo');
+    const first = await latestCode('demo@nubo.local');
+    server.clock.advance(RESET_CODE_TTL_MS / 2);
+    await requestCode('demo');
+    server.clock.advance(RESET_CODE_TTL_MS / 2);
+    expect((await verify('demo@nubo.local', first)).statusCode).toBe(400);
+  });
+
+  it(`sends at most ${RESET_REQUESTS_PER_ACCOUNT.burst} mails per account at once, by e-mail or user name`, async () => {
+    const identifiers = ['demo', 'demo@nubo.local', 'DEMO'];
+    for (const identifier of identifiers.slice(0, RESET_REQUESTS_PER_ACCOUNT.burst)) {
+      expect((await requestCode(identifier)).statusCode).toBe(200);
+    }
+    const limited = await requestCode('demo@nubo.local');
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json()).toMatchObject({ success: false, details: expect.stringContaining('יותר מדי') });
+    expect(await outboxOf('demo@nubo.local')).toHaveLength(RESET_REQUESTS_PER_ACCOUNT.burst);
+    // An unknown account is limited alike, so the refusal tells nothing.
+    for (let attempt = 0; attempt < RESET_REQUESTS_PER_ACCOUNT.burst; attempt++) await requestCode('nobody');
+    expect((await requestCode('nobody')).statusCode).toBe(429);
+
+    server.clock.advance(RESET_REQUESTS_PER_ACCOUNT.refillEveryMs);
+    expect((await requestCode('demo')).statusCode).toBe(200);
+  });
+
+  it(`takes at most ${RESET_REQUESTS_PER_ADDRESS.burst} reset requests from one address at once`, async () => {
+    const request = (identifier: string, address: string) =>
+      post('/api/auth/forgot-password/request', { identifier }, {}, address);
+    for (let index = 0; index < RESET_REQUESTS_PER_ADDRESS.burst; index++) {
+      expect((await request(`someone-${index}@nubo.local`, '10.0.3.1')).statusCode).toBe(200);
+    }
+    expect((await request('demo', '10.0.3.1')).statusCode).toBe(429);
+    expect(await outboxOf('demo@nubo.local')).toEqual([]);
+    expect((await request('demo', '10.0.3.2')).statusCode).toBe(200);
   });
 
   it('sends no code to an account without a password', async () => {
@@ -263,7 +337,7 @@ describe('password reset by code', () => {
     expect(outbox.json()).toEqual({ messages: [] });
   });
 
-  it(`answers 429 after ${MAX_FAILED_ATTEMPTS} failed verifications for one e-mail`, async () => {
+  it(`answers 429 after ${RESET_CODE_TRIES.burst} failed verifications for one e-mail`, async () => {
     insertLearner(
       server.db,
       {
@@ -276,13 +350,15 @@ describe('password reset by code', () => {
       },
       server.clock.now(),
     );
-    for (let attempt = 0; attempt < MAX_FAILED_ATTEMPTS; attempt++) {
-      // Fresh codes each time, so the per-code tries never run out first.
-      if (attempt % 4 === 0) await requestCode('demo');
+    let code = '';
+    for (let attempt = 0; attempt < RESET_CODE_TRIES.burst; attempt++) {
+      // Fresh codes now and then, so the per-code tries never run out first.
+      if (attempt % 4 === 0) {
+        await requestCode('demo');
+        code = await latestCode('demo@nubo.local');
+      }
       await verify('demo@nubo.local', 'abcdef');
     }
-    await requestCode('demo');
-    const code = await latestCode('demo@nubo.local');
     expect((await verify('demo@nubo.local', code)).statusCode).toBe(429);
 
     await requestCode('second');

@@ -1,10 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import {
-  clearFailedAttempts,
-  isAttemptLimited,
-  recordFailedAttempt,
-  type AttemptKind,
-} from '../auth/attemptLimiter';
+import type { FastifyPluginAsync } from 'fastify';
 import { IDENTIFIER_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../auth/limits';
 import { verifyIdToken, type HostedProvider } from '../auth/localHostedAuth';
 import { checkPassword } from '../auth/passwords';
@@ -12,17 +6,23 @@ import { bearerToken } from '../auth/requireLearner';
 import { consumeResetCode, issueResetCode, RESET_CODE_TTL_MS } from '../auth/resetCodes';
 import { createSession } from '../auth/sessions';
 import {
+  beginPasswordTry,
+  resetCodeTryKey,
+  resetRequestKeys,
+  type AttemptAccount,
+} from '../auth/signInLimits';
+import {
   findLearnerByEmail,
   findLearnerByHostedUid,
   findLearnerByIdentifier,
   insertLearner,
   normalizeEmail,
-  setMustResetPassword,
   toLearner,
   type AuthMethod,
   type Learner,
 } from '../db/learners';
 import { sendError } from '../http/errors';
+import { sendRateLimited } from '../http/rateLimiter';
 import { EMPTY_BODY_SCHEMA, strictObject, text } from '../http/schema';
 
 interface LoginBody {
@@ -72,6 +72,7 @@ const TEXTS = {
   wrongCredentials: 'אימייל/שם משתמש או סיסמה שגויים.',
   tooManyLogins: 'יותר מדי ניסיונות התחברות. נסה שוב בעוד כמה דקות.',
   tooManyCodeTries: 'יותר מדי ניסיונות אימות. נסה שוב בעוד כמה דקות.',
+  tooManyResetRequests: 'יותר מדי בקשות לקוד איפוס. נסה שוב בעוד כמה דקות.',
   wrongCode: 'קוד האימות שגוי או שפג תוקפו.',
   hostedSignInFailed: 'לא ניתן לאמת את ההתחברות. נסה שוב.',
   resetMailSubject: 'קוד לאיפוס הסיסמה',
@@ -94,43 +95,44 @@ function resetMailText(code: string): string {
   return `קוד האימות שלך לאיפוס הסיסמה: ${code}\nהקוד בתוקף ל-${minutes} דקות וניתן להשתמש בו פעם אחת.`;
 }
 
+/** A known learner is counted by id, so switching between its e-mail and user name gains nothing. */
+function attemptAccount(learner: { id: number } | null, name: string): AttemptAccount {
+  return learner ? { learnerId: learner.id } : { name };
+}
+
 export const authRoutes: FastifyPluginAsync = async (app) => {
-  const { db, config, clock } = app;
+  const { db, config, clock, rateLimiter } = app;
 
   /** What every sign-in answers: a new session token and the learner the app stores with it. */
-  function signIn(learner: Learner) {
+  function signIn(learner: Learner, { isPasswordReset = false } = {}) {
     return {
       success: true,
-      accessToken: createSession(db, learner.id, clock.now(), config.sessionTtlHours),
+      accessToken: createSession(db, learner.id, clock.now(), config.sessionTtlHours, {
+        maySetPassword: isPasswordReset,
+      }),
       user: {
         id: learner.id,
         email: learner.email,
         displayName: learner.displayName,
         authMethod: learner.authMethod,
-        mustResetPassword: learner.mustResetPassword,
+        mustResetPassword: isPasswordReset,
       },
     };
-  }
-
-  function refuseIfLimited(reply: FastifyReply, kind: AttemptKind, identifier: string, details: string) {
-    if (!isAttemptLimited(db, kind, identifier, clock.now())) return null;
-    return sendError(reply, 429, 'Too many failed attempts', details);
   }
 
   app.post<{ Body: LoginBody }>('/api/auth/login', { schema: loginSchema }, async (request, reply) => {
     const identifier = request.body.username.trim();
     const learner = findLearnerByIdentifier(db, identifier);
-    // Counted per account, so switching between its e-mail and user name gains no tries.
-    const attemptKey = learner ? `learner:${learner.id}` : identifier;
-    const limited = refuseIfLimited(reply, 'login', attemptKey, TEXTS.tooManyLogins);
-    if (limited) return limited;
+    const passwordTry = beginPasswordTry(rateLimiter, attemptAccount(learner, identifier), request.ip);
+    if (!passwordTry.decision.isAllowed) {
+      return sendRateLimited(reply, passwordTry.decision, 'Too many failed attempts', TEXTS.tooManyLogins);
+    }
 
     const isPasswordRight = await checkPassword(request.body.password, learner?.passwordHash ?? null);
     if (!learner || !isPasswordRight) {
-      recordFailedAttempt(db, 'login', attemptKey, clock.now());
       return sendError(reply, 401, 'Invalid credentials', TEXTS.wrongCredentials);
     }
-    clearFailedAttempts(db, 'login', attemptKey);
+    passwordTry.succeeded();
     return signIn(toLearner(learner));
   });
 
@@ -169,8 +171,15 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: ResetRequestBody }>(
     '/api/auth/forgot-password/request',
     { schema: resetRequestSchema },
-    async (request) => {
+    async (request, reply) => {
       const learner = findLearnerByIdentifier(db, request.body.identifier);
+      // Counted alike for known and unknown accounts, so a refusal tells nothing either.
+      const decision = rateLimiter.take(
+        resetRequestKeys(attemptAccount(learner, request.body.identifier), request.ip),
+      );
+      if (!decision.isAllowed) {
+        return sendRateLimited(reply, decision, 'Too many reset requests', TEXTS.tooManyResetRequests);
+      }
       // Only password accounts have a password to reset; the answer never tells which case it was.
       if (learner && learner.authMethod === 'PASSWORD') {
         const code = issueResetCode(db, learner.id, clock.now());
@@ -185,21 +194,22 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     { schema: resetVerifySchema },
     async (request, reply) => {
       const email = normalizeEmail(request.body.email);
-      const limited = refuseIfLimited(reply, 'reset_verify', email, TEXTS.tooManyCodeTries);
-      if (limited) return limited;
-
       const learner = findLearnerByEmail(db, email);
+      const tryKey = resetCodeTryKey(attemptAccount(learner, email));
+      const decision = rateLimiter.take([tryKey]);
+      if (!decision.isAllowed) {
+        return sendRateLimited(reply, decision, 'Too many failed attempts', TEXTS.tooManyCodeTries);
+      }
+
       const isCodeRight =
         learner !== null &&
         learner.authMethod === 'PASSWORD' &&
         consumeResetCode(db, learner.id, request.body.code.trim(), clock.now());
       if (!learner || !isCodeRight) {
-        recordFailedAttempt(db, 'reset_verify', email, clock.now());
         return sendError(reply, 400, 'Invalid or expired code', TEXTS.wrongCode);
       }
-      clearFailedAttempts(db, 'reset_verify', email);
-      setMustResetPassword(db, learner.id, true, clock.now());
-      return signIn({ ...toLearner(learner), mustResetPassword: true });
+      rateLimiter.forget(tryKey);
+      return signIn(toLearner(learner), { isPasswordReset: true });
     },
   );
 };

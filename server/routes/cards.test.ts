@@ -1,4 +1,5 @@
 import { withSignedInContentServer, FIXTURE_WORDS, FOOD, GREETINGS, NUMBERS } from '../test/contentFixture';
+import { MAX_CARDS_AMOUNT, MAX_CARDS_OFFSET, MAX_LIST_ITEMS } from './cards';
 
 interface Word {
   id: number;
@@ -23,6 +24,8 @@ async function getCards(payload: object): Promise<Word[]> {
 }
 
 const arabicOf = (words: Word[]) => words.map((word) => word.arabic_word);
+
+const longList = (length: number) => Array.from({ length }, (_, index) => `word ${index}`);
 
 describe('POST /api/cards_game/get_cards', () => {
   it('pages through all words in id order from an amount of 10, without the level copies', async () => {
@@ -79,6 +82,16 @@ describe('POST /api/cards_game/get_cards', () => {
     expect(arabicOf(words)).toEqual(['خبز']);
   });
 
+  it('takes the largest counts the app sends', async () => {
+    const words = await getCards({
+      amount: MAX_CARDS_AMOUNT,
+      categories_as_words: true,
+      categories: ['مرحبا', ...longList(MAX_LIST_ITEMS - 1)],
+    });
+    expect(arabicOf(words)).toEqual(['مرحبا']);
+    expect(await getCards({ amount: 10, offset: MAX_CARDS_OFFSET })).toEqual([]);
+  });
+
   it('gives nothing for an amount of 0', async () => {
     expect(await getCards({ amount: 0 })).toEqual([]);
   });
@@ -108,6 +121,10 @@ describe('POST /api/cards_game/get_cards', () => {
     ['categories as one text', { amount: 10, categories: FOOD }],
     ['a number among the categories', { amount: 10, categories: [1] }],
     ['an unknown key', { amount: 10, category: FOOD }],
+    ['more words than the app asks for', { amount: MAX_CARDS_AMOUNT + 1 }],
+    ['an offset past any category', { amount: 10, offset: MAX_CARDS_OFFSET + 1 }],
+    ['a longer word list than the app sends', { amount: 10, categories: longList(MAX_LIST_ITEMS + 1) }],
+    ['more exclusions than the app sends', { amount: 10, exclude_categories: longList(MAX_LIST_ITEMS + 1) }],
   ])('answers 400 to %s', async (_case, payload) => {
     const response = await post('/api/cards_game/get_cards', payload);
     expect(response.statusCode).toBe(400);

@@ -4,10 +4,14 @@ import { EMPTY_BODY_SCHEMA, strictObject, text, type JsonSchema } from '../http/
 
 /** Below this amount a game wants a random draw; from it on, a list pages through words in order. */
 const RANDOM_SAMPLE_BELOW = 10;
-// The mascot's word list (several hundred phrases) is sent whole as a word list, and may be asked for whole.
-export const MAX_LIST_ITEMS = 1_000;
-const MAX_OFFSET = 1_000_000;
+// Every count a client sends is capped at what the app asks for, so that no request holds the
+// server for long. The mascot's word list (445 phrases) is the longest list the app sends.
+export const MAX_LIST_ITEMS = 500;
 const MAX_ENTRY_LENGTH = 200;
+// Sentence creation asks four words for each word of its sentence; 100 covers a 25-word one.
+export const MAX_CARDS_AMOUNT = 100;
+// A category page asks ten words at a time, as far as the category goes.
+export const MAX_CARDS_OFFSET = 10_000;
 
 export const textList: JsonSchema = {
   type: 'array',
@@ -28,8 +32,8 @@ const getCardsSchema = {
     {
       categories_as_words: { type: 'boolean' },
       // An amount of 0 (a game with no words to ask for) gets an empty list.
-      amount: { type: 'integer', minimum: 0, maximum: MAX_LIST_ITEMS },
-      offset: { type: 'integer', minimum: 0, maximum: MAX_OFFSET },
+      amount: { type: 'integer', minimum: 0, maximum: MAX_CARDS_AMOUNT },
+      offset: { type: 'integer', minimum: 0, maximum: MAX_CARDS_OFFSET },
       categories: textList,
       exclude_categories: textList,
     },

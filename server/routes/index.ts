@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { ServerConfig } from '../config';
+import { refuseOtherSites } from '../http/requestOrigin';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { cardsRoutes } from './cards';
@@ -17,8 +18,11 @@ import { userRoutes } from './user';
 
 interface RouteEntry {
   plugin: FastifyPluginAsync;
-  /** Development-only routes exist only when their setting is on. */
-  isEnabled?: (config: ServerConfig) => boolean;
+  /**
+   * Development-only routes exist only when their setting is on, and answer only requests that
+   * come from a local tool or from a page this server served (they hand out codes and sign-ins).
+   */
+  developmentOnly?: (config: ServerConfig) => boolean;
 }
 
 // Every route plugin of the server, one per API area. Add new areas to this list.
@@ -35,14 +39,19 @@ const routeEntries: RouteEntry[] = [
   { plugin: lettersRoutes },
   { plugin: tutorRoutes },
   { plugin: filesRoutes },
-  { plugin: localAuthRoutes, isEnabled: (config) => config.isLocalHostedAuthEnabled },
-  { plugin: devRoutes, isEnabled: (config) => config.isDevOutboxEnabled },
+  { plugin: localAuthRoutes, developmentOnly: (config) => config.isLocalHostedAuthEnabled },
+  { plugin: devRoutes, developmentOnly: (config) => config.isDevOutboxEnabled },
 ];
 
 export async function routes(app: FastifyInstance): Promise<void> {
-  for (const { plugin, isEnabled } of routeEntries) {
-    if (!isEnabled || isEnabled(app.config)) {
+  for (const { plugin, developmentOnly } of routeEntries) {
+    if (!developmentOnly) {
       await app.register(plugin);
+    } else if (developmentOnly(app.config)) {
+      await app.register(async (scope) => {
+        scope.addHook('onRequest', refuseOtherSites);
+        await scope.register(plugin);
+      });
     }
   }
 }

@@ -1,4 +1,13 @@
+import sharp from 'sharp';
+import { saveAvatar } from '../db/account';
+import { insertLearner } from '../db/learners';
+import { LEADERBOARD_SIZE } from '../db/progress';
+import { makeThumbnail, THUMBNAIL_LONG_SIDE_PX } from '../http/images';
+import { seedAvatarThumbnails } from '../seed/avatarThumbnails';
 import { withSignedInContentServer, FOOD, GREETINGS, signInNewLearner } from '../test/contentFixture';
+import { makePicture } from '../test/pictures';
+import { bearer } from '../test/testServer';
+import { uploadAvatar } from '../test/uploads';
 
 const demo = withSignedInContentServer('each');
 
@@ -136,6 +145,115 @@ describe('POST /api/profile/users_scores', () => {
       { email: 'demo@nubo.local', displayName: 'demo', score_points: 10, image_profile: null },
       { email: '', displayName: 'Quiet', score_points: 0, image_profile: null },
     ]);
+  });
+});
+
+describe('leaderboard size', () => {
+  const LEARNERS = 150;
+
+  interface LeaderboardUser {
+    email: string;
+    score_points: number;
+    image_profile: string | null;
+  }
+
+  async function leaderboard(): Promise<{ users: LeaderboardUser[]; bytes: number }> {
+    const response = await post('/api/profile/users_scores', {});
+    expect(response.statusCode).toBe(200);
+    return { users: response.json().users, bytes: response.rawPayload.length };
+  }
+
+  /** Learners with points 1 to `count` and a large picture each; the demo learner has none. */
+  async function addLearnersWithPictures(count: number) {
+    const { db, clock } = demo.server;
+    const picture = await makePicture('png', { width: 400, height: 300, noise: true });
+    const thumbnail = await makeThumbnail(picture);
+    for (let index = 1; index <= count; index++) {
+      const learner = insertLearner(
+        db,
+        {
+          email: `learner-${index}@nubo.local`,
+          username: null,
+          displayName: `Learner ${index}`,
+          passwordHash: null,
+          authMethod: 'PASSWORD',
+          hostedUid: null,
+        },
+        clock.now(),
+      );
+      db.prepare('INSERT INTO learner_profiles (learner_id, score_points, updated_at) VALUES (?, ?, ?)').run(
+        learner.id,
+        index,
+        clock.now(),
+      );
+      const avatar = { fileName: `avatar-${index}.png`, contentType: 'image/png', bytes: picture };
+      saveAvatar(db, learner.id, avatar, thumbnail, clock.now());
+    }
+    return picture;
+  }
+
+  it(`answers the top ${LEADERBOARD_SIZE} with thumbnails, and the learner's own row after them`, async () => {
+    const picture = await addLearnersWithPictures(LEARNERS);
+    const { users, bytes } = await leaderboard();
+
+    expect(users).toHaveLength(LEADERBOARD_SIZE + 1);
+    expect(users.slice(0, LEADERBOARD_SIZE).map((user) => user.score_points)).toEqual(
+      Array.from({ length: LEADERBOARD_SIZE }, (_, index) => LEARNERS - index),
+    );
+    expect(users.at(-1)).toMatchObject({ email: 'demo@nubo.local', score_points: 0, image_profile: null });
+    // Embedding the pictures themselves would be over 40 MB.
+    expect(picture.length).toBeGreaterThan(200_000);
+    expect(bytes).toBeLessThan(1_000_000);
+    for (const { image_profile } of users.slice(0, LEADERBOARD_SIZE)) {
+      expect(image_profile).toMatch(/^data:image\/webp;base64,/);
+      expect(image_profile?.length).toBeLessThan(16_000);
+    }
+  });
+
+  it('answers no extra row when the learner is among the top', async () => {
+    await addLearnersWithPictures(LEARNERS);
+    await report([['شاي', '2']]);
+    demo.server.db.prepare('UPDATE learner_profiles SET score_points = 1000 WHERE learner_id = 1').run();
+    const { users } = await leaderboard();
+    expect(users).toHaveLength(LEADERBOARD_SIZE);
+    expect(users[0]).toMatchObject({ email: 'demo@nubo.local', score_points: 1000 });
+  });
+
+  it('makes the thumbnail at upload, while the avatar call still gives the whole picture', async () => {
+    const picture = await makePicture('jpeg', { width: 1000, height: 600 });
+    expect((await uploadAvatar(demo.server, demo.token, picture)).statusCode).toBe(200);
+
+    const full = await demo.server.app.inject({
+      method: 'GET',
+      url: '/api/profile/get_image',
+      headers: bearer(demo.token),
+    });
+    expect(full.json().image_profile).toBe(`data:image/jpeg;base64,${picture.toString('base64')}`);
+
+    const [own] = (await leaderboard()).users;
+    const thumbnail = Buffer.from(own?.image_profile?.split(',')[1] ?? '', 'base64');
+    expect(await sharp(thumbnail).metadata()).toMatchObject({
+      format: 'webp',
+      width: THUMBNAIL_LONG_SIDE_PX,
+      height: Math.round((THUMBNAIL_LONG_SIDE_PX * 600) / 1000),
+    });
+  });
+
+  it('answers a picture stored before thumbnails with none, until the start-up step makes it', async () => {
+    const picture = await makePicture('png', { width: 300, height: 300 });
+    demo.server.db
+      .prepare(
+        'INSERT INTO avatars (learner_id, file_name, content_type, bytes, updated_at) VALUES (1, ?, ?, ?, 0)',
+      )
+      .run('avatar-old.png', 'image/png', picture);
+    expect((await leaderboard()).users[0]).toMatchObject({ email: 'demo@nubo.local', image_profile: null });
+
+    await seedAvatarThumbnails({
+      db: demo.server.db,
+      config: demo.server.config,
+      nowMs: demo.server.clock.now(),
+    });
+    expect((await leaderboard()).users[0]?.image_profile).toMatch(/^data:image\/webp;base64,/);
   });
 });
 

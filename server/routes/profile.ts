@@ -68,17 +68,21 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Other learners' e-mail addresses stay private: only the asking learner's own row carries one,
-  // which is all the app needs to find and mark that row.
+  // which is all the app needs to find and mark that row. A learner below the top 100 still finds
+  // their own row, at the end.
   app.post('/api/profile/users_scores', guarded, async (request) => {
     const learner = learnerOf(request);
     return {
       success: true,
-      users: leaderboardRows(db).map((row) => ({
+      users: leaderboardRows(db, learner.id).map((row) => ({
         email: row.learnerId === learner.id ? row.email : '',
         displayName: row.displayName,
         score_points: row.scorePoints,
+        // A small thumbnail keeps the answer small; the learner's own full picture has its own call.
         image_profile:
-          row.avatarBytes && row.avatarContentType ? toDataUrl(row.avatarContentType, row.avatarBytes) : null,
+          row.thumbnailBytes && row.thumbnailContentType
+            ? toDataUrl(row.thumbnailContentType, row.thumbnailBytes)
+            : null,
       })),
     };
   });

@@ -1,4 +1,9 @@
-import { withSignedInContentServer, signInNewLearner } from '../test/contentFixture';
+import {
+  createContentTestServer,
+  postAs,
+  signInNewLearner,
+  withSignedInContentServer,
+} from '../test/contentFixture';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -92,6 +97,48 @@ describe('POST /api/know_word', () => {
       payload: { word_key: 'مرحبا', game_type: '3' },
     });
     expect(response.statusCode).toBe(401);
+  });
+});
+
+describe('known-word report limit', () => {
+  const limit = { burst: 5, refillEveryMs: 2000 };
+
+  it('takes a burst, then refuses with 429 and stores nothing until the allowance grows back', async () => {
+    const server = await createContentTestServer({ config: { knowWordLimit: limit } });
+    const token = await server.login();
+    const report = (as = token) =>
+      postAs(server, as, '/api/know_word', { word_key: 'مرحبا', game_type: '3' });
+    for (let index = 0; index < limit.burst; index++) expect((await report()).statusCode).toBe(200);
+
+    const refused = await report();
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('2');
+    expect(refused.json()).toMatchObject({ success: false });
+    const points = () => postAs(server, token, '/api/profile/load', {});
+    expect((await points()).json().score_points).toBe(limit.burst * 10);
+
+    // Another learner has an allowance of their own.
+    const other = await signInNewLearner(server, 'other@nubo.local');
+    expect((await report(other)).statusCode).toBe(200);
+
+    server.clock.advance(limit.refillEveryMs - 1);
+    expect((await report()).statusCode).toBe(429);
+    server.clock.advance(1);
+    expect((await report()).statusCode).toBe(200);
+    expect((await report()).statusCode).toBe(429);
+    expect((await points()).json().score_points).toBe((limit.burst + 1) * 10);
+    await server.close();
+  });
+
+  it('by default takes what a level sends at its end, and a report every second after it', async () => {
+    const levelEnd = 60;
+    for (let index = 0; index < levelEnd; index++) {
+      expect((await knowWord('مرحبا', '8')).statusCode).toBe(200);
+    }
+    for (let second = 0; second < 30; second++) {
+      demo.server.clock.advance(1000);
+      expect((await knowWord('شكرا', '4')).statusCode).toBe(200);
+    }
   });
 });
 

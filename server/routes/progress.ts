@@ -13,6 +13,7 @@ import {
 import { recordKnownWord } from '../db/progress';
 import { isKnownContentKey, WORD_KEY_MAX_LENGTH, WORD_KEY_PATTERN } from '../db/words';
 import { sendError } from '../http/errors';
+import { sendRateLimited } from '../http/rateLimiter';
 import { EMPTY_BODY_SCHEMA, partialUpdate, strictObject, text, type JsonSchema } from '../http/schema';
 
 /** The game codes a known word may come from (7 is not used). */
@@ -22,6 +23,8 @@ const MAX_STEP = 100;
 const MAX_GAME_CODE = 100;
 /** A day plays a handful of games; a longer list is no challenge the app makes. */
 const MAX_DAY_GAMES = 20;
+/** A day's game data is a short game list with a step and a flag; this leaves ample room. */
+export const MAX_GAME_DATA_JSON_LENGTH = 4096;
 
 const wordKey = {
   ...text({ minLength: 1, maxLength: WORD_KEY_MAX_LENGTH }),
@@ -43,12 +46,15 @@ const knowWordSchema = {
 };
 
 const DAY_MONTH_YEAR = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+/** A daily record is written on its own day by a learner of this app: no earlier, no later. */
+const CHALLENGE_YEARS = { first: 2000, last: 2099 } as const;
 
-/** "dd/MM/yyyy" → "yyyy-MM-dd", or null when it is no real date. */
+/** "dd/MM/yyyy" → "yyyy-MM-dd", or null when it is no real date or outside the record's years. */
 function parseDayMonthYear(textDate: string): string | null {
   const match = DAY_MONTH_YEAR.exec(textDate);
   if (!match) return null;
   const [, day, month, year] = match.map(Number) as [number, number, number, number];
+  if (year < CHALLENGE_YEARS.first || year > CHALLENGE_YEARS.last) return null;
   const date = new Date(Date.UTC(year, month - 1, day));
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
     return null;
@@ -105,16 +111,28 @@ const pathSetSchema = {
   ),
 };
 
+const INVALID_DATE = `date must be a real dd/MM/yyyy date from ${CHALLENGE_YEARS.first} to ${CHALLENGE_YEARS.last}`;
+
 export const progressRoutes: FastifyPluginAsync = async (app) => {
-  const { db, clock } = app;
+  const { db, clock, config, rateLimiter } = app;
 
   app.post<{ Body: KnowWordBody }>(
     '/api/know_word',
     { schema: knowWordSchema, preHandler: app.requireLearner },
     async (request, reply) => {
+      const learner = learnerOf(request);
+      const decision = rateLimiter.take([
+        {
+          kind: 'know_word',
+          subject: `learner:${learner.id}`,
+          learnerId: learner.id,
+          limit: config.knowWordLimit,
+        },
+      ]);
+      if (!decision.isAllowed) return sendRateLimited(reply, decision, 'Too many known-word reports');
       const { word_key: key, game_type: gameType } = request.body;
       if (!isKnownContentKey(db, key)) return sendError(reply, 404, 'Unknown word key');
-      recordKnownWord(db, learnerOf(request).id, key, Number(gameType), clock.now());
+      recordKnownWord(db, learner.id, key, Number(gameType), clock.now());
       return { success: true };
     },
   );
@@ -124,7 +142,7 @@ export const progressRoutes: FastifyPluginAsync = async (app) => {
     { schema: challengeGetSchema, preHandler: app.requireLearner },
     async (request, reply) => {
       const date = parseDayMonthYear(request.body.date);
-      if (!date) return sendError(reply, 400, 'date must be a real dd/MM/yyyy date');
+      if (!date) return sendError(reply, 400, INVALID_DATE);
       const learner = learnerOf(request);
       return findChallengeDay(db, learner, date) ?? unsavedChallengeDay(learner, date, clock.now());
     },
@@ -135,7 +153,15 @@ export const progressRoutes: FastifyPluginAsync = async (app) => {
     { schema: challengeSetSchema, preHandler: app.requireLearner },
     async (request, reply) => {
       const date = parseDayMonthYear(request.body.date);
-      if (!date) return sendError(reply, 400, 'date must be a real dd/MM/yyyy date');
+      if (!date) return sendError(reply, 400, INVALID_DATE);
+      const gameData = request.body.updateData.game_data_json;
+      if (gameData !== undefined && JSON.stringify(gameData).length > MAX_GAME_DATA_JSON_LENGTH) {
+        return sendError(
+          reply,
+          400,
+          `game_data_json must stay within ${MAX_GAME_DATA_JSON_LENGTH} characters`,
+        );
+      }
       const day = saveChallengeDay(db, learnerOf(request), date, request.body.updateData, clock.now());
       // "userChallangeDay" is spelled as the app reads it.
       return { success: true, message: 'Saved', userChallangeDay: day };

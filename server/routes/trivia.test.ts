@@ -1,5 +1,6 @@
 import { WORD_TEXT_FIELDS } from '../db/words';
 import { withSignedInContentServer, FOOD, GREETINGS } from '../test/contentFixture';
+import { MAX_OPTIONS, MAX_QUESTIONS } from './trivia';
 
 interface Word {
   id: number;
@@ -63,6 +64,12 @@ describe('POST /api/trivia_game/start_game', () => {
     expect(level?.category).toBe(GREETINGS);
   });
 
+  it('takes the largest counts the app sends', async () => {
+    const questions = await startGame({ amount: MAX_QUESTIONS, question_options: MAX_OPTIONS });
+    expect(questions).toHaveLength(MAX_QUESTIONS);
+    for (const question of questions) expect(question.options).toHaveLength(MAX_OPTIONS);
+  });
+
   it('gives an empty list when nothing matches or nothing is asked for', async () => {
     expect(await startGame({ amount: 3, question_options: 4, categories: ['no such category'] })).toEqual([]);
     expect(await startGame({ amount: 0, question_options: 4, categories_to_words: true })).toEqual([]);
@@ -76,6 +83,8 @@ describe('POST /api/trivia_game/start_game', () => {
     ['a negative amount', { amount: -2, question_options: 4 }],
     ['the word flag as text', { amount: 2, question_options: 4, categories_to_words: 'yes' }],
     ['an unknown key', { amount: 2, question_options: 4, timer: true }],
+    ['more questions than the app asks', { amount: MAX_QUESTIONS + 1, question_options: 4 }],
+    ['more options than the app asks', { amount: 2, question_options: MAX_OPTIONS + 1 }],
   ])('answers 400 to %s', async (_case, payload) => {
     const response = await post(payload);
     expect(response.statusCode).toBe(400);

@@ -3,10 +3,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Database } from '../db/index';
 import { distractorCandidates, sampleWords, toWordJson, type WordJson, type WordRow } from '../db/words';
 import { strictObject } from '../http/schema';
-import { MAX_LIST_ITEMS, textList } from './cards';
+import { textList } from './cards';
 
 const MIN_OPTIONS = 2;
-const MAX_OPTIONS = 8;
+// The app always asks four options, ten questions when opened alone and at most four in a level.
+export const MAX_OPTIONS = 4;
+export const MAX_QUESTIONS = 10;
 // Candidates drawn per wrong answer needed, so that repeats of one Arabic text can be skipped.
 const CANDIDATES_PER_DISTRACTOR = 4;
 
@@ -20,8 +22,8 @@ interface StartGameBody {
 const startGameSchema = {
   body: strictObject(
     {
-      // A word list asks one question per word; an empty one asks for 0.
-      amount: { type: 'integer', minimum: 0, maximum: MAX_LIST_ITEMS },
+      // An empty word list asks for 0.
+      amount: { type: 'integer', minimum: 0, maximum: MAX_QUESTIONS },
       question_options: { type: 'integer', minimum: MIN_OPTIONS, maximum: MAX_OPTIONS },
       categories: textList,
       categories_to_words: { type: 'boolean' },

@@ -12,7 +12,7 @@ describe('runSeed', () => {
 
     await runSeed(db, config);
     const demo = findLearnerByEmail(db, 'me@nubo.local');
-    expect(demo).toMatchObject({ username: 'demo', authMethod: 'PASSWORD', mustResetPassword: false });
+    expect(demo).toMatchObject({ username: 'demo', authMethod: 'PASSWORD' });
     expect(await checkPassword('first-pass', demo?.passwordHash ?? null)).toBe(true);
 
     setPasswordHash(db, demo?.id ?? 0, 'changed-hash', Date.now());

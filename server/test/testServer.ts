@@ -36,7 +36,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-const TEST_ENV = { LOCAL_AUTH_SECRET: 'test-local-auth-secret', STATIC_DIR: 'server/test/no-static-app' };
+const TEST_ENV = {
+  LOCAL_AUTH_SECRET: 'test-local-auth-secret',
+  STATIC_DIR: 'server/test/no-static-app',
+  // The port of the "Host" header that `inject` sends ("localhost:80").
+  PORT: '80',
+};
 
 export async function createTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const config: ServerConfig = { ...loadConfig(TEST_ENV), dbPath: ':memory:', ...options.config };

@@ -58,7 +58,18 @@ export const AssetPaths = {
     front: 'assets/icon/memorygame/front_card.svg',
   },
   successPage: 'assets/images/success_page.svg',
+  /** The pictures of the seven introduction slides, in order. */
+  profileOnboarding: [
+    'assets/images/profile_onboarding1.svg',
+    'assets/images/profile_onboarding2.svg',
+    'assets/images/profile_onboarding3.svg',
+    'assets/images/profile_onboarding4.svg',
+    'assets/images/profile_onboarding5.svg',
+    'assets/images/profile_onboarding6.svg',
+    'assets/images/profile_onboarding7.svg',
+  ],
   defaultProfile: `${PROFILE}/default_profile.svg`,
+  importantMessages: `${PROFILE}/important_messages.svg`,
   /** The crowns over the leaderboard's first three places. */
   crowns: {
     gold: `${PROFILE}/crown_gold.svg`,

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorBackButton, WebBackButton } from './backButton';
 import { CapacitorCrashReporter, InMemoryCrashReporter } from './crashReporter';
 import { createHostedAuth } from './hostedAuth';
+import { CapacitorImagePicker, WebImagePicker } from './imagePicker';
 import { CapacitorPackageInfo, WebPackageInfo } from './packageInfo';
 import { CapacitorPreferences, WebPreferences } from './preferences';
 import { CapacitorSecureStorage, DevelopmentWebSecureStorage } from './secureStorage';
@@ -10,6 +11,7 @@ import type {
   BackButton,
   CrashReporter,
   HostedAuth,
+  ImagePicker,
   PackageInfoSource,
   PreferencesStore,
   SecureStorage,
@@ -26,6 +28,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   packageInfo: PackageInfoSource;
   backButton: BackButton;
+  imagePicker: ImagePicker;
   speechRecognizer: SpeechRecognizer;
 }
 
@@ -40,6 +43,7 @@ function createPlatform(isNative: boolean): Platform {
       urlLauncher: new WebUrlLauncher(),
       packageInfo: new WebPackageInfo(),
       backButton: new WebBackButton(),
+      imagePicker: new WebImagePicker(),
       speechRecognizer: new WebSpeechRecognizer(),
     };
   }
@@ -51,6 +55,7 @@ function createPlatform(isNative: boolean): Platform {
     urlLauncher: new CapacitorUrlLauncher(),
     packageInfo: new CapacitorPackageInfo(),
     backButton: new CapacitorBackButton(),
+    imagePicker: new CapacitorImagePicker(),
     speechRecognizer: new CapacitorSpeechRecognizer(),
   };
 }

@@ -100,6 +100,28 @@ export interface AudioPlayer {
   stop(): void;
 }
 
+/** A picture the learner picked from the device's gallery. */
+export interface PickedImage {
+  bytes: Uint8Array;
+  /** Where the picture lives on the device (a file path or address); on the web, the file's name. */
+  path: string;
+  /** The picked file's own name. */
+  name: string;
+}
+
+export interface ImagePickOptions {
+  /** The picker scales a larger picture down to fit these (where the platform can). */
+  maxWidth: number;
+  maxHeight: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+export interface ImagePicker {
+  /** One picture from the gallery, or null when the learner cancelled. */
+  pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+}
+
 export interface SpeechLocale {
   /** As the engine names it ("ar-IL", "ar_IL"). */
   readonly localeId: string;

@@ -72,10 +72,10 @@ describe('"/detect_image"', () => {
 });
 
 describe('placeholders', () => {
-  it('show the route, its parameters and the props the screen will get', async () => {
-    await renderRoutes('/thirdPage');
-    expect(await screen.findByText('ThirdPage')).toBeVisible();
-    expect(screen.getByText('/thirdPage')).toBeVisible();
-    expect(screen.getByText(/"text": "dfgdfg"/)).toBeVisible();
+  it('show the screen that will stand there and the route', async () => {
+    await renderRoutes('/daily_challenge_page?from=test');
+    expect(await screen.findByText('DailyChallengePage')).toBeVisible();
+    expect(screen.getByText('/daily_challenge_page?from=test')).toBeVisible();
+    expect(screen.getByText(/"from": "test"/)).toBeVisible();
   });
 });

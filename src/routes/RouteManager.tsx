@@ -16,15 +16,6 @@ import * as routeProps from './routeProps';
 import { createForcedPasswordChangeRedirect } from './forcedPasswordChangeRedirect';
 import { createSignInRedirect } from './signInRedirect';
 
-const PlaceholderPage = lazy(() => import('../pages/PlaceholderPage'));
-
-/** A screen that is not built yet. To put the real one in, write `lazy(() => import('../pages/<Screen>'))`. */
-function placeholder<P extends object = object>(screenName: string): ComponentType<P> {
-  return function Placeholder(props: P) {
-    return <PlaceholderPage screenName={screenName} routeProps={props} />;
-  };
-}
-
 const NuboErrorPage = lazy(() => import('../pages/NuboErrorPage'));
 
 /** Every screen a route opens, each in its own chunk, loaded the first time it is shown. */
@@ -41,18 +32,18 @@ const Screens = {
   MemoryGame: lazy(() => import('../pages/games/memory/MemoryGame')),
   LettersGamePage: lazy(() => import('../pages/games/letters/LettersGamePage')),
   DailyChallengePage: lazy(() => import('../pages/guided/DailyChallengePage')),
-  SettingsPage: placeholder('SettingsPage'),
+  SettingsPage: lazy(() => import('../pages/SettingsPage')),
   ChangePasswordPage: lazy(() => import('../pages/ChangePasswordPage')),
-  NotificationsPage: placeholder('NotificationsPage'),
-  OnboardingScreen: placeholder('OnboardingScreen'),
+  NotificationsPage: lazy(() => import('../pages/NotificationsPage')),
+  OnboardingScreen: lazy(() => import('../pages/onboarding/OnboardingScreen')),
   SpeedChallengePage: lazy(() => import('../pages/games/speedChallenge/SpeedChallengePage')),
   SentenceCompletionPage: lazy(() => import('../pages/games/sentenceCompletion/SentenceCompletionPage')),
   ConversationPracticeGamePage: lazy(() => import('../pages/conversation/ConversationPracticeGamePage')),
   MainPage: lazy(() => import('../pages/MainPage')),
-  SecondPage: placeholder('SecondPage'),
-  ThirdPage: placeholder<{ text: string }>('ThirdPage'),
-  BottomNavigatorPage: placeholder('BottomNavigatorPage'),
-  LoginPage: placeholder('LoginPage'),
+  SecondPage: lazy(() => import('../pages/demo/SecondPage')),
+  ThirdPage: lazy(() => import('../pages/demo/ThirdPage')),
+  BottomNavigatorPage: lazy(() => import('../pages/demo/BottomNavigatorPage')),
+  LoginPage: lazy(() => import('../pages/LoginPage')),
 };
 
 function route<P extends object>(
@@ -101,7 +92,7 @@ const appRoutes: readonly RouteDefinition[] = [
   route('/loginPage', Screens.MainPage, noProps),
   route('/profile', Screens.TopPage, () => ({ initialIndex: 3, isRootShell: false })),
   route('/secondPage', Screens.SecondPage, noProps),
-  route('/thirdPage', Screens.ThirdPage, () => ({ text: 'dfgdfg' })),
+  route('/thirdPage', Screens.ThirdPage, () => ({ name: 'dfgdfg' })),
   route('/bottomNavigatorPage', Screens.BottomNavigatorPage, routeProps.bottomNavigatorProps),
   route('/bottomNavigatorPageQueryParams', Screens.BottomNavigatorPage, routeProps.bottomNavigatorQueryProps),
   route('/bottomNavigatorIdPage/:name', Screens.BottomNavigatorPage, routeProps.bottomNavigatorIdProps),
@@ -170,6 +161,6 @@ export const BottomNavigator = {
   bottom_navigator_screens: [
     <Screens.LoginPage key="login" />,
     <Screens.SecondPage key="second" />,
-    <Screens.ThirdPage key="third" text="" />,
+    <Screens.ThirdPage key="third" name="" />,
   ],
 } as const;

@@ -16,6 +16,11 @@ export class ArabicLettersApiService extends ContentApiService {
   /** Empty until the first successful load; read directly by the letters tab and the letters game. */
   letters: ArabicLetter[] = [];
 
+  /** Empties the list, so the next call loads it again. */
+  forget(): void {
+    this.letters = [];
+  }
+
   async ensureLoaded(): Promise<void> {
     if (this.letters.length === 0) await this.loadAllLetters();
   }

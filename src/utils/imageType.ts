@@ -21,3 +21,21 @@ export function imageMimeType(bytes: Uint8Array): string | null {
   if (startsWith(bytes, ascii('BM'))) return 'image/bmp';
   return null;
 }
+
+const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+};
+
+/** A picture's media type by the extension of a file name (any letter case), or null. */
+export function imageTypeOfFileName(fileName: string): string | null {
+  const dot = fileName.lastIndexOf('.');
+  if (dot < 0) return null;
+  return TYPES_BY_EXTENSION[fileName.slice(dot + 1).toLowerCase()] ?? null;
+}

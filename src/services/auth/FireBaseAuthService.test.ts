@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeAuthDeps, hostedUser } from '../../test/fakes';
 import { FireBaseAuthService } from './FireBaseAuthService';
 
@@ -125,5 +125,14 @@ describe('signOut', () => {
     expect(service.mustResetPassword).toBe(false);
     expect(service.isSignedIn()).toBe(false);
     expect(deps.crashReporter.errors).toHaveLength(2);
+  });
+
+  it('tells the holders of learner data even when clearing the stored session fails', async () => {
+    const { deps, service } = makeService();
+    const forget = vi.fn();
+    service.addSignOutCallback(forget);
+    vi.spyOn(deps.secureStorage, 'delete').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(service.signOut()).rejects.toThrow('keystore locked');
+    expect(forget).toHaveBeenCalledOnce();
   });
 });

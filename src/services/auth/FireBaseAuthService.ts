@@ -63,7 +63,7 @@ export class FireBaseAuthService {
   _avatarCachedAt: Date | null = null;
   readonly _avatarUpdateCallbacks: Array<() => void> = [];
   readonly _displayNameUpdateCallbacks: Array<() => void> = [];
-  /** Holders of one learner's data (the profile cache) forget it here, so the next learner starts clean. */
+  /** Every holder of one learner's data (state holders, caches) forgets it here, so the next learner starts clean. */
   readonly _signOutCallbacks: Array<() => void> = [];
   readonly _userSettingsService = new UserSettingsService(settings.apiBaseUrl);
 
@@ -394,10 +394,24 @@ export class FireBaseAuthService {
    * always runs, so a failing provider never leaves the token on the device.
    */
   async signOut(): Promise<void> {
-    await this._signOutFirebaseProviders();
-    this._cachedUser = null;
-    await this._clearLocalSession();
-    for (const callback of [...this._signOutCallbacks]) callback();
+    try {
+      await this._signOutFirebaseProviders();
+      this._cachedUser = null;
+      await this._clearLocalSession();
+    } finally {
+      // Even a sign-out that failed half way drops the learner's data: what is left reloads.
+      this._notifySignOut();
+    }
+  }
+
+  private _notifySignOut(): void {
+    for (const callback of [...this._signOutCallbacks]) {
+      try {
+        callback();
+      } catch (error) {
+        void this._report(error, 'sign-out listener failed');
+      }
+    }
   }
 
   /**

@@ -10,12 +10,15 @@ export interface DialogOptions {
   ignoresBack?: boolean;
   /** Any CSS colour; the default dims the page. */
   barrierColor?: string;
+  /** Blurs the page behind the barrier by this radius (0: no blur). */
+  barrierBlurPx?: number;
 }
 
 const DEFAULT_DIALOG_OPTIONS: Required<DialogOptions> = {
   barrierDismissible: true,
   ignoresBack: false,
   barrierColor: 'rgba(0, 0, 0, 0.54)',
+  barrierBlurPx: 0,
 };
 
 interface DialogEntry {
@@ -111,6 +114,11 @@ export function showDialog<T = unknown>(
   });
 }
 
+/** Closes every open dialog (each resolves with undefined): the session ended under them. */
+export function closeAllDialogs(): void {
+  dialogStack.closeAll();
+}
+
 /** The layer every dialog is drawn in; placed once, inside the navigator host. */
 export function DialogLayer() {
   const nav = useNavigator();
@@ -138,7 +146,12 @@ export function DialogLayer() {
             className="dialog-barrier"
             hidden={!isShown}
             inert={!isShown}
-            style={{ background: entry.options.barrierColor }}
+            style={{
+              background: entry.options.barrierColor,
+              backdropFilter: entry.options.barrierBlurPx
+                ? `blur(${entry.options.barrierBlurPx}px)`
+                : undefined,
+            }}
             onClick={(event) => {
               if (event.target === event.currentTarget && entry.options.barrierDismissible) entry.close();
             }}

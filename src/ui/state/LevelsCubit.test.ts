@@ -27,6 +27,8 @@ function gateway(answers: Array<number | Error>) {
       if (next === undefined || next instanceof Error) throw next ?? new Error('no answer left');
       return pathRecord(next);
     }),
+    addSignOutCallback: vi.fn(),
+    removeSignOutCallback: vi.fn(),
   } satisfies LevelsGateway;
 }
 
@@ -81,5 +83,22 @@ describe('LevelsCubit', () => {
     await expect(cubit.refreshProgress()).resolves.toBeUndefined();
     expect(states).toHaveLength(1);
     expect(cubit.state.currentLevel).toBe(3);
+  });
+
+  it('forgets the learner on sign-out and drops a load that was running for them', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let answerLoad!: (record: UserPathModeGame) => void;
+    const signOutListeners: Array<() => void> = [];
+    const cubit = new LevelsCubit({
+      ...gateway([]),
+      loadUserPathModeGame: vi.fn(() => new Promise<UserPathModeGame>((resolve) => (answerLoad = resolve))),
+      addSignOutCallback: (listener) => signOutListeners.push(listener),
+    });
+    await settled();
+
+    for (const listener of signOutListeners) listener();
+    answerLoad(pathRecord(7));
+    await settled();
+    expect(cubit.state).toEqual(new LevelsState(1, allLocked));
   });
 });

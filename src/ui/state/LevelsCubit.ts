@@ -29,12 +29,22 @@ export function levelStatusesFor(level: number): LevelStatus[] {
   });
 }
 
-export type LevelsGateway = Pick<FireBaseAuthService, 'token' | 'loadUserPathModeGame'>;
+export type LevelsGateway = Pick<
+  FireBaseAuthService,
+  'token' | 'loadUserPathModeGame' | 'addSignOutCallback' | 'removeSignOutCallback'
+>;
+
+const initialLevelsState = () =>
+  new LevelsState(1, Array<LevelStatus>(TRACKS_PER_CYCLE).fill(LevelStatus.locked));
 
 /** The learner's place on the level path, app-wide; starts loading it at once. */
 export class LevelsCubit extends StateHolder<LevelsState> {
+  /** Counts sign-outs, so a load that was running for the previous learner is dropped. */
+  private session = 0;
+
   constructor(private readonly service: LevelsGateway = registry.get(FireBaseAuthService)) {
-    super(new LevelsState(1, Array<LevelStatus>(TRACKS_PER_CYCLE).fill(LevelStatus.locked)));
+    super(initialLevelsState());
+    service.addSignOutCallback(this.reset);
     void this.load();
   }
 
@@ -44,9 +54,11 @@ export class LevelsCubit extends StateHolder<LevelsState> {
 
   /** A failure leaves the previous state on screen; the next refresh tries again. */
   private async load(): Promise<void> {
+    const session = this.session;
     try {
       const token = await this.service.token;
       const { currentLevel } = await this.service.loadUserPathModeGame(token);
+      if (session !== this.session) return;
       console.log(
         `🎮 LevelsCubit: Server level ${currentLevel} = Cycle ${cycleOfLevel(currentLevel)}, Level ${trackOfLevel(currentLevel)}`,
       );
@@ -54,5 +66,16 @@ export class LevelsCubit extends StateHolder<LevelsState> {
     } catch (error) {
       console.log(`Error loading user progress: ${String(error)}`);
     }
+  }
+
+  /** Forgets the signed-out learner: back to level 1, loads in flight dropped. */
+  readonly reset = (): void => {
+    this.session += 1;
+    this.emit(initialLevelsState());
+  };
+
+  override close(): void {
+    this.service.removeSignOutCallback(this.reset);
+    super.close();
   }
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { followSidewaysDrag, startSidewaysDrag, type SidewaysDrag } from '../../../ui/gestures/sidewaysDrag';
 import { CheckIcon, CrossIcon } from '../shared/GameIcons';
 
 export type SwipeDirection = 'right' | 'left';
@@ -10,22 +11,11 @@ const FLING_PX_PER_MS = 0.7;
 const FLING_MIN_PX = 30;
 const DISMISS_MOVE_MS = 200;
 const SNAP_BACK_MS = 200;
-/** Moves shorter than this stay taps on the card's buttons. */
-const DRAG_START_PX = 8;
 
 interface SwipeCardProps {
   /** Physical directions: right is known, left is unknown, in either page direction. */
   onSwipe: (direction: SwipeDirection) => void;
   children: ReactNode;
-}
-
-interface Drag {
-  pointerId: number;
-  startX: number;
-  lastX: number;
-  lastAt: number;
-  speed: number;
-  isDragging: boolean;
 }
 
 /**
@@ -36,7 +26,7 @@ export function SwipeCard({ onSwipe, children }: SwipeCardProps) {
   const card = useRef<HTMLDivElement>(null);
   const knownBadge = useRef<HTMLDivElement>(null);
   const unknownBadge = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
+  const drag = useRef<SidewaysDrag | null>(null);
   const isDismissed = useRef(false);
   const dismissTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -60,30 +50,13 @@ export function SwipeCard({ onSwipe, children }: SwipeCardProps) {
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (isDismissed.current || drag.current) return;
-    drag.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      lastX: event.clientX,
-      lastAt: event.timeStamp,
-      speed: 0,
-      isDragging: false,
-    };
+    drag.current = startSidewaysDrag(event);
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    if (!current.isDragging) {
-      if (Math.abs(dx) < DRAG_START_PX) return;
-      current.isDragging = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    const elapsed = Math.max(event.timeStamp - current.lastAt, 1);
-    current.speed = (event.clientX - current.lastX) / elapsed;
-    current.lastX = event.clientX;
-    current.lastAt = event.timeStamp;
-    show(dx, 0);
+    if (!drag.current) return;
+    const dx = followSidewaysDrag(drag.current, event, { yieldsToVertical: false });
+    if (dx !== null) show(dx, 0);
   };
 
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {

@@ -1,28 +1,15 @@
 import type { ReactNode } from 'react';
+import { LineIcon, type LineIconProps } from '../../../ui/LineIcon';
 
 /** The few line icons of the game screens, drawn in the current text colour. */
 
-export interface IconProps {
-  sizePx?: number;
-}
+type IconProps = LineIconProps;
 
-/** A 24-unit line icon in the current text colour; the paths are the caller's. */
-export function Svg({ sizePx = 24, children }: IconProps & { children: ReactNode }) {
+export function Svg({ children, ...props }: IconProps & { children: ReactNode }) {
   return (
-    <svg
-      width={sizePx}
-      height={sizePx}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.4}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
+    <LineIcon {...props} strokeWidth={2.4}>
       {children}
-    </svg>
+    </LineIcon>
   );
 }
 

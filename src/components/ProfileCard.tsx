@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMounted } from '../routes/navigator';
+import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
+import { registry } from '../services/registry';
+import { useProfileCubit } from '../ui/state/appState';
+import { ProfileLoaded, ProfileLoading } from '../ui/state/ProfileCubit';
+import { darkTheme } from '../ui/theme/theme';
+import { ProfileCardComponent } from './ProfileCardComponent';
+import './profileCard.css';
+
+export const DAILY_CHALLENGE_REMINDER =
+  'האתגר היומי לא ישלים את עצמו.\nמומלץ לסיים אותו לפני שהגמל יגיע לביקור 😉';
+
+/** The local date as year-month-day without leading zeros (2026-3-7). */
+export function dayKeyOf(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+export interface ProfileCardProps {
+  /** The force flag of the card's first profile load. */
+  forceReload: boolean;
+  /** Fetches the avatar: an image address. */
+  avatarLoader: () => Promise<string>;
+  /** Flipped by the home tab on every avatar change; each change fetches the avatar again. */
+  reloadAvatar: boolean;
+}
+
+/**
+ * Whether today's daily challenge is completed, asked at most once per local day unless forced.
+ * The running flag and the day key are refs, not state: a failing read changes nothing on screen,
+ * so it cannot set off another render and another read.
+ */
+function useDailyChallengeStatus(authService: FireBaseAuthService) {
+  const mounted = useMounted();
+  const [todayCompleted, setTodayCompleted] = useState<boolean | null>(null);
+  const isLoading = useRef(false);
+  const statusDayKey = useRef<string | null>(null);
+  const knownCompletion = useRef<boolean | null>(null);
+
+  const load = useCallback(
+    async ({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> => {
+      if (isLoading.current) return;
+      const dayKey = dayKeyOf(new Date());
+      if (!forceRefresh && statusDayKey.current === dayKey && knownCompletion.current !== null) return;
+      isLoading.current = true;
+      try {
+        const token = await authService.token;
+        if (!token) return;
+        const day = await authService.getUserChallengeDay(token);
+        const completed = day.gameDataJson.completed === true;
+        if (!mounted.current) return;
+        statusDayKey.current = dayKey;
+        knownCompletion.current = completed;
+        setTodayCompleted(completed);
+      } catch {
+        // Left unknown: the next loaded frame asks again.
+      } finally {
+        isLoading.current = false;
+      }
+    },
+    [authService, mounted],
+  );
+
+  return { todayCompleted, load };
+}
+
+/**
+ * The avatar: fetched when the card opens and again on every change of `reloadAvatar`, one fetch at
+ * a time. A change that arrives during a fetch fetches once more after it, so the last change shows.
+ */
+function useAvatar(avatarLoader: () => Promise<string>, reloadAvatar: boolean): string | null {
+  const mounted = useMounted();
+  const [avatar, setAvatar] = useState<string | null>(null);
+  const latestLoader = useRef(avatarLoader);
+  const isFetching = useRef(false);
+  const isAskedAgain = useRef(false);
+  const previousReload = useRef(reloadAvatar);
+
+  useEffect(() => {
+    latestLoader.current = avatarLoader;
+  });
+
+  const fetchAvatar = useCallback(async (): Promise<void> => {
+    if (isFetching.current) {
+      isAskedAgain.current = true;
+      return;
+    }
+    isFetching.current = true;
+    try {
+      do {
+        isAskedAgain.current = false;
+        try {
+          const image = await latestLoader.current();
+          if (mounted.current) setAvatar(image);
+        } catch {
+          // The picture shown stays.
+        }
+      } while (isAskedAgain.current && mounted.current);
+    } finally {
+      isFetching.current = false;
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void fetchAvatar();
+  }, [fetchAvatar]);
+
+  useEffect(() => {
+    if (previousReload.current === reloadAvatar) return;
+    previousReload.current = reloadAvatar;
+    void fetchAvatar();
+  }, [reloadAvatar, fetchAvatar]);
+
+  return avatar;
+}
+
+/** The home tab's summary card: name, avatar, level, words, strongest category and the challenge reminder. */
+export function ProfileCard({ forceReload, avatarLoader, reloadAvatar }: ProfileCardProps) {
+  const authService = useMemo(() => registry.get(FireBaseAuthService), []);
+  const { cubit, state } = useProfileCubit();
+  const mounted = useMounted();
+  const { todayCompleted, load: _loadDailyChallengeStatus } = useDailyChallengeStatus(authService);
+  const avatar = useAvatar(avatarLoader, reloadAvatar);
+  const firstForceReload = useRef(forceReload);
+
+  useEffect(() => {
+    void (async () => {
+      await cubit.loadUserProfile(firstForceReload.current);
+      await _loadDailyChallengeStatus();
+    })();
+  }, [cubit, _loadDailyChallengeStatus]);
+
+  useEffect(() => {
+    const _refreshProfile = async (): Promise<void> => {
+      if (!mounted.current) return;
+      const name = await authService.getCurrentDisplayName();
+      await cubit.updateDisplayName(name);
+      void cubit.loadUserProfile(true);
+      void _loadDailyChallengeStatus({ forceRefresh: true });
+    };
+    const listener = () => void _refreshProfile();
+    authService.addDisplayNameUpdateCallback(listener);
+    return () => authService.removeDisplayNameUpdateCallback(listener);
+  }, [authService, cubit, mounted, _loadDailyChallengeStatus]);
+
+  // After every frame drawn from a loaded profile: a new day, or a status still unknown, is read.
+  const isLoaded = state instanceof ProfileLoaded;
+  useEffect(() => {
+    if (isLoaded) void _loadDailyChallengeStatus();
+  });
+
+  if (state instanceof ProfileLoading) {
+    return <ProfileCardComponent {...EMPTY_CARD} theme={darkTheme} isLoading avatar={avatar} />;
+  }
+  if (!(state instanceof ProfileLoaded)) {
+    return (
+      <p className="profile-card-error" dir="rtl">
+        שגיאה בטעינת פרופיל
+      </p>
+    );
+  }
+  const { profile } = state;
+  return (
+    <ProfileCardComponent
+      displayName={state.displayName}
+      subtitle={`רמה ${profile.userLevel} • למדת עד כה ${profile.totalKnownWords} מילים`}
+      wordsToday={profile.knownWordsDaily}
+      strongestCategory={profile.popularCategory}
+      reminderText={todayCompleted === false ? DAILY_CHALLENGE_REMINDER : ''}
+      theme={darkTheme}
+      isLoading={false}
+      avatar={avatar}
+    />
+  );
+}
+
+const EMPTY_CARD = { displayName: '', subtitle: '', wordsToday: 0, strongestCategory: '', reminderText: '' };

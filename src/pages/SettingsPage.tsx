@@ -1,0 +1,250 @@
+import { useEffect, useMemo, useState } from 'react';
+import { FormatError, type JsonObject } from '../models/json';
+import { platform } from '../platform';
+import { useMounted, useNavigator } from '../routes/navigator';
+import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
+import { registry } from '../services/registry';
+import { AccountActionButton } from '../ui/account/AccountActionButton';
+import { DeleteAccountButton } from '../ui/account/DeleteAccountButton';
+import { BackArrowIcon, LockResetIcon, LogoutIcon, SettingsIcon, SlideshowIcon } from '../ui/account/icons';
+import { JoinCommunityButton } from '../ui/account/JoinCommunityButton';
+import { LegalLinksFooter } from '../ui/account/LegalLinksFooter';
+import { signOutToSignIn } from '../ui/account/sessionEnd';
+import { Spinner } from '../ui/overlay/LoadingOverlay';
+import { showSnackBar } from '../ui/overlay/snackBars';
+import { openJoinCommunity } from '../utils/Functions';
+import TopPage from './TopPage';
+import './SettingsPage.css';
+
+const SUCCESS_ACCENT = '#4CAF50';
+const ERROR_ACCENT = '#FF5252';
+
+export interface SettingsPageProps {
+  /** Run by the replay button; without it the tab shell starts its coach. */
+  onReplayIntro?: () => Promise<void>;
+  /** Closes the card; by default the page is popped (opened by its route). */
+  onClose?: () => void;
+}
+
+interface LoadedSettings {
+  notificationsEnabled: boolean;
+  backgroundMusicEnabled: boolean;
+  isPasswordUser: boolean;
+}
+
+/** A switch flag of the user record: on when absent; anything but a boolean is a broken record. */
+function readFlag(record: JsonObject, key: string): boolean {
+  const value = record[key];
+  if (value === undefined || value === null) return true;
+  if (typeof value !== 'boolean') throw new FormatError(`${key} is not a boolean`);
+  return value;
+}
+
+/** The switches and the password button as the user record gives them. */
+function settingsFromRecord(record: JsonObject): LoadedSettings {
+  return {
+    notificationsEnabled: readFlag(record, 'notifications_enabled'),
+    backgroundMusicEnabled: readFlag(record, 'background_music_enabled'),
+    // Only the exact spelling marks a password account here.
+    isPasswordUser: record.authMethod === 'PASSWORD',
+  };
+}
+
+function _showSuccessSnackBar(text: string): void {
+  showSnackBar({ message: text, background: SUCCESS_ACCENT });
+}
+
+function _showError(text: string): void {
+  showSnackBar({ message: text, background: ERROR_ACCENT });
+}
+
+interface SwitchSetting {
+  label: string;
+  update: (service: FireBaseAuthService, value: boolean) => Promise<boolean>;
+  successText: string;
+  errorText: string;
+  failureLine: string;
+}
+
+const NOTIFICATIONS: SwitchSetting = {
+  label: 'התראות',
+  update: (service, value) => service.updateNotificationsSetting(value),
+  successText: 'הגדרת התראות עודכנה',
+  errorText: 'שגיאה בעדכון הגדרת התראות',
+  failureLine: '❌ שגיאה בעדכון התראות: ',
+};
+
+const BACKGROUND_MUSIC: SwitchSetting = {
+  label: 'מוזיקת רקע',
+  update: (service, value) => service.updateBackgroundMusicSetting(value),
+  successText: 'הגדרת מוזיקת רקע עודכנה',
+  errorText: 'שגיאה בעדכון הגדרת מוזיקת רקע',
+  failureLine: '❌ שגיאה בעדכון מוזיקת רקע: ',
+};
+
+/** The settings card: community, intro replay, password, switches, legal links, deletion, sign-out, version. */
+export function SettingsPage({ onReplayIntro, onClose }: SettingsPageProps) {
+  const authService = useMemo(() => registry.get(FireBaseAuthService), []);
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const [_notificationsEnabled, setNotificationsEnabled] = useState(true);
+  const [_backgroundMusicEnabled, setBackgroundMusicEnabled] = useState(true);
+  const [_isLoading, setIsLoading] = useState(true);
+  const [_isPasswordUser, setIsPasswordUser] = useState(false);
+  const [_appVersionText, setAppVersionText] = useState('');
+
+  useEffect(() => {
+    async function _loadAppVersion(): Promise<void> {
+      try {
+        const { version, buildNumber } = await platform.packageInfo.get();
+        console.log(`📱 App version: ${version}+${buildNumber}`);
+        if (mounted.current) setAppVersionText(`גרסה ${version} (${buildNumber})`);
+      } catch (error) {
+        console.log(`❌ שגיאה בקבלת גירסת האפליקציה: ${String(error)}`);
+      }
+    }
+
+    async function _loadUserSettings(): Promise<void> {
+      await _loadAppVersion();
+      try {
+        const loaded = settingsFromRecord(await authService.getUserSettingsData());
+        if (!mounted.current) return;
+        setNotificationsEnabled(loaded.notificationsEnabled);
+        setBackgroundMusicEnabled(loaded.backgroundMusicEnabled);
+        setIsPasswordUser(loaded.isPasswordUser);
+        setIsLoading(false);
+      } catch (error) {
+        console.log(`❌ שגיאה בטעינת הגדרות: ${String(error)}`);
+        if (!mounted.current) return;
+        setIsLoading(false);
+        _showError('שגיאה בטעינת ההגדרות');
+      }
+    }
+
+    void _loadUserSettings();
+  }, [authService, mounted]);
+
+  /** The shown value changes only once the server confirmed the new one. */
+  async function updateSwitch(
+    setting: SwitchSetting,
+    value: boolean,
+    show: (value: boolean) => void,
+  ): Promise<void> {
+    try {
+      const isSaved = await setting.update(authService, value);
+      if (!mounted.current) return;
+      if (!isSaved) {
+        _showError(setting.errorText);
+        return;
+      }
+      show(value);
+      _showSuccessSnackBar(setting.successText);
+    } catch (error) {
+      console.log(`${setting.failureLine}${String(error)}`);
+      if (mounted.current) _showError(setting.errorText);
+    }
+  }
+
+  const _updateNotificationsSetting = (value: boolean) =>
+    updateSwitch(NOTIFICATIONS, value, setNotificationsEnabled);
+  const _updateBackgroundMusicSetting = (value: boolean) =>
+    updateSwitch(BACKGROUND_MUSIC, value, setBackgroundMusicEnabled);
+
+  async function _goToChangePassword(): Promise<void> {
+    const isChanged = await nav.push<boolean>('/change_password_page');
+    if (isChanged === true && mounted.current) _showSuccessSnackBar('הסיסמה עודכנה בהצלחה');
+  }
+
+  async function replayIntro(): Promise<void> {
+    if (onReplayIntro) await onReplayIntro();
+    else TopPage.startInteractiveCoach();
+  }
+
+  function close(): void {
+    if (onClose) onClose();
+    else if (!nav.pop()) void nav.go('/');
+  }
+
+  const _goToCommunityPlans = () => void openJoinCommunity({ isShown: () => mounted.current });
+
+  return (
+    <div className="settings-page" dir="rtl">
+      <section className="settings-card" aria-label="הגדרות">
+        {_isLoading ? (
+          <Spinner />
+        ) : (
+          <div className="settings-column">
+            <header className="settings-header">
+              <button type="button" className="settings-back" aria-label="חזרה" onClick={close}>
+                <BackArrowIcon size={20} />
+              </button>
+              <h1>הגדרות</h1>
+            </header>
+            <div className="settings-icon">
+              <SettingsIcon size={56} />
+            </div>
+            <div className="settings-community">
+              <JoinCommunityButton action={_goToCommunityPlans} />
+            </div>
+            <AccountActionButton
+              icon={<SlideshowIcon size={20} />}
+              label="הצג שוב מסכי היכרות"
+              onClick={() => void replayIntro()}
+            />
+            {_isPasswordUser ? (
+              <AccountActionButton
+                icon={<LockResetIcon size={20} />}
+                label="שינוי סיסמה"
+                onClick={() => void _goToChangePassword()}
+              />
+            ) : null}
+            <ToggleSetting
+              label={NOTIFICATIONS.label}
+              value={_notificationsEnabled}
+              onChanged={(value) => void _updateNotificationsSetting(value)}
+            />
+            <ToggleSetting
+              label={BACKGROUND_MUSIC.label}
+              value={_backgroundMusicEnabled}
+              onChanged={(value) => void _updateBackgroundMusicSetting(value)}
+            />
+            <LegalLinksFooter showRestorePurchases showSubscriptionNote={false} />
+            <DeleteAccountButton />
+            <button type="button" className="settings-sign-out" onClick={() => void signOutToSignIn(nav)}>
+              <LogoutIcon size={20} />
+              <span>התנתק</span>
+            </button>
+            {_appVersionText ? <p className="settings-version">{_appVersionText}</p> : null}
+          </div>
+        )}
+      </section>
+    </div>
+  );
+}
+
+interface ToggleSettingProps {
+  label: string;
+  value: boolean;
+  /** Called with the opposite of the shown value. */
+  onChanged: (value: boolean) => void;
+}
+
+function ToggleSetting({ label, value, onChanged }: ToggleSettingProps) {
+  return (
+    <div className="settings-toggle-row">
+      <span>{label}</span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={value}
+        aria-label={label}
+        className={value ? 'settings-switch settings-switch-on' : 'settings-switch'}
+        onClick={() => onChanged(!value)}
+      >
+        <span className="settings-switch-knob" />
+      </button>
+    </div>
+  );
+}
+
+export default SettingsPage;

@@ -1,0 +1,25 @@
+import { useNavigator } from '../../routes/navigator';
+import { DemoAppBar } from './DemoAppBar';
+import './demo.css';
+
+/** A demo page with one button that goes back. */
+export default function SecondPage() {
+  const navigator = useNavigator();
+  return (
+    <div className="demo-page" dir="ltr">
+      <DemoAppBar title="Second Page" showsBack={false} />
+      <main className="demo-body demo-body-centred">
+        <button
+          type="button"
+          className="demo-button"
+          // Opened by address there is no page below, so the main page is the way back.
+          onClick={() => {
+            if (!navigator.pop()) void navigator.go('/');
+          }}
+        >
+          Go Back To Main Page
+        </button>
+      </main>
+    </div>
+  );
+}

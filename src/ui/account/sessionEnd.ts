@@ -1,0 +1,44 @@
+import { platform } from '../../platform';
+import { onboardingProvider } from '../../providers/OnboardingProvider';
+import { userProvider } from '../../providers/UserProvider';
+import type { Navigator } from '../../routes/navigator';
+import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
+import { registry } from '../../services/registry';
+import { closeAllDialogs } from '../overlay/dialogs';
+import { showSnackBar } from '../overlay/snackBars';
+
+export const SIGN_IN_PATH = '/loginPage';
+const SIGN_OUT_SNACK_BAR_MS = 4_000;
+
+/**
+ * Ends the learner's session on this device, however it ends. `end` clears the session (a sign-out,
+ * or a deletion the server confirmed, which signs out); the gateway's sign-out listeners make every
+ * state holder and cache forget the learner. Then the whole preferences store goes, with the copies
+ * of it kept in memory, every dialog closes and the sign-in screen becomes the only page, so back
+ * never returns to a screen of the signed-out learner.
+ *
+ * When `end` fails nothing else happens. Once it succeeded the sign-in screen is shown even if
+ * clearing the device failed; that failure is passed on afterwards.
+ */
+export async function endSession(end: () => Promise<void>, nav: Navigator): Promise<void> {
+  await end();
+  try {
+    await platform.preferences.clear();
+    await onboardingProvider().loadFromStorage();
+  } finally {
+    userProvider().user = null;
+    closeAllDialogs();
+    await nav.resetTo(SIGN_IN_PATH);
+  }
+}
+
+/** The sign-out of the settings card and the profile tab, with its message either way. */
+export async function signOutToSignIn(nav: Navigator): Promise<void> {
+  try {
+    await endSession(() => registry.get(FireBaseAuthService).signOut(), nav);
+    showSnackBar({ message: 'נותקת בהצלחה', durationMs: SIGN_OUT_SNACK_BAR_MS });
+  } catch (error) {
+    console.log(`❌ שגיאה בניתוק: ${String(error)}`);
+    showSnackBar({ message: 'הייתה שגיאה בניתוק', durationMs: SIGN_OUT_SNACK_BAR_MS });
+  }
+}

@@ -1,0 +1,89 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Navigator, useNavigator, type RouteDefinition } from '../../routes/navigator';
+import { NavigatorHost } from '../../routes/NavigatorHost';
+import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
+import { registry } from '../../services/registry';
+import { fakeAuthDeps } from '../../test/fakes';
+import { DialogLayer } from '../overlay/dialogs';
+import { resetAppStateForTests } from '../state/appState';
+
+/** The account and profile screens on an in-memory page stack, over fake device adapters (test helper). */
+
+/** A page that closes itself with the result its button names. */
+function ClosingPage({ title, results }: { title: string; results: Record<string, unknown> }) {
+  const nav = useNavigator();
+  return (
+    <div>
+      <h1>{title}</h1>
+      {Object.entries(results).map(([label, result]) => (
+        <button key={label} type="button" onClick={() => nav.pop(result)}>
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function route(path: string, build: () => ReactNode): RouteDefinition {
+  return { path, name: path, build };
+}
+
+const standInRoutes = [
+  route('/', () => <p>tab shell</p>),
+  route('/loginPage', () => <p>sign-in screen</p>),
+  route('/onboarding_screen', () => (
+    <ClosingPage title="intro slides" results={{ 'close slides': undefined }} />
+  )),
+  route('/change_password_page', () => (
+    <ClosingPage title="password page" results={{ 'password changed': true, 'password kept': undefined }} />
+  )),
+];
+
+/** A backend session for `email`, signed in with `authMethod`. */
+export async function signedInAccount({
+  email = 'learner@example.test',
+  authMethod = 'PASSWORD',
+}: { email?: string; authMethod?: string } = {}) {
+  const deps = fakeAuthDeps();
+  const service = new FireBaseAuthService(deps);
+  await service._applyBackendLoginPayload({ accessToken: 'session-token', user: { email, authMethod } });
+  return { deps, service };
+}
+
+/** Renders `screen` as the page at `location`, above the stand-in routes, with the dialog layer. */
+export async function renderAccountScreen(
+  service: FireBaseAuthService,
+  screen: () => ReactNode,
+  { location = '/screen', below }: { location?: string; below?: string } = {},
+) {
+  registry.clear();
+  resetAppStateForTests();
+  registry.registerLazySingleton(FireBaseAuthService, () => service);
+  const navigator = new Navigator();
+  const routes = [...standInRoutes, route(location, screen)];
+  const view = render(
+    <NavigatorHost
+      navigator={navigator}
+      config={{ routes, notFound: () => <p>not found</p>, initialLocation: below ?? location }}
+      errorPage={() => <p>failed</p>}
+    >
+      <DialogLayer />
+    </NavigatorHost>,
+  );
+  await act(() => navigator.idle());
+  if (below) {
+    await act(async () => {
+      void navigator.push(location);
+      await navigator.idle();
+    });
+  }
+
+  /** Dialogs live app-wide: leaving the pages they belong to closes them before the next test. */
+  async function dispose() {
+    await act(() => navigator.resetToPage(<p>done</p>));
+    view.unmount();
+    resetAppStateForTests();
+  }
+  return { navigator, dispose };
+}
