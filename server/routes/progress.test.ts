@@ -227,18 +227,6 @@ describe('daily challenge record', () => {
     ['set', 'a key outside the record', { date: '01/01/2025', updateData: { user_email: 'x@y.z' } }],
     ['set', 'the game as text', { date: '01/01/2025', updateData: { current_game: '3' } }],
     ['set', 'game data that is a list', { date: '01/01/2025', updateData: { game_data_json: [1] } }],
-    [
-      'set',
-      'game data with a key the challenge does not keep',
-      { date: '01/01/2025', updateData: { game_data_json: { games: [1], notes: 'x' } } },
-    ],
-    [
-      'set',
-      'more games than a day plays',
-      { date: '01/01/2025', updateData: { game_data_json: { games: Array(21).fill(1) } } },
-    ],
-    ['set', 'a game id as text', { date: '01/01/2025', updateData: { game_data_json: { games: ['3'] } } }],
-    ['set', 'a negative step', { date: '01/01/2025', updateData: { game_data_json: { step: -1 } } }],
     ['set', 'bad JSON', '{"date": '],
   ])('%s answers 400 to %s', async (operation, _case, payload) => {
     const response = await post(`/api/user_challenge_game/${operation}`, payload);

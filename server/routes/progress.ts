@@ -21,8 +21,6 @@ const GAME_TYPE_CODES = ['1', '2', '3', '4', '5', '6', '8'];
 const MAX_LEVEL = 100_000;
 const MAX_STEP = 100;
 const MAX_GAME_CODE = 100;
-/** A day plays a handful of games; a longer list is no challenge the app makes. */
-const MAX_DAY_GAMES = 20;
 /** A day's game data is a short game list with a step and a flag; this leaves ample room. */
 export const MAX_GAME_DATA_JSON_LENGTH = 4096;
 
@@ -80,15 +78,7 @@ const challengeSetSchema = {
       date: challengeDate,
       updateData: partialUpdate({
         current_game: positiveInteger(MAX_GAME_CODE),
-        // The day's games, the step reached and whether the day is done, as the daily challenge writes them.
-        game_data_json: strictObject(
-          {
-            games: { type: 'array', maxItems: MAX_DAY_GAMES, items: positiveInteger(MAX_GAME_CODE) },
-            step: { type: 'integer', minimum: 0, maximum: MAX_STEP },
-            completed: { type: 'boolean' },
-          },
-          [],
-        ),
+        game_data_json: { type: 'object' },
       }),
     },
     ['date', 'updateData'],
