@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, loginThroughApi, seedDeviceState, storedSessionState, type StoredSession } from './fixtures';
 
-/** Opens a path as the demo learner whose backend session the device already keeps; gives that session. */
+/**
+ * Opens a path as the demo learner whose backend session the device already keeps, and who has
+ * already been through the coach (so it does not take the shell back to the home tab); gives that session.
+ */
 export async function openSignedIn(
   page: Page,
   baseURL: string | undefined,
@@ -10,7 +13,11 @@ export async function openSignedIn(
   goto?: Parameters<Page['goto']>[1],
 ): Promise<StoredSession> {
   const session = await loginThroughApi(baseURL ?? '', learner.email, learner.password);
-  await seedDeviceState(page, storedSessionState(session));
+  const device = storedSessionState(session);
+  await seedDeviceState(page, {
+    ...device,
+    preferences: { ...device.preferences, did_profile_onboarding: true },
+  });
   await page.goto(path, goto);
   return session;
 }

@@ -28,6 +28,8 @@ export interface ServerConfig {
   /** The newest app version the file host announces; null = none announced. */
   latestAppVersion: string | null;
   isUpdateForced: boolean;
+  /** Shown with the announced version; null = the app's own wording. */
+  appUpdateMessage: string | null;
   /** Known-word reports per learner: a game's end sends many at once, real play no more than this. */
   knowWordLimit: RateLimit;
 }
@@ -165,6 +167,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     audioDir: readText(env, 'AUDIO_DIR', 'data/audio'),
     latestAppVersion: env.APP_LATEST_VERSION?.trim() || null,
     isUpdateForced: readFlag(env, 'APP_FORCE_UPDATE'),
+    appUpdateMessage: env.APP_UPDATE_MESSAGE?.trim() || null,
     knowWordLimit: readKnowWordLimit(env),
   };
 }

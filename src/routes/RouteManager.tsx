@@ -20,7 +20,7 @@ const NuboErrorPage = lazy(() => import('../pages/NuboErrorPage'));
 
 /** Every screen a route opens, each in its own chunk, loaded the first time it is shown. */
 const Screens = {
-  TopPage: lazy(() => import('../pages/TopPagePlaceholder')),
+  TopPage: lazy(() => import('../pages/TopPage')),
   SpeedChallengeGamePage: lazy(() => import('../pages/games/speedChallenge/SpeedChallengeGamePage')),
   SentenceCompletionGamePage: lazy(
     () => import('../pages/games/sentenceCompletion/SentenceCompletionGamePage'),

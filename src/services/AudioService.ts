@@ -68,17 +68,22 @@ export class AudioService {
 
   /**
    * Plays the bytes once, straight from memory, and completes when playback has stopped. Each call
-   * has its own player, released when it stops, so calls never stop one another.
+   * has its own player, released when it stops, so calls never stop one another. Aborting `signal`
+   * stops the playback at once (its screen has closed).
    */
-  async playAudioFromBytes(bytes: Uint8Array): Promise<void> {
+  async playAudioFromBytes(bytes: Uint8Array, { signal }: { signal?: AbortSignal } = {}): Promise<void> {
+    if (signal?.aborted) return;
     const player = this.deps.createPlayer();
     this.playing.add(player);
+    const stop = () => player.stop();
+    signal?.addEventListener('abort', stop, { once: true });
     try {
       await player.play(bytes, MIME_TYPES[audioExtension(bytes)]);
     } catch (error) {
       await recordQuietly(this.deps.crashReporter, error, 'playAudioFromBytes');
       throw error;
     } finally {
+      signal?.removeEventListener('abort', stop);
       this.playing.delete(player);
     }
   }

@@ -64,7 +64,9 @@ describe('Functions.onWillPop', () => {
 });
 
 describe('openJoinCommunity', () => {
-  const launcher = (openExternal: UrlLauncher['openExternal']): UrlLauncher => ({ openExternal });
+  const launcher = (openExternal: UrlLauncher['openExternal']): Pick<UrlLauncher, 'openExternal'> => ({
+    openExternal,
+  });
 
   it.each([
     ['the launch succeeds', async () => true, true, 0],

@@ -162,7 +162,7 @@ export async function openJoinCommunity({
   /** Whether the calling screen is still shown. */
   isShown?: () => boolean;
   show?: ShowSnackBar;
-  launcher?: UrlLauncher;
+  launcher?: Pick<UrlLauncher, 'openExternal'>;
 } = {}): Promise<void> {
   let opened: boolean;
   try {

@@ -31,6 +31,10 @@ class SnackBarSlot extends ChangeNotifier {
     return () => this.hide(id);
   }
 
+  hideCurrent(): void {
+    if (this.current) this.hide(this.current.id);
+  }
+
   private hide(id: number): void {
     if (this.current?.id !== id) return;
     if (this.timer !== null) clearTimeout(this.timer);
@@ -45,6 +49,11 @@ const snackBarSlot = new SnackBarSlot();
 /** Shows a message at the bottom of the app, above dialogs; returns a function that hides it early. */
 export function showSnackBar(options: SnackBarOptions): () => void {
   return snackBarSlot.show(options);
+}
+
+/** Removes the snack bar shown, if any. */
+export function clearSnackBars(): void {
+  snackBarSlot.hideCurrent();
 }
 
 /** The layer snack bars are drawn in; placed once, after the dialog layer. */

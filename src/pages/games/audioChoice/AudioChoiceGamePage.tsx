@@ -9,7 +9,7 @@ import { useStateHolder } from '../../../ui/state/StateHolder';
 import { SpeakerIcon } from '../shared/GameIcons';
 import { GAME_SNACK_BAR_MS, GameMessagePanel, GamePage, GameTexts } from '../shared/GameFrame';
 import { useGameSession } from '../shared/useGameSession';
-import { useWordAudio } from '../shared/useWordAudio';
+import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import { useTriviaCubit } from '../trivia/triviaCubitScope';
 import './audioChoiceGame.css';
 
@@ -60,7 +60,7 @@ export function AudioChoiceGamePage({
     if (!question) return;
     isSubmitting.current = false;
     // The recording is fetched, never played by itself: the learner taps the speaker.
-    void audio.fetchAudio(question.wordKey);
+    void audio.load(question.wordKey);
   }, [question, audio]);
 
   const playQuestionAudio = async (wordKey: string) => {

@@ -27,7 +27,7 @@ import {
 import type { SessionGain } from '../shared/gameSession';
 import { useGameSession } from '../shared/useGameSession';
 import { useScreenHolder } from '../shared/useScreenHolder';
-import { useWordAudio } from '../shared/useWordAudio';
+import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import { CardsGameSummaryPage } from './CardsGameSummaryPage';
 import { celebrationTexts } from './cardsResult';
 import { SwipeCard, type SwipeDirection } from './SwipeCard';
@@ -75,7 +75,7 @@ export function CardsGamePage({
     if (!currentWord) return;
     const { wordKey } = currentWord;
     if (audioDoneKeys.has(wordKey)) return;
-    void audio.fetchAudio(wordKey).then(() => {
+    void audio.load(wordKey).then(() => {
       if (mountedRef.current) setAudioDoneKeys((keys) => new Set(keys).add(wordKey));
     });
   }, [currentWord, audio, mountedRef, audioDoneKeys]);

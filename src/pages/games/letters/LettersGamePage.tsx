@@ -15,7 +15,7 @@ import { SpeakerIcon } from '../shared/GameIcons';
 import { endMessage, incorrectCountOf, type GameSession, type SessionGain } from '../shared/gameSession';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
-import { useWordAudio } from '../shared/useWordAudio';
+import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import {
   _wordListsForSession,
   copyWith,
@@ -333,7 +333,7 @@ export function LettersGamePage({
       if (mountedRef.current) setPlayingKey(key);
     };
     setPlaying(wordKey);
-    await audio.fetchAudio(wordKey);
+    await audio.load(wordKey);
     if (!audio.hasAudio(wordKey)) {
       if (isActiveRef.current) showSnackBar({ message: LettersTexts.audioFetchFailed });
       setPlaying(null);

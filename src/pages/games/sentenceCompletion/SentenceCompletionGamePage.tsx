@@ -17,7 +17,7 @@ import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../sha
 import { endMessage, incorrectCountOf } from '../shared/gameSession';
 import { useGameSession } from '../shared/useGameSession';
 import { useWhenShown } from '../shared/useWhenShown';
-import { useWordAudio } from '../shared/useWordAudio';
+import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import { _SentenceWithHighlight, _SolutionInputBoxes, type Verdict } from './SentenceCompletionParts';
 import {
   EMPTY_ROUND,
@@ -235,7 +235,6 @@ export function SentenceCompletionGamePage({
     if (!current || isAudioPlaying) return;
     setAudioPlaying(true);
     try {
-      await audio.fetchAudio(current.wordKey);
       await audio.play(current.wordKey);
     } catch {
       // A word without audio is still played without it.

@@ -13,7 +13,7 @@ import { GAME_SNACK_BAR_MS, GameMessagePanel, GamePage, GameTexts } from '../sha
 import { ArrowLeftIcon, SpeakerIcon } from '../shared/GameIcons';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
-import { useWordAudio } from '../shared/useWordAudio';
+import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import { SentenceCreationGameSummaryPage } from './SentenceCreationGameSummaryPage';
 import {
   _buildCurrentResult,
@@ -405,7 +405,6 @@ export function SentenceCreationGamePage({
     audioBusyRef.current = true;
     setIsAudioBusy(true);
     try {
-      await audio.fetchAudio(current.word.wordKey);
       await audio.play(current.word.wordKey);
     } catch {
       if (isActiveRef.current) {

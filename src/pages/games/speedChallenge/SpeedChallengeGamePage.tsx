@@ -21,7 +21,7 @@ import { endMessage, incorrectCountOf } from '../shared/gameSession';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
 import { useWhenShown } from '../shared/useWhenShown';
-import { useWordAudio } from '../shared/useWordAudio';
+import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import { CancelIcon, CheckCircleIcon } from './feedbackIcons';
 import { _TopSection, _WordCard, type Verdict } from './SpeedChallengeParts';
 import {
@@ -180,7 +180,7 @@ export function SpeedChallengeGamePage({
 
   // A word without audio still plays; its audio button says so.
   function preloadAudio(word: ArabicWord | null) {
-    if (word) void audio.fetchAudio(word.wordKey);
+    if (word) void audio.load(word.wordKey);
   }
 
   /** The countdown runs only while a word is shown: with no word there is nothing to time out. */
