@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { loginThroughApi, seedDeviceState, storedSessionState, type StoredSession } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, loginThroughApi, seedDeviceState, storedSessionState, type StoredSession } from './fixtures';
 
 /**
  * Opens a path as the demo learner whose backend session the device already keeps, and who has
@@ -44,4 +44,25 @@ export function collectWords(page: Page): Map<string, WordJson> {
     for (const word of body.words) words.set(word.word_key, word);
   });
   return words;
+}
+
+/** Tries a letters round's tiles one by one, the way a learner guesses, until one shows it is the letter heard. */
+export async function pickTheRightLetter(game: Locator): Promise<void> {
+  const tiles = game.getByTestId('letters-tile');
+  await expect(tiles).toHaveCount(4);
+  for (let index = 0; index < 4; index += 1) {
+    const tile = tiles.nth(index);
+    await tile.click();
+    if (await tile.evaluate((element) => element.classList.contains('is-right'))) return;
+  }
+  throw new Error('no tile was the letter of the round');
+}
+
+/** Every answer of 400 or more the page gets from now on, as "status address". */
+export function failedResponses(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+  });
+  return failures;
 }

@@ -86,12 +86,3 @@ describe('a back control', () => {
     expect(navigator.pages.map((page) => page.location)).toEqual(['/']);
   });
 });
-
-describe('placeholders', () => {
-  it('show the screen that will stand there and the route', async () => {
-    await renderRoutes('/daily_challenge_page?from=test');
-    expect(await screen.findByText('DailyChallengePage')).toBeVisible();
-    expect(screen.getByText('/daily_challenge_page?from=test')).toBeVisible();
-    expect(screen.getByText(/"from": "test"/)).toBeVisible();
-  });
-});

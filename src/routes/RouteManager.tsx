@@ -16,15 +16,6 @@ import * as routeProps from './routeProps';
 import { createForcedPasswordChangeRedirect } from './forcedPasswordChangeRedirect';
 import { createSignInRedirect } from './signInRedirect';
 
-const PlaceholderPage = lazy(() => import('../pages/PlaceholderPage'));
-
-/** A screen that is not built yet. To put the real one in, write `lazy(() => import('../pages/<Screen>'))`. */
-function placeholder<P extends object = object>(screenName: string): ComponentType<P> {
-  return function Placeholder(props: P) {
-    return <PlaceholderPage screenName={screenName} routeProps={props} />;
-  };
-}
-
 const NuboErrorPage = lazy(() => import('../pages/NuboErrorPage'));
 
 /** Every screen a route opens, each in its own chunk, loaded the first time it is shown. */
@@ -40,7 +31,7 @@ const Screens = {
   TriviaGamePage: lazy(() => import('../pages/games/trivia/TriviaGamePage')),
   MemoryGame: lazy(() => import('../pages/games/memory/MemoryGame')),
   LettersGamePage: lazy(() => import('../pages/games/letters/LettersGamePage')),
-  DailyChallengePage: placeholder('DailyChallengePage'),
+  DailyChallengePage: lazy(() => import('../pages/guided/DailyChallengePage')),
   SettingsPage: lazy(() => import('../pages/SettingsPage')),
   ChangePasswordPage: lazy(() => import('../pages/ChangePasswordPage')),
   NotificationsPage: lazy(() => import('../pages/NotificationsPage')),

@@ -263,6 +263,22 @@ describe('LettersGamePage', () => {
     expect(screen.queryByText('סיכום משחק האותיות')).toBeNull();
   });
 
+  it('embedded: shows a progress indicator while the end profile loads before handing over', async () => {
+    const onFinished = vi.fn();
+    let sendEndProfile!: (loaded: ReturnType<typeof profile>) => void;
+    const endProfile = new Promise<ReturnType<typeof profile>>((resolve) => (sendEndProfile = resolve));
+    installFakeBackend({ letters: alphabet, profiles: [profile(0, 0), endProfile] });
+    await openGame({ rounds: 1, presetLetters: ['ا'], onFinished, skipDialog: true, timerEnabled: false });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await answer('ا');
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(onFinished).not.toHaveBeenCalled();
+
+    sendEndProfile(profile(2, 1));
+    await settle();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
   it('with a skip flag and no runner, closes its page with a closing snack bar', async () => {
     installFakeBackend({ letters: alphabet, profiles: [profile(10, 0), profile(12, 1)] });
     const { nav } = await openGame({ rounds: 1, presetLetters: ['ا'], skipDialog: true });

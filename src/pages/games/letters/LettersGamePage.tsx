@@ -5,7 +5,7 @@ import { useMounted, usePageActive } from '../../../routes/navigator';
 import { ArabicLettersApiService } from '../../../services/ArabicLettersApiService';
 import { registry } from '../../../services/registry';
 import { GameFinishGameBarButton } from '../../../ui/GameFinishGameBarButton';
-import { Spinner } from '../../../ui/overlay/LoadingOverlay';
+import { LoadingOverlay, Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { ArabicText } from '../../../ui/theme/ArabicText';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
@@ -425,6 +425,8 @@ export function LettersGamePage({
         </div>
       ) : null}
       {body}
+      {/* Embedded, the end profile loads before the hand-over: the screen says it is busy. */}
+      {isEnding && game.isEmbedded ? <LoadingOverlay /> : null}
       <GameResultOverlay game={game} />
     </GamePage>
   );
