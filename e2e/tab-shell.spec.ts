@@ -76,8 +76,8 @@ test('the four tabs, each game from the games tab and back, and the announced ga
   await bar(page, 'משחקים').click();
 
   const games = shownTab(page, 'games-page');
-  const opened: Array<[string, RegExp, string | null]> = [
-    ['אתגר יומי', /\/daily_challenge_page$/, null],
+  const opened: Array<[string, RegExp, string]> = [
+    ['אתגר יומי', /\/daily_challenge_page$/, 'runner-step-icon'],
     ['טריוויה', /\/trivia_game$/, 'trivia-game'],
     ['כרטיסיות', /\/cards_game$/, 'cards-game'],
     ['אתגר מהירות', /\/speed_challenge$/, 'speed-challenge-intro-game'],
@@ -90,9 +90,7 @@ test('the four tabs, each game from the games tab and back, and the announced ga
   for (const [title, address, testId] of opened) {
     await games.getByRole('button', { name: title }).click();
     await expect(page).toHaveURL(address);
-    // Two of the routes still open a stand-in page while their screens are being built.
-    if (testId) await expect(page.getByTestId(testId)).toBeVisible();
-    else await expect(games).toBeHidden();
+    await expect(page.getByTestId(testId).first()).toBeVisible();
     await page.goBack();
     await expect(games).toBeVisible();
     await expect(bar(page, 'משחקים')).toHaveAttribute('aria-current', 'page');

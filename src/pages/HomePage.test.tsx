@@ -110,7 +110,7 @@ describe('HomePage: the learning-mode segment', () => {
     if (stored !== null) storeSegment(stored);
     await openHome();
     expect(isSelfLearningShown()).toBe(isSelfLearning);
-    expect(screen.queryAllByText(/מסלול הרמות/).length > 0).toBe(!isSelfLearning);
+    expect(screen.queryByTestId('levels-path') !== null).toBe(!isSelfLearning);
   });
 
   it.each([

@@ -16,15 +16,6 @@ import * as routeProps from './routeProps';
 import { createForcedPasswordChangeRedirect } from './forcedPasswordChangeRedirect';
 import { createSignInRedirect } from './signInRedirect';
 
-const PlaceholderPage = lazy(() => import('../pages/PlaceholderPage'));
-
-/** A screen that is not built yet. To put the real one in, write `lazy(() => import('../pages/<Screen>'))`. */
-function placeholder<P extends object = object>(screenName: string): ComponentType<P> {
-  return function Placeholder(props: P) {
-    return <PlaceholderPage screenName={screenName} routeProps={props} />;
-  };
-}
-
 const NuboErrorPage = lazy(() => import('../pages/NuboErrorPage'));
 
 /** Every screen a route opens, each in its own chunk, loaded the first time it is shown. */
@@ -40,7 +31,7 @@ const Screens = {
   TriviaGamePage: lazy(() => import('../pages/games/trivia/TriviaGamePage')),
   MemoryGame: lazy(() => import('../pages/games/memory/MemoryGame')),
   LettersGamePage: lazy(() => import('../pages/games/letters/LettersGamePage')),
-  DailyChallengePage: placeholder('DailyChallengePage'),
+  DailyChallengePage: lazy(() => import('../pages/guided/DailyChallengePage')),
   SettingsPage: lazy(() => import('../pages/SettingsPage')),
   ChangePasswordPage: lazy(() => import('../pages/ChangePasswordPage')),
   NotificationsPage: lazy(() => import('../pages/NotificationsPage')),
@@ -81,9 +72,7 @@ const appRoutes: readonly RouteDefinition[] = [
   route('/detect_image', Screens.NuboErrorPage, (_state, nav) => ({
     errorText: 'זיהוי תמונה לא זמין כרגע',
     buttonText: 'חזרה',
-    onPressed: () => {
-      if (nav.canPop()) nav.pop();
-    },
+    onPressed: () => nav.back(),
   })),
   route('/trivia_game', Screens.TriviaGamePage, routeProps.triviaGameProps),
   route('/memory_game', Screens.MemoryGame, routeProps.memoryGameProps),
@@ -107,18 +96,10 @@ const appRoutes: readonly RouteDefinition[] = [
   route('/bottomNavigatorIdPage/:name', Screens.BottomNavigatorPage, routeProps.bottomNavigatorIdProps),
 ];
 
-/** Shown in place of a page that failed to render: back when there is a page below, else home. */
+/** Shown in place of a page that failed to render; its button is a back control. */
 function PageFailed() {
   const nav = useNavigator();
-  return (
-    <NuboErrorPage
-      errorText="משהו השתבש..."
-      buttonText="חזרה"
-      onPressed={() => {
-        if (!nav.pop()) void nav.go('/');
-      }}
-    />
-  );
+  return <NuboErrorPage errorText="משהו השתבש..." buttonText="חזרה" onPressed={() => nav.back()} />;
 }
 
 export type RouterConfig = Pick<NavigatorConfig, 'routes' | 'redirect' | 'notFound'>;

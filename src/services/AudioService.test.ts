@@ -24,7 +24,7 @@ function makeService(playFailure: Error | null = null) {
   const service = new AudioService({
     createPlayer: () => new FakePlayer(playFailure),
     crashReporter,
-    fileHostUrl: 'http://files.test/file_data',
+    fileHostUrl: 'http://files.test',
     fileHostToken: 'file-host-token',
   });
   return { service, crashReporter };

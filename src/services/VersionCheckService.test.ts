@@ -2,7 +2,7 @@ import { stubFetch, type StubReply } from '../test/fetchStub';
 import { HttpTimeoutError } from './http';
 import { isNewerVersion, VersionCheckService } from './VersionCheckService';
 
-const FILE_HOST = 'https://files.example.test/file_data';
+const FILE_HOST = 'https://files.example.test';
 const FILE_HOST_TOKEN = 'file-host-secret-token';
 
 function service(version: string | Error = '1.4.2') {
@@ -69,7 +69,7 @@ describe('VersionCheckService.checkForUpdate', () => {
       {
         hasUpdate: true,
         latestVersion: '9.0.0',
-        downloadUrl: `${FILE_HOST}/download_apk.php`,
+        downloadUrl: `${FILE_HOST}/file_data/download_apk.php`,
         isForced: true,
         updateMessage: 'גרסה חדשה זמינה',
       },

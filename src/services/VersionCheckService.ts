@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { fileHostAddresses, settings } from '../config/settings';
 import { readBoolOr, readStringOr, requireJsonObject } from '../models/json';
 import { platform } from '../platform';
 import type { PackageInfoSource } from '../platform/types';
@@ -46,7 +46,7 @@ export function isNewerVersion(latest: string, current: string): boolean {
 
 export interface VersionCheckDeps {
   packageInfo: PackageInfoSource;
-  /** The file host's data folder ("…/file_data"). */
+  /** The file host's base address. */
   fileHostUrl: string;
   fileHostToken: string;
 }
@@ -64,11 +64,11 @@ export class VersionCheckService {
   constructor(private readonly deps: VersionCheckDeps = defaultDeps()) {}
 
   get checkUrl(): string {
-    return `${this.deps.fileHostUrl}/ver.php`;
+    return fileHostAddresses(this.deps.fileHostUrl).versionCheck;
   }
 
   getDownloadUrl(): string {
-    return `${this.deps.fileHostUrl}/download_apk.php`;
+    return fileHostAddresses(this.deps.fileHostUrl).download;
   }
 
   /** The installed version name without the build number; "0.0.0" when the platform cannot tell. */

@@ -6,6 +6,7 @@ import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { TriviaError, TriviaLoaded } from '../../../ui/state/TriviaCubit';
 import { useStateHolder } from '../../../ui/state/StateHolder';
+import { ArabicText } from '../../../ui/theme/ArabicText';
 import { SpeakerIcon } from '../shared/GameIcons';
 import { GAME_SNACK_BAR_MS, GameMessagePanel, GamePage, GameTexts } from '../shared/GameFrame';
 import { useGameSession } from '../shared/useGameSession';
@@ -127,7 +128,7 @@ export function AudioChoiceGamePage({
               data-word-key={option.wordKey}
               onClick={() => setSelection({ question, choice: index })}
             >
-              <span lang="ar">{option.arabicWord}</span>
+              <ArabicText>{option.arabicWord}</ArabicText>
             </button>
           ))}
         </div>

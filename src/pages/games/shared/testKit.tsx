@@ -90,8 +90,8 @@ function profileJson({ scorePoints, knownWordsDaily }: SessionProfile) {
 type Answer<T> = T | Error | ((call: StubbedCall) => T | Error | Promise<T | Error>);
 
 export interface FakeBackendOptions {
-  /** Successive profile loads (the last repeats); an Error answers 500. */
-  profiles?: Array<SessionProfile | Error>;
+  /** Successive profile loads (the last repeats); an Error answers 500; a promise holds the reply until it settles. */
+  profiles?: Array<SessionProfile | Error | Promise<SessionProfile | Error>>;
   /** The words of every word request. */
   words?: Answer<readonly ArabicWord[]>;
   /** The question list of every trivia request. */
@@ -180,15 +180,16 @@ export function installFakeBackend({
           };
         },
         crashReporter: new RecordingCrashReporter(),
-        fileHostUrl: `${window.location.origin}/file_data`,
+        fileHostUrl: window.location.origin,
         fileHostToken: 'file-host-test-token',
       }),
   );
   let profileLoads = 0;
   const calls = stubFetch({
-    '/api/profile/load': () => {
-      const next = profiles[Math.min(profileLoads, profiles.length - 1)] ?? profile(0, 0);
+    '/api/profile/load': async () => {
+      const index = Math.min(profileLoads, profiles.length - 1);
       profileLoads += 1;
+      const next = (await profiles[index]) ?? profile(0, 0);
       return next instanceof Error
         ? { status: 500, body: next.message }
         : { status: 200, body: profileJson(next) };

@@ -15,7 +15,7 @@ import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
 import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import { TriviaOptionTile } from './TriviaOptionTile';
-import { TriviaCubitProvider, useOwnTriviaCubit, useTriviaCubit } from './triviaCubitScope';
+import { useTriviaCubit, WithOwnTriviaCubit } from './triviaCubitScope';
 import './triviaGame.css';
 
 const QUESTION_SECONDS = 30;
@@ -314,10 +314,9 @@ export interface TriviaGameRouteProps {
 
 /** The trivia route: the page under a trivia state holder of its own. */
 export default function TriviaGameRoute({ categories }: TriviaGameRouteProps) {
-  const cubit = useOwnTriviaCubit();
   return (
-    <TriviaCubitProvider cubit={cubit}>
+    <WithOwnTriviaCubit>
       <TriviaGamePage categories={categories} />
-    </TriviaCubitProvider>
+    </WithOwnTriviaCubit>
   );
 }
