@@ -1,20 +1,7 @@
-import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openSignedIn } from './games';
+import { openSignedIn, pickTheRightLetter } from './games';
 
 const ROUNDS = 10;
-
-/** Tries the tiles one by one, the way a learner guesses, until one shows it is the letter heard. */
-async function pickTheRightTile(game: Locator) {
-  const tiles = game.getByTestId('letters-tile');
-  await expect(tiles).toHaveCount(4);
-  for (let index = 0; index < 4; index += 1) {
-    const tile = tiles.nth(index);
-    await tile.click();
-    if (await tile.evaluate((element) => element.classList.contains('is-right'))) return;
-  }
-  throw new Error('no tile was the letter of the round');
-}
 
 test('a letters game from its route to the summary', async ({ page, baseURL, demoLearner }) => {
   await openSignedIn(page, baseURL, demoLearner, '/letters_game_page', { waitUntil: 'domcontentloaded' });
@@ -28,7 +15,7 @@ test('a letters game from its route to the summary', async ({ page, baseURL, dem
   await expect(page.getByText('בחר אות כדי להמשיך')).toBeVisible();
 
   for (let round = 1; round <= ROUNDS; round += 1) {
-    await pickTheRightTile(game);
+    await pickTheRightLetter(game);
     const main = game.getByRole('button', { name: round < ROUNDS ? 'הבא' : 'סיום', exact: true });
     await main.click();
     if (round < ROUNDS) await expect(game.getByRole('button', { name: 'חזור' })).toBeEnabled();

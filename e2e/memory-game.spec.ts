@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openSignedIn, pointsOf } from './games';
+import { openSignedIn, playMemoryGame, pointsOf } from './games';
 
 test('a memory game played to the end shows the points gained and the matched words', async ({
   page,
@@ -7,25 +7,8 @@ test('a memory game played to the end shows the points gained and the matched wo
   demoLearner,
 }) => {
   await openSignedIn(page, baseURL, demoLearner, '/memory_game');
-  const cards = page.getByTestId('memory-card');
-  await expect(cards).toHaveCount(12);
-  await expect(page.getByTestId('memory-counter')).toHaveText('0/6');
+  const keys = await playMemoryGame(page);
 
-  const keys = [
-    ...new Set(
-      await cards.evaluateAll((all) => all.map((card) => (card as HTMLElement).dataset.wordKey ?? '')),
-    ),
-  ];
-  expect(keys).toHaveLength(6);
-  for (const [index, key] of keys.entries()) {
-    const pair = page.locator(`[data-testid="memory-card"][data-word-key="${key}"]`);
-    await pair.and(page.locator('[data-lang="hebrew"]')).click();
-    await pair.and(page.locator('[data-lang="arabic"]')).click();
-    if (index < keys.length - 1)
-      await expect(page.getByTestId('memory-counter')).toHaveText(`${index + 1}/6`);
-  }
-
-  await expect(page.getByRole('heading', { name: 'סיכום משחק הזיכרון' })).toBeVisible();
   const matched = page.getByRole('tabpanel').getByRole('listitem');
   await expect(matched).toHaveCount(6);
   expect(

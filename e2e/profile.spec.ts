@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
 import { LOCAL_HOSTED_AUTH_STORAGE_KEY } from '../src/platform/hostedAuth/LocalHostedAuth';
 import { expect, test } from './fixtures';
+import { TINY_PNG } from './learners';
 
-// A 1 x 1 PNG: the smallest picture the server takes as an avatar.
-const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const FIRST_NAME = 'גילה בודקת';
 const KNOWN_WORDS_OF_FIRST = 4;
 
@@ -42,7 +38,25 @@ async function earnPoints(page: Page, words: number) {
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'לשוניות' }).getByRole('button', { name });
+
+const TAB_INDEX: Record<string, number> = { בית: 0, פרופיל: 3 };
+
+/** Chooses a tab and waits until it is the only one: the tab it replaces has faded out. */
+async function showTab(page: Page, name: string) {
+  await tab(page, name).click();
+  // The new tab is built in the background, so the old one may still stand alone for a moment.
+  await expect(page.locator(`.top-page-tab[data-tab-index="${TAB_INDEX[name]}"]:not([inert])`)).toHaveCount(
+    1,
+  );
+  await expect(page.locator('.top-page-tab')).toHaveCount(1);
+}
 const profileAvatar = (page: Page) => page.getByRole('img', { name: 'תמונת פרופיל' });
+
+/** A first sign-in on this device starts the coach, which takes the shell home; these steps are about the profile tab. */
+async function closeCoachBackToProfile(page: Page) {
+  await page.getByRole('button', { name: 'סגירת ההדרכה' }).click();
+  await showTab(page, 'פרופיל');
+}
 
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: 'הגדרות' }).click();
@@ -59,6 +73,7 @@ test('two learners on one device: the profile actions, sign-out, and a deleted a
     await page.goto('/loginPage');
     await page.getByRole('button', { name: 'התחברות עם Google' }).click();
     await expect(page).toHaveURL(/\/profile$/);
+    await closeCoachBackToProfile(page);
     await earnPoints(page, KNOWN_WORDS_OF_FIRST);
     // Opened anew, so the history holds an earlier entry of this learner to go back to.
     await page.goto('/profile');
@@ -81,10 +96,10 @@ test('two learners on one device: the profile actions, sign-out, and a deleted a
     await expect(page.getByRole('status')).toHaveText('תמונת הפרופיל עודכנה בהצלחה!');
     await expect(profileAvatar(page)).toHaveAttribute('src', /^data:image\/png;base64,/);
 
-    await tab(page, 'בית').click();
+    await showTab(page, 'בית');
     await expect(page.getByText(FIRST_NAME)).toBeVisible();
     await expect(profileAvatar(page)).toHaveAttribute('src', /^data:image\/png;base64,/);
-    await tab(page, 'פרופיל').click();
+    await showTab(page, 'פרופיל');
   });
 
   await test.step('switches notifications off and on, and the server keeps each', async () => {
@@ -117,17 +132,19 @@ test('two learners on one device: the profile actions, sign-out, and a deleted a
   await test.step("a second learner sees nothing of the first one's name, points or picture", async () => {
     await signInWithPassword(page, demoLearner.username, demoLearner.password);
     await expect(page).toHaveURL(/\/profile$/);
+    // Signing out cleared the device's flags, so the coach starts again.
+    await closeCoachBackToProfile(page);
     await expect(page.getByText(/^רמה \d+$/)).toBeVisible();
     await expect(page.getByText(demoLearner.username, { exact: true })).toBeVisible();
     await expect(page.getByText(FIRST_NAME)).toHaveCount(0);
     await expect(page.getByText(`${KNOWN_WORDS_OF_FIRST * 10} נקודות`)).toHaveCount(0);
     await expect(profileAvatar(page)).toHaveAttribute('src', /default_profile\.svg$/);
 
-    await tab(page, 'בית').click();
+    await showTab(page, 'בית');
     await expect(page.getByText(demoLearner.username, { exact: true })).toBeVisible();
     await expect(page.getByText(FIRST_NAME)).toHaveCount(0);
     await expect(profileAvatar(page)).toHaveAttribute('src', /default_profile\.svg$/);
-    await tab(page, 'פרופיל').click();
+    await showTab(page, 'פרופיל');
   });
 
   await test.step('deletes that account, and its sign-in is refused', async () => {

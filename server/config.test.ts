@@ -1,3 +1,7 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { LOCAL_AUTH_SECRET_FILE } from './auth/localAuthSecret';
 import { loadConfig } from './config';
 
 describe('loadConfig', () => {
@@ -76,8 +80,36 @@ describe('loadConfig', () => {
     expect(loadConfig(env).appPage.hostedSignInProjectId).toBe(projectId);
   });
 
-  it('makes a fresh local-auth secret per start when none is set', () => {
-    expect(loadConfig({}).localAuthSecret).not.toBe(loadConfig({}).localAuthSecret);
+  describe("the sign-in stand-in's secret", () => {
+    let dataDir: string;
+    beforeEach(() => {
+      dataDir = mkdtempSync(join(tmpdir(), 'nubo-config-'));
+    });
+    afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+    const standInEnv = () => ({ LOCAL_HOSTED_AUTH: '1', DB_PATH: join(dataDir, 'db', 'nubo.sqlite') });
+
+    it('is made once in the data folder, readable by its owner only, and kept across starts', () => {
+      const first = loadConfig(standInEnv()).localAuthSecret;
+      const file = join(dataDir, 'db', LOCAL_AUTH_SECRET_FILE);
+      expect(readFileSync(file, 'utf8')).toBe(first);
+      expect(statSync(file).mode & 0o777).toBe(0o600);
+      expect(loadConfig(standInEnv()).localAuthSecret).toBe(first);
+    });
+
+    it('comes from LOCAL_AUTH_SECRET when set, with no file made', () => {
+      expect(loadConfig({ ...standInEnv(), LOCAL_AUTH_SECRET: ' set ' }).localAuthSecret).toBe('set');
+      expect(existsSync(join(dataDir, 'db'))).toBe(false);
+    });
+
+    it.each([
+      ['the stand-in is off', { DB_PATH: 'ignored' }],
+      ['the database is in memory', { LOCAL_HOSTED_AUTH: '1', DB_PATH: ':memory:' }],
+    ])('is fresh per start and kept nowhere when %s', (_name, env) => {
+      const first = loadConfig({ ...env }).localAuthSecret;
+      expect(loadConfig({ ...env }).localAuthSecret).not.toBe(first);
+      expect(readdirSync(dataDir)).toEqual([]);
+    });
   });
 
   it.each([

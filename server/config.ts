@@ -1,4 +1,5 @@
-import { randomBytes } from 'node:crypto';
+import { dirname } from 'node:path';
+import { persistedLocalAuthSecret, randomLocalAuthSecret } from './auth/localAuthSecret';
 import type { RateLimit } from './http/rateLimiter';
 
 export const ONBOARDING_SLIDES_MODES = ['FIRST_TIME_ONLY', 'ALWAYS', 'DISABLED'] as const;
@@ -28,6 +29,8 @@ export interface ServerConfig {
   /** The newest app version the file host announces; null = none announced. */
   latestAppVersion: string | null;
   isUpdateForced: boolean;
+  /** Shown with the announced version; null = the app's own wording. */
+  appUpdateMessage: string | null;
   /** Known-word reports per learner: a game's end sends many at once, real play no more than this. */
   knowWordLimit: RateLimit;
 }
@@ -45,7 +48,7 @@ type Env = Record<string, string | undefined>;
 const DEFAULT_PORT = 8787;
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_SESSION_TTL_HOURS = 720;
-const LOCAL_AUTH_SECRET_BYTES = 32;
+const IN_MEMORY_DB = ':memory:';
 const DEFAULT_KNOW_WORD_BURST = 200;
 const DEFAULT_KNOW_WORD_PER_MINUTE = 60;
 const MS_PER_MINUTE = 60 * 1000;
@@ -140,13 +143,26 @@ function readKnowWordLimit(env: Env): RateLimit {
   };
 }
 
+/**
+ * The stand-in's secret: LOCAL_AUTH_SECRET, else one kept in the database's folder. A server without
+ * the stand-in, or with an in-memory database, has no use for a lasting one.
+ */
+function readLocalAuthSecret(env: Env, dbPath: string, isLocalHostedAuthEnabled: boolean): string {
+  const configured = env.LOCAL_AUTH_SECRET?.trim();
+  if (configured) return configured;
+  if (!isLocalHostedAuthEnabled || dbPath === IN_MEMORY_DB) return randomLocalAuthSecret();
+  return persistedLocalAuthSecret(dirname(dbPath));
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   const port = readPositiveInteger(env, 'PORT', DEFAULT_PORT);
   const host = readText(env, 'HOST', DEFAULT_HOST);
+  const dbPath = readText(env, 'DB_PATH', 'data/nubo.sqlite');
+  const isLocalHostedAuthEnabled = readFlag(env, 'LOCAL_HOSTED_AUTH');
   return {
     port,
     host,
-    dbPath: readText(env, 'DB_PATH', 'data/nubo.sqlite'),
+    dbPath,
     staticDir: readText(env, 'STATIC_DIR', 'dist'),
     appOrigins: readOrigins(env, host, port),
     extraHostNames: readList(env, 'ALLOWED_HOSTS').map((name) => name.toLowerCase()),
@@ -157,14 +173,14 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     localDemoPassword: readText(env, 'LOCAL_DEMO_PASSWORD', 'nubo-demo-123'),
     localDemoUsername: readText(env, 'LOCAL_DEMO_USERNAME', 'demo'),
     isDevOutboxEnabled: readFlag(env, 'DEV_OUTBOX'),
-    isLocalHostedAuthEnabled: readFlag(env, 'LOCAL_HOSTED_AUTH'),
-    localAuthSecret:
-      env.LOCAL_AUTH_SECRET?.trim() || randomBytes(LOCAL_AUTH_SECRET_BYTES).toString('base64url'),
+    isLocalHostedAuthEnabled,
+    localAuthSecret: readLocalAuthSecret(env, dbPath, isLocalHostedAuthEnabled),
     sessionTtlHours: readPositiveInteger(env, 'SESSION_TTL_HOURS', DEFAULT_SESSION_TTL_HOURS),
     fileHostToken: env.FILE_HOST_TOKEN?.trim() || null,
     audioDir: readText(env, 'AUDIO_DIR', 'data/audio'),
     latestAppVersion: env.APP_LATEST_VERSION?.trim() || null,
     isUpdateForced: readFlag(env, 'APP_FORCE_UPDATE'),
+    appUpdateMessage: env.APP_UPDATE_MESSAGE?.trim() || null,
     knowWordLimit: readKnowWordLimit(env),
   };
 }

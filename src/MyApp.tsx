@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { platform } from './platform';
 import { navigator, type NavigatorConfig } from './routes/navigator';
 import { NavigatorHost } from './routes/NavigatorHost';
 import { RouteManager } from './routes/RouteManager';
+import { endSessionWhenRefused } from './ui/account/sessionEnd';
 import { DialogLayer } from './ui/overlay/dialogs';
 import { SnackBarLayer } from './ui/overlay/snackBars';
 
@@ -15,6 +16,7 @@ export function MyApp() {
     // Back on the last page with nothing to close sends the app to the background.
     onExit: () => void platform.backButton.minimizeApp(),
   }));
+  useEffect(() => endSessionWhenRefused(navigator), []);
   return (
     <div className="app-frame">
       <NavigatorHost navigator={navigator} config={config} errorPage={RouteManager.errorPage}>

@@ -10,6 +10,7 @@ import { FireBaseAuthService } from './services/auth/FireBaseAuthService';
 import { CardsApiService } from './services/CardsApiService';
 import { registry } from './services/registry';
 import { RouteManager } from './routes/RouteManager';
+import { SearchWordsApiService } from './services/SearchWordsApiService';
 import { TriviaApiService } from './services/TriviaApiService';
 import './ui/theme/fonts.css';
 import './ui/theme/theme.css';
@@ -36,8 +37,9 @@ async function main(rootElement: HTMLElement): Promise<void> {
   const auth = registry.get(FireBaseAuthService);
   // The stored session is restored before any screen or other service can ask for it.
   await auth.onInit();
-  // The content services, created on first lookup; SearchWordsApiService joins after TriviaApiService.
+  // The content services, created on first lookup.
   registry.registerLazySingleton(TriviaApiService, () => new TriviaApiService(settings.apiBaseUrl));
+  registry.registerLazySingleton(SearchWordsApiService, () => new SearchWordsApiService(settings.apiBaseUrl));
   registry.registerLazySingleton(CardsApiService, () => new CardsApiService(settings.apiBaseUrl));
   registry.registerLazySingleton(AudioService, () => new AudioService());
   registry.registerLazySingleton(ArabicLettersApiService, () => {

@@ -56,6 +56,22 @@ export function findChallengeDay(db: Database, learner: RecordOwner, date: strin
   return row ? toChallengeDayJson(row, learner.email) : null;
 }
 
+/**
+ * What a day without a record reads as: its first game, with id 0 for "not saved yet". Answering
+ * it (rather than 404) keeps a learner's first visit of the day free of failed requests.
+ */
+export function unsavedChallengeDay(learner: RecordOwner, date: string, nowMs: number): ChallengeDayJson {
+  return {
+    id: 0,
+    user_email: learner.email,
+    current_game: FIRST_GAME,
+    game_data_json: { games: [FIRST_GAME] },
+    challenge_date: `${date}T00:00:00.000`,
+    createdAt: toIsoTime(nowMs),
+    updatedAt: toIsoTime(nowMs),
+  };
+}
+
 /** Creates the day's record on its first save; a field left out keeps its value (or its default). */
 export function saveChallengeDay(
   db: Database,
@@ -127,6 +143,18 @@ export function findPathModeGame(db: Database, learner: RecordOwner): PathModeGa
     current_state: row.current_state,
     createdAt: toIsoTime(row.created_at),
     updatedAt: toIsoTime(row.updated_at),
+  };
+}
+
+/** What a learner who never played the path reads as: level 1, step 1, id 0 for "not saved yet". */
+export function unsavedPathModeGame(learner: RecordOwner, nowMs: number): PathModeGameJson {
+  return {
+    id: 0,
+    user_email: learner.email,
+    current_level: FIRST_LEVEL,
+    current_state: FIRST_STATE,
+    createdAt: toIsoTime(nowMs),
+    updatedAt: toIsoTime(nowMs),
   };
 }
 

@@ -36,7 +36,7 @@ export interface WordJson extends WordTexts {
   updatedAt: string;
 }
 
-const WORD_COLUMNS = `id, ${WORD_TEXT_FIELDS.join(', ')}, word_key, created_at, updated_at`;
+export const WORD_COLUMNS = `id, ${WORD_TEXT_FIELDS.join(', ')}, word_key, created_at, updated_at`;
 
 export function toWordJson(row: WordRow): WordJson {
   const { created_at, updated_at, ...fields } = row;

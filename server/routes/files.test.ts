@@ -133,6 +133,16 @@ describe('POST /file_data/ver.php', () => {
     expect(response.json()).toMatchObject({ latest_version: '0.2.0', force_update: true });
   });
 
+  it('adds the configured message to the announced version', async () => {
+    await restartServer({ latestAppVersion: '0.2.0', appUpdateMessage: 'תיקנו את המשחקים' });
+    expect((await checkVersion()).json()).toEqual({
+      success: true,
+      latest_version: '0.2.0',
+      force_update: false,
+      message: 'תיקנו את המשחקים',
+    });
+  });
+
   it('announces no version when none is configured', async () => {
     const response = await checkVersion();
     expect(response.json()).toEqual({ success: true, force_update: false });
@@ -143,5 +153,17 @@ describe('POST /file_data/ver.php', () => {
     expect((await fileHost('ver.php', { function: 'get_data', current_version: '0.1.0' })).statusCode).toBe(
       400,
     );
+  });
+});
+
+describe('GET /file_data/download_apk.php', () => {
+  it('answers the browser with a page saying where the app is published, without a token', async () => {
+    await restartServer({ latestAppVersion: '0.2.0<script>' });
+    const response = await server.app.inject({ method: 'GET', url: '/file_data/download_apk.php' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.body).toContain('Google Play');
+    expect(response.body).toContain('0.2.0&#60;script&#62;');
+    expect(response.body).not.toContain('<script>');
   });
 });

@@ -31,6 +31,24 @@ const checkVersionSchema = {
   ),
 };
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+function downloadPage(latestVersion: string | null): string {
+  const version = latestVersion === null ? '' : `<p>הגרסה העדכנית: ${escapeHtml(latestVersion)}</p>`;
+  return `<!doctype html>
+<html lang="he" dir="rtl">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>עדכון נובו</title></head>
+<body>
+<h1>עדכון האפליקציה</h1>
+<p>הגרסה החדשה של נובו מתפרסמת בחנות Google Play. פתחו את החנות במכשיר, חפשו את נובו ועדכנו משם.</p>
+${version}
+</body>
+</html>
+`;
+}
+
 // Hashing first gives both sides one length, so the comparison takes the same time for any token.
 function isSameSecret(given: string, expected: string): boolean {
   const digest = (value: string) => createHash('sha256').update(value).digest();
@@ -64,7 +82,17 @@ export const filesRoutes: FastifyPluginAsync = async (app) => {
   app.post('/file_data/ver.php', { schema: checkVersionSchema, onRequest: requireFileHostToken }, async () =>
     config.latestAppVersion === null
       ? { success: true, force_update: false }
-      : { success: true, latest_version: config.latestAppVersion, force_update: config.isUpdateForced },
+      : {
+          success: true,
+          latest_version: config.latestAppVersion,
+          force_update: config.isUpdateForced,
+          ...(config.appUpdateMessage === null ? {} : { message: config.appUpdateMessage }),
+        },
+  );
+
+  // Opened in the browser by the update dialog, so it needs no token: it only says where to get the app.
+  app.get('/file_data/download_apk.php', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(downloadPage(config.latestAppVersion)),
   );
 
   let audioJob: BackgroundAudioJob | null = null;

@@ -12,6 +12,7 @@ import { lettersRoutes } from './letters';
 import { localAuthRoutes } from './localAuth';
 import { profileRoutes } from './profile';
 import { progressRoutes } from './progress';
+import { searchRoutes } from './search';
 import { triviaRoutes } from './trivia';
 import { tutorRoutes } from './tutor';
 import { userRoutes } from './user';
@@ -37,6 +38,7 @@ const routeEntries: RouteEntry[] = [
   { plugin: cardsRoutes },
   { plugin: triviaRoutes },
   { plugin: lettersRoutes },
+  { plugin: searchRoutes },
   { plugin: tutorRoutes },
   { plugin: filesRoutes },
   { plugin: localAuthRoutes, developmentOnly: (config) => config.isLocalHostedAuthEnabled },

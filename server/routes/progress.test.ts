@@ -147,8 +147,16 @@ describe('daily challenge record', () => {
   const setDay = (date: string, updateData: object, as = demo.token) =>
     post('/api/user_challenge_game/set', { date, updateData }, as);
 
-  it('answers 404 before the first save, then keeps one record per date', async () => {
-    expect((await getDay('01/01/2025')).statusCode).toBe(404);
+  it('reads as the first game, unsaved, before the first save, then keeps one record per date', async () => {
+    const unsaved = await getDay('01/01/2025');
+    expect(unsaved.statusCode).toBe(200);
+    expect(unsaved.json()).toMatchObject({
+      id: 0,
+      user_email: 'demo@nubo.local',
+      current_game: 1,
+      game_data_json: { games: [1] },
+      challenge_date: '2025-01-01T00:00:00.000',
+    });
 
     const created = await setDay('01/01/2025', {
       current_game: 3,
@@ -176,7 +184,7 @@ describe('daily challenge record', () => {
     expect(updated.json().userChallangeDay.updatedAt).not.toBe(created.json().userChallangeDay.updatedAt);
 
     expect((await getDay('01/01/2025')).json()).toEqual(updated.json().userChallangeDay);
-    expect((await getDay('02/01/2025')).statusCode).toBe(404);
+    expect((await getDay('02/01/2025')).json()).toMatchObject({ id: 0, current_game: 1 });
   });
 
   it('starts a day saved with game data only at game 1', async () => {
@@ -187,10 +195,22 @@ describe('daily challenge record', () => {
     });
   });
 
+  it("gives the day's game data back exactly as the daily challenge saved it", async () => {
+    const gameData = { games: [2, 3, 1, 6], step: 3, completed: true };
+    const saved = await setDay('09/04/2025', { current_game: 6, game_data_json: gameData });
+    expect(saved.statusCode).toBe(200);
+    const read = await getDay('09/04/2025');
+    expect(read.json()).toEqual(saved.json().userChallangeDay);
+    expect(JSON.stringify(read.json().game_data_json)).toBe(JSON.stringify(gameData));
+  });
+
   it('keeps another learner out of the record', async () => {
     const other = await signInNewLearner(demo.server, 'other@nubo.local');
     await setDay('01/01/2025', { current_game: 4 });
-    expect((await getDay('01/01/2025', other)).statusCode).toBe(404);
+    expect((await getDay('01/01/2025', other)).json()).toMatchObject({
+      id: 0,
+      user_email: 'other@nubo.local',
+    });
     await setDay('01/01/2025', { current_game: 8 }, other);
     expect((await getDay('01/01/2025')).json()).toMatchObject({
       current_game: 4,
@@ -220,8 +240,13 @@ describe('level path record', () => {
   const setPath = (updateData: object, as = demo.token) =>
     post('/api/user_path_mode_game/set', { updateData }, as);
 
-  it('answers 404 before the first save, then updates the one record', async () => {
-    expect((await getPath()).statusCode).toBe(404);
+  it('reads as level 1, step 1, unsaved, before the first save, then updates the one record', async () => {
+    expect((await getPath()).json()).toMatchObject({
+      id: 0,
+      user_email: 'demo@nubo.local',
+      current_level: 1,
+      current_state: 1,
+    });
 
     const first = await setPath({ current_level: 1, current_state: 2 });
     expect(first.json()).toMatchObject({
@@ -240,7 +265,7 @@ describe('level path record', () => {
   it('keeps another learner out of the record', async () => {
     const other = await signInNewLearner(demo.server, 'other@nubo.local');
     await setPath({ current_level: 5, current_state: 1 });
-    expect((await getPath(other)).statusCode).toBe(404);
+    expect((await getPath(other)).json()).toMatchObject({ id: 0, current_level: 1 });
     await setPath({ current_level: 9, current_state: 3 }, other);
     expect((await getPath()).json()).toMatchObject({ current_level: 5, current_state: 1 });
   });

@@ -5,6 +5,8 @@ import {
   findPathModeGame,
   saveChallengeDay,
   savePathModeGame,
+  unsavedChallengeDay,
+  unsavedPathModeGame,
   type ChallengeDayUpdate,
   type PathModeGameUpdate,
 } from '../db/gameRecords';
@@ -137,8 +139,8 @@ export const progressRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const date = parseDayMonthYear(request.body.date);
       if (!date) return sendError(reply, 400, INVALID_DATE);
-      const day = findChallengeDay(db, learnerOf(request), date);
-      return day ?? sendError(reply, 404, 'No challenge record for this date');
+      const learner = learnerOf(request);
+      return findChallengeDay(db, learner, date) ?? unsavedChallengeDay(learner, date, clock.now());
     },
   );
 
@@ -165,9 +167,9 @@ export const progressRoutes: FastifyPluginAsync = async (app) => {
   app.post(
     '/api/user_path_mode_game/get',
     { schema: EMPTY_BODY_SCHEMA, preHandler: app.requireLearner },
-    async (request, reply) => {
-      const game = findPathModeGame(db, learnerOf(request));
-      return game ?? sendError(reply, 404, 'UserPathModeGame not found');
+    async (request) => {
+      const learner = learnerOf(request);
+      return findPathModeGame(db, learner) ?? unsavedPathModeGame(learner, clock.now());
     },
   );
 

@@ -19,8 +19,10 @@ import { multipart } from '../test/uploads';
  */
 const WHOLE_READS_ALLOWED = new Set(['json_each', 'CONSTANT', 'categories', 'letters']);
 
-/** Reads that walk a growing table in order only as far as the answer needs. */
+/** Reads that walk a growing table in order only as far as the answer needs, or that no index serves. */
 const ORDERED_WALKS = [
+  // Word search looks for a part of a word anywhere in three texts, which no B-tree index finds.
+  /^SELECT .* FROM words WHERE source_word_id IS NULL AND \(without_arabic_marks\(arabic_word\) LIKE @contains/,
   // A page of the whole word list: ids in order, up to the end of the page.
   /WHERE source_word_id IS NULL ORDER BY id LIMIT \? OFFSET \?\)/,
   // The leaderboard: profiles in score order from their index, up to its length.
@@ -137,7 +139,8 @@ describe('the statements behind every endpoint', () => {
       await post('/api/auth/login', { username: 'demo', password: DEMO.password })
     ).json();
 
-    const { idToken } = (await post('/local-auth/sign-in', { provider: 'google' })).json();
+    const { idToken, refreshToken } = (await post('/local-auth/sign-in', { provider: 'google' })).json();
+    await post('/local-auth/refresh', { refreshToken });
     const { accessToken: hosted } = (await post('/api/auth/login_firebase', {}, idToken)).json();
     await post('/api/auth/forgot-password/request', { identifier: DEMO.email });
     const [message] = (await get(`/__dev/outbox?email=${encodeURIComponent(DEMO.email)}`)).json().messages;
@@ -146,6 +149,7 @@ describe('the statements behind every endpoint', () => {
 
     await post('/api/arabic_letters/all', {}, token);
     await post('/api/cards_game/get_categories', {}, token);
+    await post('/api/search/word?limit=10', { search: 'مرحب', limit: 10 }, token);
     for (const body of [
       { amount: 5 },
       { amount: 5, categories: [FOOD] },
@@ -212,6 +216,7 @@ describe('the statements behind every endpoint', () => {
 
     await post('/file_data/index.php', { function: 'get_data', name: 'خبز.wav' }, FILE_HOST_TOKEN);
     await post('/file_data/ver.php', { function: 'check_version' }, FILE_HOST_TOKEN);
+    await get('/file_data/download_apk.php');
 
     await post(
       '/api/user/change_password',

@@ -16,6 +16,10 @@ export interface AssetPicture {
 const SHORTCUT = 'assets/icon/shortcut';
 const CATEGORIES = 'assets/icon/categories';
 const PROFILE = 'assets/icon/profile';
+const RACE_MODE = 'assets/icon/race_mode';
+
+/** The race-mode level pictures the bundle holds, 1 to this: one per level the level phrases reach. */
+export const RACE_MODE_LEVEL_PICTURES = 38;
 
 export const AssetPaths = {
   shortcut: {
@@ -42,13 +46,38 @@ export const AssetPaths = {
     arabic: 'assets/icon/speed_challenge/arabic.svg',
     hebrew: 'assets/icon/speed_challenge/hebrew.svg',
   },
-  /** The race-mode badge of a level (from 1); the bundle holds levels 1 to 10. */
-  raceModeLevel: (level: number) => `assets/icon/race_mode/level${level}.svg`,
+  /** The race-mode badge of a level, 1 to `RACE_MODE_LEVEL_PICTURES`. */
+  raceModeLevel: (level: number) => `${RACE_MODE}/level${level}.svg`,
+  /** The number 1 to 10 drawn in a circle of the level path. */
+  raceModeNumber: (track: number) => `${RACE_MODE}/number_level_${track}.svg`,
+  /** The wreath behind the path's tenth circle. */
+  raceModeLastCircle: `${RACE_MODE}/circle_icon_10.svg`,
+  /** The picture repeated behind the level path. */
+  raceModeBackground: `${RACE_MODE}/background.svg`,
+  /** The tab shell's bottom bar, tinted by the bar. */
+  navigator: {
+    home: 'assets/icon/navigator/home.svg',
+    games: 'assets/icon/navigator/games.svg',
+    madrasa: 'assets/icon/navigator/madrase.svg',
+    profile: 'assets/icon/navigator/profile.svg',
+  },
+  /** The home tab's learning-mode control. */
+  homePage: {
+    selfLearning: 'assets/icon/home_page/self_learning.svg',
+    raceMode: 'assets/icon/home_page/race_mode_icon.svg',
+  },
+  /** The announced game of the games tab and its "coming soon" ribbon. */
+  voiceChallenge: {
+    gameIcon: 'assets/icon/voice_challenge/game_icon.svg',
+    ribbon: 'assets/icon/voice_challenge/diagonal_red_strip.svg',
+  },
   /** The two faces of a memory game card. */
   memoryCard: {
     back: 'assets/icon/memorygame/back_card.svg',
     front: 'assets/icon/memorygame/front_card.svg',
   },
+  /** The category page's button that starts a trivia game. */
+  triviaButton: 'assets/icon/trivia/trivia.svg',
   successPage: 'assets/images/success_page.svg',
   /** The pictures of the seven introduction slides, in order. */
   profileOnboarding: [

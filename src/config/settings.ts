@@ -27,7 +27,8 @@ export interface HostedAuthOptions {
 export const settings = {
   /** Scheme and host of the backend, no trailing slash; the web build served by the local server uses its own origin. */
   apiBaseUrl: withoutTrailingSlash(text(env.VITE_API_BASE_URL) || sameOrigin()),
-  fileHostUrl: withoutTrailingSlash(text(env.VITE_FILE_HOST_URL) || `${sameOrigin()}/file_data`),
+  /** The file host's base address, no trailing slash; empty means the origin the app is served from. */
+  fileHostUrl: withoutTrailingSlash(text(env.VITE_FILE_HOST_URL) || sameOrigin()),
   fileHostToken: text(env.VITE_FILE_HOST_TOKEN),
   hostedAuth: {
     apiKey: text(env.VITE_FIREBASE_API_KEY),
@@ -49,4 +50,11 @@ export const settings = {
 
 export function hasHostedAuthOptions(options: HostedAuthOptions = settings.hostedAuth): boolean {
   return Boolean(options.apiKey && options.appId && options.projectId);
+}
+
+/** The file host's addresses: word audio, and the version check's two, all derived from its base address. */
+export function fileHostAddresses(baseUrl: string = settings.fileHostUrl) {
+  const data = `${withoutTrailingSlash(baseUrl)}/file_data/index.php`;
+  const sibling = (file: string) => data.replace(/index\.php$/, file);
+  return { data, versionCheck: sibling('ver.php'), download: sibling('download_apk.php') };
 }

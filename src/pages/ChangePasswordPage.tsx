@@ -76,7 +76,7 @@ export default function ChangePasswordPage({ forceFirstLogin = false }: ChangePa
     if (!pageActive.current) return;
     _showMessage(ChangePasswordTexts.changed);
     if (forceFirstLogin) void navigator.resetTo('/profile');
-    else navigator.pop(true);
+    else navigator.back({ result: true });
   }
 
   return (
@@ -87,7 +87,7 @@ export default function ChangePasswordPage({ forceFirstLogin = false }: ChangePa
             type="button"
             className="change-password-back"
             aria-label="חזרה"
-            onClick={() => navigator.pop()}
+            onClick={() => navigator.back()}
           >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
               {/* Points right: back in a right-to-left layout. */}

@@ -127,9 +127,7 @@ function LeaderboardPanel({ users, ownEmail }: { users: readonly UserScore[]; ow
           type="button"
           className="leaderboard-back"
           aria-label={LeaderboardTexts.back}
-          onClick={() => {
-            if (!navigator.pop()) void navigator.go('/profile');
-          }}
+          onClick={() => navigator.back({ home: '/profile' })}
         >
           <ArrowLeftIcon sizePx={22} />
         </button>

@@ -2,6 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
+import { UnavailableHostedAuth } from '../platform/hostedAuth/UnavailableHostedAuth';
+import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { HostedAuthError } from '../platform/types';
 import { userProvider } from '../providers/UserProvider';
 import { stubFetch, type StubReply } from '../test/fetchStub';
@@ -85,7 +87,7 @@ describe('password sign-in', () => {
     stubFetch({ '/api/auth/login': reply });
     await typeCredentials(user, 'demo', 'secret');
     await user.click(screen.getByRole('button', { name: 'כניסה' }));
-    await waitFor(() => expect(lastSnackBar()?.message).toBe('Exception: ההתחברות נכשלה. נסה שוב.'));
+    await waitFor(() => expect(lastSnackBar()?.message).toBe('ההתחברות נכשלה. נסה שוב.'));
     expect(lastSnackBar()?.background).toBe(RED);
     expect(platform.crashReporter.recordError).toHaveBeenCalled();
     expect(screen.getByRole('heading', { name: 'כניסה' })).toBeVisible();
@@ -219,11 +221,24 @@ describe('Google and Apple', () => {
   });
 });
 
+describe('a build without hosted sign-in', () => {
+  it.each(['Google', 'Apple'])('%s shows the Hebrew "unavailable" dialog', async (provider) => {
+    const deps = { ...makeSignedOutService().deps, hostedAuth: new UnavailableHostedAuth() };
+    const app = await renderSignInApp(new FireBaseAuthService(deps));
+    dispose = app.dispose;
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: `התחברות עם ${provider}` }));
+    const dialog = await screen.findByRole('dialog', { name: 'לא זמין' });
+    expect(within(dialog).getByText('שיטת ההתחברות אינה זמינה במכשיר זה.')).toBeInTheDocument();
+  });
+});
+
 describe('the reset-code dialog', () => {
   async function openResetDialog() {
     const opened = await openSignIn();
     await opened.user.click(screen.getByRole('button', { name: 'שכחת סיסמה?' }));
-    return { ...opened, dialog: await screen.findByRole('dialog') };
+    // The dialog is named by its title, for screen readers.
+    return { ...opened, dialog: await screen.findByRole('dialog', { name: 'שכחתי סיסמה' }) };
   }
 
   it('asks for a code, then signs in with it and always goes to the forced change', async () => {
@@ -235,7 +250,7 @@ describe('the reset-code dialog', () => {
     await user.type(within(dialog).getByLabelText('שם משתמש או אימייל'), ' demo ');
     await user.click(within(dialog).getByRole('button', { name: 'שלח קוד' }));
 
-    expect(await within(dialog).findByText('אימות קוד איפוס')).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'אימות קוד איפוס' })).toBe(dialog);
     expect(lastSnackBar()).toMatchObject({
       message: 'אם החשבון קיים, נשלח קוד אימות למייל המשויך אליו.',
       durationMs: 4000,
@@ -283,7 +298,7 @@ describe('the reset-code dialog', () => {
       'a verification without a session',
       'verify',
       { status: 200, body: 'ok' },
-      'Exception: אימות הצליח חלקית. נסה להתחבר מחדש.',
+      'אימות הצליח חלקית. נסה להתחבר מחדש.',
     ],
   ])('%s shows a red error and keeps the stage', async (_name, stage, reply, text) => {
     const { user, dialog } = await openResetDialog();

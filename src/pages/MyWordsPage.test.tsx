@@ -146,7 +146,7 @@ describe('MyWordsPage', () => {
     expect(playButton('مرحبا')).toBeEnabled();
   });
 
-  it('enables a word whose audio failed, says so on a tap, and fetches again when it comes back into view', async () => {
+  it('enables a word whose audio failed, fetches it again on a tap and says so, and again when it comes back into view', async () => {
     const { backend } = await openMyWords({ missingAudio: ['bait'] });
     await show('بيت');
     expect(playButton('بيت')).toBeEnabled();
@@ -156,9 +156,10 @@ describe('MyWordsPage', () => {
     expect(screen.getByRole('status')).toHaveTextContent(MyWordsTexts.audioNotLoaded);
     expect(backend.audioPlays).toEqual([]);
 
+    expect(backend.audioRequests()).toEqual(['bait.wav', 'bait.wav']);
     visibility.hide(card('بيت'));
     await show('بيت');
-    expect(backend.audioRequests()).toEqual(['bait.wav', 'bait.wav']);
+    expect(backend.audioRequests()).toEqual(['bait.wav', 'bait.wav', 'bait.wav']);
   });
 
   it('says so when playback fails', async () => {

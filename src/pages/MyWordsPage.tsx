@@ -1,17 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { MyWord } from '../models/MyWord';
-import { useMounted, usePageActive } from '../routes/navigator';
+import { usePageActive } from '../routes/navigator';
+import { playWordAudio } from '../ui/audio/playWordAudio';
+import { useWordAudio } from '../ui/audio/useWordAudio';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
-import { showSnackBar } from '../ui/overlay/snackBars';
 import { SpeakerIcon } from './games/shared/GameIcons';
-import { useWordAudio } from './games/shared/useWordAudio';
 import { ProgressCardCloseButton, ProgressCardHeader, ProgressCardPage } from './progress/ProgressCardPage';
 import { BookIcon } from './progress/ProgressIcons';
 import { loadMyWordsRecord } from './progress/recordLoaders';
 import { useVisibilityWatcher, type WatchVisibility } from './progress/useVisibilityWatcher';
 import './progress/myWords.css';
-
-const SNACK_BAR_MS = 4_000;
 
 export const MyWordsTexts = {
   title: (count: number) => `מילים שלמדת (${count})`,
@@ -25,49 +23,25 @@ export const MyWordsTexts = {
 /** The words the learner has come to know, each with its audio. */
 export default function MyWordsPage() {
   const audio = useWordAudio();
-  const mounted = useMounted();
   const pageActive = usePageActive();
-  const [playing, setPlaying] = useState<ReadonlySet<string>>(() => new Set());
-  // Words whose audio fetch has ended, with audio or without: their button is ready.
-  const [fetchEnded, setFetchEnded] = useState<ReadonlySet<string>>(() => new Set());
 
   // Audio is fetched for the cards in view only; a word whose fetch failed tries again when its card
-  // comes into view again.
-  const _preloadAudio = useCallback(
-    (wordKey: string) => {
-      void audio.fetchAudio(wordKey).then(() => {
-        if (mounted.current)
-          setFetchEnded((ended) => (ended.has(wordKey) ? ended : new Set(ended).add(wordKey)));
-      });
-    },
-    [audio, mounted],
-  );
+  // comes into view again, or when its speaker is tapped.
+  const _preloadAudio = useCallback((wordKey: string) => void audio.load(wordKey), [audio]);
   const watch = useVisibilityWatcher(_preloadAudio);
 
-  async function _playAudio(word: MyWord): Promise<void> {
+  function _playAudio(word: MyWord): void {
     if (!pageActive.current) return;
-    const { wordKey } = word;
-    setPlaying((keys) => new Set(keys).add(wordKey));
-    try {
-      if (audio.hasAudio(wordKey)) await audio.play(wordKey);
-      else showSnackBar({ message: MyWordsTexts.audioNotLoaded, durationMs: SNACK_BAR_MS });
-    } catch {
-      if (pageActive.current) showSnackBar({ message: MyWordsTexts.playFailed, durationMs: SNACK_BAR_MS });
-    } finally {
-      if (mounted.current) {
-        setPlaying((keys) => {
-          const rest = new Set(keys);
-          rest.delete(wordKey);
-          return rest;
-        });
-      }
-    }
+    void playWordAudio(audio, word.wordKey, {
+      isShown: () => pageActive.current,
+      notLoadedText: MyWordsTexts.audioNotLoaded,
+    });
   }
 
   const audioStateOf = (wordKey: string): WordAudioState => {
-    if (playing.has(wordKey)) return 'playing';
-    const isReady = !audio.isFetching(wordKey) && (audio.hasAudio(wordKey) || fetchEnded.has(wordKey));
-    return isReady ? 'ready' : 'pending';
+    if (audio.isPlaying(wordKey)) return 'playing';
+    // A fetch that has ended, with audio or without, makes the button ready.
+    return audio.isSettled(wordKey) ? 'ready' : 'pending';
   };
 
   return (
@@ -84,7 +58,7 @@ export default function MyWordsPage() {
                   key={word.wordKey}
                   word={word}
                   audioState={audioStateOf(word.wordKey)}
-                  onPlay={() => void _playAudio(word)}
+                  onPlay={() => _playAudio(word)}
                   watch={watch}
                 />
               ))}

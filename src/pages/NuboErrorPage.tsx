@@ -6,7 +6,7 @@ import './NuboErrorPage.css';
 export interface NuboErrorPageProps {
   errorText: string;
   buttonText: string;
-  /** The button's action; without one the button closes this page. */
+  /** The button's action; without one the button closes this page (the back rule of the page stack). */
   onPressed?: () => void;
 }
 
@@ -32,7 +32,7 @@ export default function NuboErrorPage({ errorText, buttonText, onPressed }: Nubo
           <CustomImageButton
             image={<img src={assetUrl(AssetPaths.refreshIcon)} width={32} height={32} alt="" />}
             text={buttonText}
-            onTap={onPressed ?? (() => navigator.pop())}
+            onTap={onPressed ?? (() => navigator.back())}
           />
         </div>
       </div>

@@ -122,13 +122,22 @@ describe('the switches', () => {
 });
 
 describe('the buttons', () => {
-  it('opened by its route, the replay asks the tab shell for its coach and the card stays open', async () => {
-    const coach = vi.spyOn(TopPage, 'startInteractiveCoach').mockImplementation(() => {});
-    const { user, navigator } = await openSettings({});
-    await user.click(screen.getByRole('button', { name: 'הצג שוב מסכי היכרות' }));
-    await waitFor(() => expect(coach).toHaveBeenCalledOnce());
-    expect(navigator.top?.path).toBe('/settings_page');
-  });
+  it.each([
+    ['a shell hears it: the card stays open', true, '/settings_page', 0],
+    ['no shell does: the learner is taken to a fresh one with its coach', false, '/', 1],
+  ])(
+    'opened by its route, the replay asks the tab shell for its coach; %s',
+    async (_case, isHeard, top, opened) => {
+      const coach = vi.spyOn(TopPage, 'startInteractiveCoach').mockReturnValue(isHeard);
+      const openWithCoach = vi.spyOn(TopPage, 'openWithCoach');
+      const { user, navigator } = await openSettings({});
+      await user.click(screen.getByRole('button', { name: 'הצג שוב מסכי היכרות' }));
+      await waitFor(() => expect(navigator.top?.path).toBe(top));
+      expect(coach).toHaveBeenCalledOnce();
+      expect(openWithCoach).toHaveBeenCalledTimes(opened);
+      expect(navigator.canPop()).toBe(isHeard);
+    },
+  );
 
   it.each([
     ['password changed', [{ message: 'הסיסמה עודכנה בהצלחה', background: GREEN }]],

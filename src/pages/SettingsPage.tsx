@@ -157,7 +157,8 @@ export function SettingsPage({ onReplayIntro, onClose }: SettingsPageProps) {
 
   async function replayIntro(): Promise<void> {
     if (onReplayIntro) await onReplayIntro();
-    else TopPage.startInteractiveCoach();
+    // Opened by its address, with no shell to hear the replay: the learner is taken to one.
+    else if (!TopPage.startInteractiveCoach()) await TopPage.openWithCoach(nav);
   }
 
   function close(): void {

@@ -1,12 +1,274 @@
-// STAND-IN for the tab shell, which is built on another branch at this same path: only the statics
-// the profile screens call, over the placeholder shell. The real file replaces this one at merge.
-import TopPagePlaceholder from './TopPagePlaceholder';
+import {
+  createContext,
+  lazy,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ComponentType } from 'react';
+import { PreferenceKeys } from '../config/preferenceKeys';
+import { InteractiveCoachOverlay } from '../onboarding/InteractiveCoachOverlay';
+import { useInteractiveCoach } from '../onboarding/useInteractiveCoach';
+import { platform } from '../platform';
+import { ChangeNotifier } from '../providers/ChangeNotifier';
+import { useBackHandler, useMounted, type Navigator } from '../routes/navigator';
+import type { TopPageRouteProps } from '../routes/routeProps';
+import { clearSnackBars } from '../ui/overlay/snackBars';
+import { Functions } from '../utils/Functions';
+import { BottomNavBar } from './topPage/BottomNavBar';
+import { TabSwitcher } from './topPage/TabSwitcher';
+import './topPage/topPage.css';
 
-const TopPage = Object.assign(TopPagePlaceholder, {
-  /** The real shell switches to its first tab and starts the interactive coach. */
-  startInteractiveCoach(): void {
-    console.log('🔄 TopPage stand-in: the interactive coach starts once the tab shell is in');
+const TopPageTab = { home: 0, games: 1, madrasa: 2, profile: 3 } as const;
+const TAB_COUNT = 4;
+
+export interface TabProps {
+  makeRefreshProfile: boolean;
+}
+
+/**
+ * A tab's screen, loaded in its own chunk. The module is fetched ahead of the first visit; a tab
+ * created once it has arrived renders at once instead of through a loading frame.
+ */
+function preloadableTab<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
+  const Lazy = lazy(preload);
+  function Tab(props: P) {
+    // Chosen once per visit: a tab never changes its component type while it is shown.
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Component {...props} />;
+  }
+  return { Tab, preload };
+}
+
+const homeTab = preloadableTab<TabProps>(() => import('./HomePage').then((module) => module.HomePage));
+const gamesTab = preloadableTab<TabProps>(() => import('./GamesPage').then((module) => module.GamesPage));
+const madrasaTab = preloadableTab<TabProps>(() =>
+  import('./MadrasaPage').then((module) => module.MadrasaPage),
+);
+const profileTab = preloadableTab<object>(() => import('./ProfilePage').then((module) => module.ProfilePage));
+const allTabs = [homeTab, gamesTab, madrasaTab, profileTab];
+
+function TabScreen({ index, makeRefreshProfile }: { index: number } & TabProps) {
+  switch (index) {
+    case TopPageTab.home:
+      return <homeTab.Tab makeRefreshProfile={makeRefreshProfile} />;
+    case TopPageTab.games:
+      return <gamesTab.Tab makeRefreshProfile={makeRefreshProfile} />;
+    case TopPageTab.madrasa:
+      return <madrasaTab.Tab makeRefreshProfile={makeRefreshProfile} />;
+    default:
+      return <profileTab.Tab />;
+  }
+}
+
+function isTabIndex(index: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < TAB_COUNT;
+}
+
+/** What a screen inside a shell reaches it by. */
+export interface TopPageScopeValue {
+  readonly goPage: (index: number) => void;
+}
+
+const ScopeContext = createContext<TopPageScopeValue | null>(null);
+
+/** Placed above the shell's content; its value changes only with the shell it belongs to. */
+export const TopPageScope = {
+  Provider: ScopeContext.Provider,
+  /** The nearest shell above the calling component, or null (a dialog, a page pushed over the shell). */
+  useMaybeOf(): TopPageScopeValue | null {
+    return useContext(ScopeContext);
   },
-});
+};
+
+interface TopPageHandle {
+  goPage(index: number): void;
+  readonly currentIndex: number;
+}
+
+/** Each increase starts the coach in every shell that exists. */
+class ReplaySignal extends ChangeNotifier {
+  count = 0;
+  /** A replay asked for where no shell existed: the next shell to open starts on its coach. */
+  private isAwaitingShell = false;
+
+  /** Whether a shell was there to hear it. */
+  increase(): boolean {
+    this.count += 1;
+    this.notifyListeners();
+    return this.hasListeners;
+  }
+
+  awaitShell(): void {
+    this.isAwaitingShell = true;
+  }
+
+  /** True once, for the first shell that opens after `awaitShell`. */
+  takeAwaitedShell(): boolean {
+    const isAwaited = this.isAwaitingShell;
+    this.isAwaitingShell = false;
+    return isAwaited;
+  }
+}
+
+const replayCoachSignal = new ReplaySignal();
+const rootShell: { current: TopPageHandle | null } = { current: null };
+
+function readStoredTab(): Promise<number | null> {
+  return platform.preferences.getInt(PreferenceKeys.topPageLastIndex).catch(() => null);
+}
+
+/** The app's main screen: four tabs under a floating bar, the back rule, the last tab kept, and the coach. */
+function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
+  // A shell opened on a given tab shows it from its first frame; "/" shows its tab once the stored
+  // one is read (home meanwhile in the bar), so no tab starts its work only to be replaced.
+  const [currentIndex, setCurrentIndex] = useState<number | null>(() =>
+    initialIndex >= 1 ? initialIndex : null,
+  );
+  const [makeRefreshProfile, setMakeRefreshProfile] = useState(true);
+  const currentIndexRef = useRef(currentIndex ?? TopPageTab.home);
+  const hasChosenTab = useRef(false);
+  const mounted = useMounted();
+
+  const goPage = useCallback((index: number) => {
+    if (!isTabIndex(index)) return;
+    hasChosenTab.current = true;
+    currentIndexRef.current = index;
+    setCurrentIndex(index);
+    if (index === TopPageTab.profile) setMakeRefreshProfile(false);
+    void platform.preferences.setInt(PreferenceKeys.topPageLastIndex, index).catch(() => {});
+  }, []);
+
+  useEffect(() => {
+    void readStoredTab().then((stored) => {
+      // A tab chosen while the stored one was being read wins over it.
+      if (!mounted.current || hasChosenTab.current) return;
+      const index = initialIndex >= 1 ? initialIndex : stored !== null && isTabIndex(stored) ? stored : 0;
+      currentIndexRef.current = index;
+      setCurrentIndex(index);
+    });
+  }, [initialIndex, mounted]);
+
+  const coachHost = useMemo(
+    () => ({ goPage, currentIndex: () => currentIndexRef.current, isMounted: () => mounted.current }),
+    [goPage, mounted],
+  );
+  const coach = useInteractiveCoach(coachHost);
+  const { startCoach, maybeStartInitialCoach } = coach;
+
+  const firstRunChecked = useRef(false);
+  useEffect(() => {
+    if (firstRunChecked.current) return;
+    firstRunChecked.current = true;
+    if (replayCoachSignal.takeAwaitedShell()) startCoach();
+    else void maybeStartInitialCoach();
+  }, [maybeStartInitialCoach, startCoach]);
+
+  useEffect(() => replayCoachSignal.subscribe(startCoach), [startCoach]);
+
+  useEffect(() => {
+    if (!isRootShell) return;
+    const handle: TopPageHandle = {
+      goPage,
+      get currentIndex() {
+        return currentIndexRef.current;
+      },
+    };
+    rootShell.current = handle;
+    return () => {
+      if (rootShell.current === handle) rootShell.current = null;
+    };
+  }, [isRootShell, goPage]);
+
+  // The other tabs' code is fetched while the learner looks at the first one.
+  useEffect(() => {
+    const timer = setTimeout(() => allTabs.forEach((tab) => void tab.preload().catch(() => {})), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // The shell is never popped by back: home first, then a second press within two seconds leaves.
+  useBackHandler(() => {
+    if (currentIndexRef.current !== TopPageTab.home) {
+      goPage(TopPageTab.home);
+    } else if (Functions.onWillPop()) {
+      clearSnackBars();
+      void platform.backButton.minimizeApp().catch(() => {});
+      clearSnackBars();
+    }
+    return true;
+  });
+
+  const scope = useMemo<TopPageScopeValue>(() => ({ goPage }), [goPage]);
+  // The bar answers a tap at once; the new tab is built in the background, in slices, so building
+  // it never holds up a frame.
+  const shownTab = useDeferredValue(currentIndex);
+
+  const renderTab = useCallback(
+    (index: number) => <TabScreen index={index} makeRefreshProfile={makeRefreshProfile} />,
+    [makeRefreshProfile],
+  );
+
+  return (
+    <TopPageScope.Provider value={scope}>
+      <div className="top-page" dir="rtl" data-testid="top-page">
+        {shownTab === null ? null : <TabSwitcher index={shownTab} renderTab={renderTab} />}
+        <BottomNavBar currentIndex={currentIndex ?? TopPageTab.home} onSelect={goPage} />
+        {coach.state.isActive ? (
+          <InteractiveCoachOverlay
+            step={coach.step}
+            stepIndex={coach.state.stepIndex}
+            stepCount={coach.stepCount}
+            onFinish={coach.finishCoach}
+            onNext={coach.goToNextStep}
+          />
+        ) : null}
+      </div>
+    </TopPageScope.Provider>
+  );
+}
+
+/** Switches the shell of `scope`, else the shell of "/", else nothing. */
+TopPage.goPage = (index: number, scope: TopPageScopeValue | null = null): void => {
+  if (scope) scope.goPage(index);
+  else rootShell.current?.goPage(index);
+};
+
+TopPage.goToHomeTab = (scope: TopPageScopeValue | null = null): void =>
+  TopPage.goPage(TopPageTab.home, scope);
+
+TopPage.goToGamesTab = (scope: TopPageScopeValue | null = null): void =>
+  TopPage.goPage(TopPageTab.games, scope);
+
+/** The tab of the shell of "/", or home when there is none. */
+TopPage.getPageIndex = (): number => rootShell.current?.currentIndex ?? TopPageTab.home;
+
+/**
+ * Replays the coach: the shell of `scope` goes home, and every shell that exists starts the coach.
+ * Gives whether any shell did.
+ */
+TopPage.startInteractiveCoach = (scope: TopPageScopeValue | null = null): boolean => {
+  scope?.goPage(TopPageTab.home);
+  return replayCoachSignal.increase();
+};
+
+/** Replaces the whole stack with the shell of "/", which opens on the home tab with its coach started. */
+TopPage.openWithCoach = (nav: Navigator): Promise<void> => {
+  replayCoachSignal.awaitShell();
+  return nav.resetTo('/');
+};
+
+/** The shell of "/" while it exists. */
+TopPage.globalKey = rootShell as { readonly current: TopPageHandle | null };
 
 export default TopPage;

@@ -1,3 +1,4 @@
+import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 import type { SecureStorage } from './types';
 
 /** Where the web build keeps its "secure" entries in localStorage. */
@@ -21,19 +22,37 @@ export class DevelopmentWebSecureStorage implements SecureStorage {
   }
 }
 
-/** The Android Keystore (iOS Keychain) through the secure-storage plugin. */
+/** What the adapter uses of the Keystore plugin. */
+export type KeystorePlugin = Pick<SecureStoragePluginPlugin, 'get' | 'set' | 'remove' | 'keys'>;
+
+async function keystorePlugin(): Promise<KeystorePlugin> {
+  return (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin;
+}
+
+/**
+ * The Android Keystore (iOS Keychain) through the secure-storage plugin. The plugin fails a read of
+ * a key it does not hold, so the keys are asked first: a missing entry reads as null, while a real
+ * storage failure still reaches the caller.
+ */
 export class CapacitorSecureStorage implements SecureStorage {
-  private async plugin() {
-    return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+  constructor(private readonly plugin: () => Promise<KeystorePlugin> = keystorePlugin) {}
+
+  private async holds(plugin: KeystorePlugin, key: string): Promise<boolean> {
+    return (await plugin.keys()).value.includes(key);
   }
 
   async read(key: string): Promise<string | null> {
-    return (await this.plugin()).getItem(key);
+    const plugin = await this.plugin();
+    if (!(await this.holds(plugin, key))) return null;
+    return (await plugin.get({ key })).value;
   }
+
   async write(key: string, value: string): Promise<void> {
-    await (await this.plugin()).setItem(key, value);
+    await (await this.plugin()).set({ key, value });
   }
+
   async delete(key: string): Promise<void> {
-    await (await this.plugin()).removeItem(key);
+    const plugin = await this.plugin();
+    if (await this.holds(plugin, key)) await plugin.remove({ key });
   }
 }

@@ -70,8 +70,12 @@ export interface CrashReporter {
 }
 
 export interface UrlLauncher {
+  /** Whether the device has something that opens this address. */
+  canOpen(url: string): Promise<boolean>;
   /** Opens the address in an external application or browser; false when it could not. */
   openExternal(url: string): Promise<boolean>;
+  /** Opens the address the way the device opens it by default; false when it could not. */
+  openPlatformDefault(url: string): Promise<boolean>;
 }
 
 export interface PackageInfo {

@@ -17,6 +17,11 @@ export class ChangeNotifier {
     };
   };
 
+  /** Whether anyone listens at all. */
+  protected get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
   protected notifyListeners(): void {
     this.changeCount += 1;
     for (const listener of [...this.listeners]) listener();

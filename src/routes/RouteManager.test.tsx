@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
+import { registry } from '../services/registry';
+import { fakeAuthDeps } from '../test/fakes';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { RouteManager } from './RouteManager';
@@ -50,32 +53,36 @@ async function renderRoutes(initialLocation: string) {
   return navigator;
 }
 
-describe('"/detect_image"', () => {
-  it('closes itself when there is a page below', async () => {
+describe('a back control', () => {
+  beforeAll(() => {
+    registry.clear();
+    registry.registerLazySingleton(FireBaseAuthService, () => new FireBaseAuthService(fakeAuthDeps()));
+  });
+  afterAll(() => registry.clear());
+
+  // The error page's own button, the image detection's "חזרה" and the password change's back arrow.
+  const backControls: Array<[string, string]> = [
+    ['/nubo_error_page', 'נסה שוב'],
+    ['/detect_image', 'חזרה'],
+    ['/change_password_page', 'חזרה'],
+  ];
+
+  it.each(backControls)('of %s closes the page when there is one below', async (path, label) => {
     const user = userEvent.setup();
-    const navigator = await renderRoutes('/');
+    const navigator = await renderRoutes('/thirdPage');
     await act(async () => {
-      void navigator.push('/detect_image');
+      void navigator.push(path);
       await navigator.idle();
     });
-    await user.click(await screen.findByRole('button', { name: 'חזרה' }));
-    expect(navigator.pages.map((page) => page.location)).toEqual(['/']);
+    await user.click(await screen.findByRole('button', { name: label }));
+    expect(navigator.pages.map((page) => page.location)).toEqual(['/thirdPage']);
   });
 
-  it('stays when it is the only page', async () => {
+  it.each(backControls)('of %s alone on the stack goes to the tab shell', async (path, label) => {
     const user = userEvent.setup();
-    const navigator = await renderRoutes('/detect_image');
-    expect(await screen.findByText('זיהוי תמונה לא זמין כרגע')).toBeVisible();
-    await user.click(screen.getByRole('button', { name: 'חזרה' }));
-    expect(navigator.pages.map((page) => page.location)).toEqual(['/detect_image']);
-  });
-});
-
-describe('placeholders', () => {
-  it('show the screen that will stand there and the route', async () => {
-    await renderRoutes('/daily_challenge_page?from=test');
-    expect(await screen.findByText('DailyChallengePage')).toBeVisible();
-    expect(screen.getByText('/daily_challenge_page?from=test')).toBeVisible();
-    expect(screen.getByText(/"from": "test"/)).toBeVisible();
+    const navigator = await renderRoutes(path);
+    await user.click(await screen.findByRole('button', { name: label }));
+    await act(() => navigator.idle());
+    expect(navigator.pages.map((page) => page.location)).toEqual(['/']);
   });
 });

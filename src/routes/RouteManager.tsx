@@ -18,20 +18,11 @@ import { createForcedPasswordChangeRedirect } from './forcedPasswordChangeRedire
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { createSignInRedirect } from './signInRedirect';
 
-const PlaceholderPage = lazyScreen(() => import('../pages/PlaceholderPage'));
-
-/** A screen that is not built yet. To put the real one in, write `lazyScreen(() => import('../pages/<Screen>'))`. */
-function placeholder<P extends object = object>(screenName: string): ComponentType<P> {
-  return function Placeholder(props: P) {
-    return <PlaceholderPage screenName={screenName} routeProps={props} />;
-  };
-}
-
 const NuboErrorPage = lazyScreen(() => import('../pages/NuboErrorPage'));
 
 /** Every screen a route opens, each in its own chunk, loaded the first time it is shown. */
 const Screens = {
-  TopPage: lazyScreen(() => import('../pages/TopPagePlaceholder')),
+  TopPage: lazyScreen(() => import('../pages/TopPage')),
   SpeedChallengeGamePage: lazyScreen(() => import('../pages/games/speedChallenge/SpeedChallengeGamePage')),
   SentenceCompletionGamePage: lazyScreen(
     () => import('../pages/games/sentenceCompletion/SentenceCompletionGamePage'),
@@ -42,7 +33,7 @@ const Screens = {
   TriviaGamePage: lazyScreen(() => import('../pages/games/trivia/TriviaGamePage')),
   MemoryGame: lazyScreen(() => import('../pages/games/memory/MemoryGame')),
   LettersGamePage: lazyScreen(() => import('../pages/games/letters/LettersGamePage')),
-  DailyChallengePage: placeholder('DailyChallengePage'),
+  DailyChallengePage: lazyScreen(() => import('../pages/guided/DailyChallengePage')),
   SettingsPage: lazyScreen(() => import('../pages/SettingsPage')),
   ChangePasswordPage: lazyScreen(() => import('../pages/ChangePasswordPage')),
   NotificationsPage: lazyScreen(() => import('../pages/NotificationsPage')),
@@ -91,9 +82,7 @@ const appRoutes: readonly RouteDefinition[] = [
   route('/detect_image', Screens.NuboErrorPage, (_state, nav) => ({
     errorText: 'זיהוי תמונה לא זמין כרגע',
     buttonText: 'חזרה',
-    onPressed: () => {
-      if (nav.canPop()) nav.pop();
-    },
+    onPressed: () => nav.back(),
   })),
   route('/trivia_game', Screens.TriviaGamePage, routeProps.triviaGameProps),
   route('/memory_game', Screens.MemoryGame, routeProps.memoryGameProps),
@@ -117,18 +106,10 @@ const appRoutes: readonly RouteDefinition[] = [
   route('/bottomNavigatorIdPage/:name', Screens.BottomNavigatorPage, routeProps.bottomNavigatorIdProps),
 ];
 
-/** Shown in place of a page that failed to render: back when there is a page below, else home. */
+/** Shown in place of a page that failed to render; its button is a back control. */
 function PageFailed() {
   const nav = useNavigator();
-  return (
-    <NuboErrorPage
-      errorText="משהו השתבש..."
-      buttonText="חזרה"
-      onPressed={() => {
-        if (!nav.pop()) void nav.go('/');
-      }}
-    />
-  );
+  return <NuboErrorPage errorText="משהו השתבש..." buttonText="חזרה" onPressed={() => nav.back()} />;
 }
 
 export type RouterConfig = Pick<NavigatorConfig, 'routes' | 'redirect' | 'notFound'>;

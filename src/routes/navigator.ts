@@ -265,6 +265,14 @@ export class Navigator extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * What every back control drawn on a screen does: closes the top page with `result`, or, when
+   * nothing is beneath it (a reload, a link), goes to `home`, so a back control is never dead.
+   */
+  back({ result, home = '/' }: { result?: unknown; home?: string } = {}): void {
+    if (!this.pop(result)) void this.go(home);
+  }
+
   /** Pops pages until the top one matches (the last page always stays). */
   popUntil(predicate: (page: PageInfo) => boolean): void {
     let count = 0;

@@ -24,7 +24,7 @@ function makeService(playFailure: Error | null = null) {
   const service = new AudioService({
     createPlayer: () => new FakePlayer(playFailure),
     crashReporter,
-    fileHostUrl: 'http://files.test/file_data',
+    fileHostUrl: 'http://files.test',
     fileHostToken: 'file-host-token',
   });
   return { service, crashReporter };
@@ -76,6 +76,30 @@ describe('AudioService.playAudioFromBytes', () => {
     await service.playAudioFromBytes(ascii('RIFF....'));
     await service.playAudioFromBytes(ascii('....ftyp'));
     expect(FakePlayer.made.map((player) => player.played?.mimeType)).toEqual(['audio/wav', 'audio/mp4']);
+  });
+
+  it('stops a playback when its signal aborts, and plays nothing once it has', async () => {
+    let finish = () => {};
+    const stopped: string[] = [];
+    const service = new AudioService({
+      createPlayer: () => ({
+        play: () => new Promise<void>((resolve) => (finish = resolve)),
+        stop: () => {
+          stopped.push('stop');
+          finish();
+        },
+      }),
+      crashReporter: new RecordingCrashReporter(),
+      fileHostUrl: 'http://files.test/file_data',
+      fileHostToken: 'file-host-token',
+    });
+    const controller = new AbortController();
+    const playing = service.playAudioFromBytes(ascii('RIFF'), { signal: controller.signal });
+    controller.abort();
+    await playing;
+    expect(stopped).toEqual(['stop']);
+    await service.playAudioFromBytes(ascii('RIFF'), { signal: controller.signal });
+    expect(stopped).toEqual(['stop']);
   });
 
   it('records a playback failure with its reason and passes it on', async () => {

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { fileHostAddresses, settings } from '../config/settings';
 import { platform } from '../platform';
 import { createWebAudioPlayer } from '../platform/audio';
 import { recordQuietly } from '../platform/crashReporter';
@@ -11,6 +11,7 @@ const AUDIO_FETCH_TIMEOUT_MS = 15_000;
 export interface AudioServiceDeps {
   createPlayer: () => AudioPlayer;
   crashReporter: CrashReporter;
+  /** The file host's base address. */
   fileHostUrl: string;
   fileHostToken: string;
 }
@@ -54,7 +55,7 @@ export class AudioService {
 
   /** The audio file of a word key; the host names every file key + ".wav" whatever its real format. */
   async fetchAudioForWord(wordKey: string): Promise<Uint8Array> {
-    const response = await httpRequest(`${this.deps.fileHostUrl}/index.php`, {
+    const response = await httpRequest(fileHostAddresses(this.deps.fileHostUrl).data, {
       method: 'POST',
       headers: bearerHeaders(this.deps.fileHostToken),
       json: { function: 'get_data', name: `${wordKey}.wav` },
@@ -68,17 +69,22 @@ export class AudioService {
 
   /**
    * Plays the bytes once, straight from memory, and completes when playback has stopped. Each call
-   * has its own player, released when it stops, so calls never stop one another.
+   * has its own player, released when it stops, so calls never stop one another. Aborting `signal`
+   * stops the playback at once (its screen has closed).
    */
-  async playAudioFromBytes(bytes: Uint8Array): Promise<void> {
+  async playAudioFromBytes(bytes: Uint8Array, { signal }: { signal?: AbortSignal } = {}): Promise<void> {
+    if (signal?.aborted) return;
     const player = this.deps.createPlayer();
     this.playing.add(player);
+    const stop = () => player.stop();
+    signal?.addEventListener('abort', stop, { once: true });
     try {
       await player.play(bytes, MIME_TYPES[audioExtension(bytes)]);
     } catch (error) {
       await recordQuietly(this.deps.crashReporter, error, 'playAudioFromBytes');
       throw error;
     } finally {
+      signal?.removeEventListener('abort', stop);
       this.playing.delete(player);
     }
   }

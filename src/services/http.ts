@@ -20,6 +20,11 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** How to turn the bytes into `text`: always UTF-8, or the charset the response declares. */
   decode?: 'utf-8' | 'declared-charset';
+  /**
+   * Whether a 401 to this request's Bearer token is told to the refused-token listeners (default
+   * true). False only for the sign-in entry, which is not yet a session and handles its own refusal.
+   */
+  reportsRefusedToken?: boolean;
 }
 
 export interface HttpResponse {
@@ -55,6 +60,32 @@ function decodeBytes(bytes: Uint8Array, headers: Headers, decode: HttpRequest['d
   return new TextDecoder('utf-8').decode(bytes);
 }
 
+/** Hears of a 401 answer to a request that carried a Bearer token, and gets that token. */
+export type RefusedTokenListener = (token: string) => void;
+
+const refusedTokenListeners = new Set<RefusedTokenListener>();
+
+/**
+ * Every authenticated call goes through `httpRequest`, so this is the one place that learns that
+ * the server refused a token; returns the function that stops listening.
+ */
+export function onRefusedToken(listener: RefusedTokenListener): () => void {
+  refusedTokenListeners.add(listener);
+  return () => refusedTokenListeners.delete(listener);
+}
+
+function bearerTokenOf(headers: Record<string, string>): string {
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'authorization');
+  const match = /^Bearer\s+(\S+)/i.exec(name === undefined ? '' : (headers[name] ?? ''));
+  return match?.[1] ?? '';
+}
+
+function tellRefusedToken(headers: Record<string, string>): void {
+  const token = bearerTokenOf(headers);
+  if (token === '') return;
+  for (const listener of [...refusedTokenListeners]) listener(token);
+}
+
 export async function httpRequest(url: string, request: HttpRequest = {}): Promise<HttpResponse> {
   const headers: Record<string, string> = { ...request.headers };
   let body: BodyInit | undefined = request.body;
@@ -73,6 +104,7 @@ export async function httpRequest(url: string, request: HttpRequest = {}): Promi
       signal: controller.signal,
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
+    if (response.status === 401 && request.reportsRefusedToken !== false) tellRefusedToken(headers);
     return {
       status: response.status,
       ok: response.status >= 200 && response.status < 300,

@@ -40,7 +40,7 @@ class MemoryStorage {
 
 /** The app's modules, loaded after the build settings point at the local server. */
 async function loadApp() {
-  const [auth, fakes, cards, trivia, letters, audio, exception, letter, gameType, profile] =
+  const [auth, fakes, cards, trivia, letters, audio, exception, letter, gameType, profile, path, day] =
     await Promise.all([
       import('./auth/FireBaseAuthService'),
       import('../test/fakes'),
@@ -52,6 +52,8 @@ async function loadApp() {
       import('../models/ArabicLetter'),
       import('../models/GameType'),
       import('../models/UserProfile'),
+      import('../models/UserPathModeGame'),
+      import('../models/UserChallengeDay'),
     ]);
   return {
     ...auth,
@@ -64,6 +66,8 @@ async function loadApp() {
     ...letter,
     ...gameType,
     ...profile,
+    ...path,
+    ...day,
   };
 }
 
@@ -106,7 +110,7 @@ beforeAll(async () => {
   // The web device adapters take localStorage when their module loads; Node has none.
   vi.stubGlobal('window', { localStorage: new MemoryStorage() });
   vi.stubEnv('VITE_API_BASE_URL', server.url);
-  vi.stubEnv('VITE_FILE_HOST_URL', `${server.url}/file_data`);
+  vi.stubEnv('VITE_FILE_HOST_URL', server.url);
   vi.stubEnv('VITE_FILE_HOST_TOKEN', LOCAL_FILE_HOST_TOKEN);
   vi.resetModules();
   app = await loadApp();
@@ -159,6 +163,41 @@ describe('session and progress', () => {
     await expect(auth.service_update_know_word('no_such_word', app.GameType.memory)).rejects.toThrow(
       'Failed to update know word: 404',
     );
+  });
+});
+
+describe('level path and daily challenge records', () => {
+  it("a learner's first saves create the records, and each reads back as it was saved", async () => {
+    const token = await auth.token;
+    const fresh = await auth.loadUserPathModeGame(token);
+    expect(fresh).toMatchObject({ id: 0, currentLevel: 1, currentState: 1 });
+
+    const now = new Date();
+    const saved = await auth.saveUserPathModeGame(
+      token,
+      new app.UserPathModeGame({
+        ...fresh,
+        currentLevel: 1,
+        currentState: 2,
+        createdAt: now,
+        updatedAt: now,
+      }),
+    );
+    expect(saved).toMatchObject({ currentLevel: 1, currentState: 2, userEmail: LOCAL_DEMO_LEARNER.email });
+    expect((await auth.loadUserPathModeGame(token)).toJson()).toEqual(saved.toJson());
+
+    const today = await auth.getUserChallengeDay(token);
+    expect(today).toMatchObject({ id: 0, currentGame: 1, gameDataJson: { games: [1] } });
+    const gameData = { games: [1, 2, 3, 6], step: 0, completed: false };
+    const day = await auth.setUserChallengeDay(
+      new app.UserChallengeDay({ ...today, currentGame: 1, gameDataJson: gameData }),
+      ['currentGame', 'gameDataJson'],
+      token,
+    );
+    const read = await auth.getUserChallengeDay(token);
+    expect(read.toJson()).toEqual(day.toJson());
+    expect(JSON.stringify(read.gameDataJson)).toBe(JSON.stringify(gameData));
+    expect(read.challengeDate.toDateString()).toBe(now.toDateString());
   });
 });
 
@@ -226,7 +265,7 @@ describe('content', () => {
           throw new Error('not played here');
         },
         crashReporter: new app.RecordingCrashReporter(),
-        fileHostUrl: `${server.url}/file_data`,
+        fileHostUrl: server.url,
         fileHostToken: 'wrong-token',
       });
       await expect(intruder.fetchAudioForWord('alif_1')).rejects.toThrow('(קוד: 401)');

@@ -31,7 +31,7 @@ describe('pictures', () => {
     expect(Functions.getGameIcon(id)).toEqual({ path, width: size, height: size, tintWhite: true });
   });
 
-  it('gives the default icon below level 1 and the level picture from 1', () => {
+  it('gives the default icon below level 1 and past the bundled pictures, else the level picture', () => {
     expect(Functions.getLevelImage(0)).toMatchObject({
       path: 'assets/icon/shortcut/default_icon.svg',
       width: 38,
@@ -40,6 +40,8 @@ describe('pictures', () => {
       path: 'assets/icon/race_mode/level12.svg',
       width: 84,
     });
+    expect(Functions.getLevelImage(38)).toMatchObject({ path: 'assets/icon/race_mode/level38.svg' });
+    expect(Functions.getLevelImage(39)).toMatchObject({ path: 'assets/icon/shortcut/default_icon.svg' });
   });
 });
 
@@ -62,7 +64,9 @@ describe('Functions.onWillPop', () => {
 });
 
 describe('openJoinCommunity', () => {
-  const launcher = (openExternal: UrlLauncher['openExternal']): UrlLauncher => ({ openExternal });
+  const launcher = (openExternal: UrlLauncher['openExternal']): Pick<UrlLauncher, 'openExternal'> => ({
+    openExternal,
+  });
 
   it.each([
     ['the launch succeeds', async () => true, true, 0],

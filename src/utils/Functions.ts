@@ -1,4 +1,4 @@
-import { AssetPaths, type AssetPicture } from '../config/assetPaths';
+import { AssetPaths, RACE_MODE_LEVEL_PICTURES, type AssetPicture } from '../config/assetPaths';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import type { UrlLauncher } from '../platform/types';
@@ -131,9 +131,11 @@ export class Functions {
     return GAME_ICONS[`/${id}`] ?? DEFAULT_GAME_ICON;
   }
 
-  /** A level's race-mode picture, scaled to fit its box. */
+  /** A level's race-mode picture, scaled to fit its box; the default icon where the bundle has none. */
   static getLevelImage(level: number): AssetPicture {
-    if (level < 1) return square(AssetPaths.shortcut.defaultIcon, GAME_ICON_SIZE_PX, false);
+    if (level < 1 || level > RACE_MODE_LEVEL_PICTURES) {
+      return square(AssetPaths.shortcut.defaultIcon, GAME_ICON_SIZE_PX, false);
+    }
     return square(AssetPaths.raceModeLevel(level), LEVEL_IMAGE_SIZE_PX, false);
   }
 
@@ -160,7 +162,7 @@ export async function openJoinCommunity({
   /** Whether the calling screen is still shown. */
   isShown?: () => boolean;
   show?: ShowSnackBar;
-  launcher?: UrlLauncher;
+  launcher?: Pick<UrlLauncher, 'openExternal'>;
 } = {}): Promise<void> {
   let opened: boolean;
   try {

@@ -47,3 +47,22 @@ export function summaryWordFromTrivia(question: TriviaQuestion): ArabicWord {
     updatedAt: summaryDate(),
   });
 }
+
+/** A word the server could not supply, for the end-of-game word list: only its text, under a key of its own. */
+export function summaryWordFromText(id: number, text: string, wordKey: string): ArabicWord {
+  return new ArabicWord({
+    id,
+    arabicWord: text,
+    transliteration: '',
+    pronunciation: '',
+    hebrewTranslation: '',
+    englishTranscription: '',
+    usageExample: '',
+    exampleTranslation: '',
+    grammarNotes: '',
+    category: '',
+    wordKey,
+    createdAt: summaryDate(),
+    updatedAt: summaryDate(),
+  });
+}

@@ -1,4 +1,5 @@
 import { assetUrl } from '../../config/assetPaths';
+import { DialogTitle } from '../../ui/overlay/dialogs';
 import './successPageComponent.css';
 
 interface SuccessPageComponentProps {
@@ -27,7 +28,7 @@ export function SuccessPageComponent({
     <div className="success-card" dir="rtl" data-testid="success-card">
       <div className="success-card-picture" style={{ backgroundImage: `url("${assetUrl(imagePath)}")` }} />
       <div className="success-card-content">
-        <h2 className="success-card-title">{title}</h2>
+        <DialogTitle className="success-card-title">{title}</DialogTitle>
         {subtitle ? <p className="success-card-subtitle">{subtitle}</p> : null}
         {body ? <p className={`success-card-body${footnote ? ' has-footnote' : ''}`}>{body}</p> : null}
         {footnote ? <p className="success-card-footnote">{footnote}</p> : null}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { Spinner } from '../../ui/overlay/LoadingOverlay';
+import { ArabicAwareText } from '../../ui/theme/ArabicText';
 import { SpeakerIcon } from '../games/shared/GameIcons';
 import type {
   ConversationChatItem,
@@ -8,7 +9,6 @@ import type {
   ConversationState,
 } from './ConversationPracticeController';
 import {
-  ArabicAwareText,
   EqualizerIcon,
   FlagIcon,
   MicIcon,

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Svg } from '../games/shared/GameIcons';
 
 export { ArrowLeftIcon } from '../games/shared/GameIcons';
@@ -93,28 +92,4 @@ export function RoundBackButton({ onTap }: { onTap: () => void }) {
       <ArrowRightIcon sizePx={22} />
     </button>
   );
-}
-
-// Arabic letters with the spaces and Arabic punctuation between them.
-const ARABIC_RUN =
-  /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]+(?:[\s\u060C\u061B\u061F]+[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]+)*/g;
-
-/**
- * Server text as plain text, each Arabic run marked as Arabic so it is read and drawn as such.
- * Nothing in the text is ever read as markup.
- */
-export function ArabicAwareText({ text }: { text: string }) {
-  const parts: ReactNode[] = [];
-  let last = 0;
-  for (const match of text.matchAll(ARABIC_RUN)) {
-    if (match.index > last) parts.push(text.slice(last, match.index));
-    parts.push(
-      <span key={match.index} lang="ar" dir="rtl" className="conversation-arabic">
-        {match[0]}
-      </span>,
-    );
-    last = match.index + match[0].length;
-  }
-  if (last < text.length) parts.push(text.slice(last));
-  return <>{parts}</>;
 }

@@ -1,6 +1,7 @@
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import type { ConversationPracticeController, ConversationState } from './ConversationPracticeController';
-import { ArabicAwareText, ArrowRightIcon, ForumIcon, SparkleIcon } from './ConversationParts';
+import { ArabicAwareText } from '../../ui/theme/ArabicText';
+import { ArrowRightIcon, ForumIcon, SparkleIcon } from './ConversationParts';
 import { _stringList, ConversationTexts as Texts } from './conversationRules';
 
 function GlowOrb({ color, className }: { color: string; className: string }) {

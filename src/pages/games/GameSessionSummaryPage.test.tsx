@@ -1,6 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { GameSessionSummaryPage, type GameSessionSummaryProps } from './GameSessionSummaryPage';
-import { renderOnPageStack, word } from './shared/testKit';
+import type { TopPageRouteProps } from '../../routes/routeProps';
+import { renderOnPageStack, settle, word } from './shared/testKit';
+
+vi.mock('../TopPage', () => ({
+  default: ({ initialIndex, isRootShell }: TopPageRouteProps) => (
+    <p>
+      new tab shell on tab {initialIndex}
+      {isRootShell ? ', the shell of "/"' : ''}
+    </p>
+  ),
+}));
 
 const memorySummary = (overrides: Partial<GameSessionSummaryProps> = {}): GameSessionSummaryProps => ({
   title: 'סיכום משחק הזיכרון',
@@ -72,19 +82,25 @@ describe('GameSessionSummaryPage', () => {
   });
 
   it.each([
-    [false, 'חזרה למשחקים', 'tab shell: games'],
-    [true, 'חזרה למסלול', 'tab shell: last tab'],
-  ])('fromPath %s: "%s" leaves a fresh tab shell as the only page', async (fromPath, buttonText, shell) => {
-    const { nav } = await renderOnPageStack(<GameSessionSummaryPage {...memorySummary({ fromPath })} />);
-    expect(nav.pages).toHaveLength(2);
-    // The top bar's arrow and the wide button both leave.
-    const [arrow, wideButton] = screen.getAllByRole('button', { name: buttonText });
-    expect(arrow).toBeDefined();
-    await act(async () => {
-      fireEvent.click(wideButton!);
-      await nav.idle();
-    });
-    expect(nav.pages).toHaveLength(1);
-    expect(screen.getByText(shell)).toBeVisible();
-  });
+    [false, 'חזרה למשחקים', 'new tab shell on tab 1', '/games_page'],
+    [true, 'חזרה למסלול', 'new tab shell on tab 0', '/'],
+  ])(
+    'fromPath %s: "%s" leaves a fresh tab shell as the only page',
+    async (fromPath, buttonText, shell, location) => {
+      const { nav } = await renderOnPageStack(<GameSessionSummaryPage {...memorySummary({ fromPath })} />);
+      expect(nav.pages).toHaveLength(2);
+      // The top bar's arrow and the wide button both leave.
+      const [arrow, wideButton] = screen.getAllByRole('button', { name: buttonText });
+      expect(arrow).toBeDefined();
+      await act(async () => {
+        fireEvent.click(wideButton!);
+        await nav.idle();
+      });
+      await settle();
+      expect(nav.pages).toHaveLength(1);
+      expect(nav.pages[0]).toMatchObject({ location, isPlainPage: true });
+      // Built directly, not through "/": it is not the shell the app's global key names.
+      expect(await screen.findByText(shell)).toBeVisible();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ArabicWord } from '../../models/ArabicWord';
 import { useNavigator } from '../../routes/navigator';
+import { resetToFreshTopPage } from '../freshTopPage';
 import {
   GameSummaryWordsPanel,
   SummaryMessagePanel,
@@ -94,7 +95,7 @@ export function GameSessionSummaryPage(props: GameSessionSummaryProps) {
   const _backButtonText = fromPath ? 'חזרה למסלול' : 'חזרה למשחקים';
 
   // A fresh tab shell becomes the only page: after the level runner on the stored last tab, else on the games tab.
-  const _goBack = () => void nav.resetTo(fromPath ? '/' : '/games_page');
+  const _goBack = () => void resetToFreshTopPage(nav, fromPath ? 0 : 1);
 
   return (
     <div className="summary-page" dir="rtl">

@@ -92,7 +92,7 @@ export function ProfileHeaderCard({
       </div>
       <div className="profile-avatar-area">
         <img
-          className="profile-avatar"
+          className="profile-header-avatar"
           src={avatar ?? assetUrl(AssetPaths.defaultProfile)}
           alt="תמונת פרופיל"
           width={178}

@@ -92,10 +92,8 @@ export function ProgressCardCloseButton() {
     <button
       type="button"
       className="progress-card-button progress-card-close"
-      onClick={() => {
-        // Opened from the profile tab; a page left alone on the stack goes there.
-        if (!navigator.pop()) void navigator.go('/profile');
-      }}
+      // Opened from the profile tab; a page left alone on the stack goes there.
+      onClick={() => navigator.back({ home: '/profile' })}
     >
       {ProgressCardTexts.close}
     </button>

@@ -93,7 +93,7 @@ beforeAll(async () => {
   const audio = new AudioService({
     createPlayer: () => ({ play: async (bytes) => void audioPlays.push(bytes), stop: () => {} }),
     crashReporter: new RecordingCrashReporter(),
-    fileHostUrl: `${server.url}/file_data`,
+    fileHostUrl: server.url,
     fileHostToken: LOCAL_FILE_HOST_TOKEN,
   });
   registry.clear();

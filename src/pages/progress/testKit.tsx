@@ -67,7 +67,7 @@ export async function installProgressBackend({
           stop: () => {},
         }),
         crashReporter: new RecordingCrashReporter(),
-        fileHostUrl: `${window.location.origin}/file_data`,
+        fileHostUrl: window.location.origin,
         fileHostToken: 'file-host-test-token',
       }),
   );

@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { useMounted } from '../../routes/navigator';
 import { failureTextForm } from '../../services/ServiceException';
 import type { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
-import { DialogSurface } from '../../ui/overlay/dialogs';
+import { DialogSurface, DialogTitle } from '../../ui/overlay/dialogs';
 import { showSnackBar } from '../../ui/overlay/snackBars';
 import { _showError } from './signInFeedback';
 
@@ -77,7 +77,9 @@ export function ForgotPasswordDialog({ authService, close }: ForgotPasswordDialo
   return (
     <DialogSurface>
       <form className="forgot-password-dialog" onSubmit={submit} noValidate>
-        <h2 className="auth-dialog-title">{isCodeStage ? 'אימות קוד איפוס' : 'שכחתי סיסמה'}</h2>
+        <DialogTitle className="auth-dialog-title">
+          {isCodeStage ? 'אימות קוד איפוס' : 'שכחתי סיסמה'}
+        </DialogTitle>
         {isCodeStage ? (
           <>
             <p className="auth-dialog-message">הזן את האימייל שלך ואת הקוד שקיבלת במייל.</p>

@@ -1,5 +1,5 @@
 import type { HostedAuthError } from '../../platform/types';
-import { DialogSurface, showDialog } from '../../ui/overlay/dialogs';
+import { DialogSurface, DialogTitle, showDialog } from '../../ui/overlay/dialogs';
 import { showSnackBar } from '../../ui/overlay/snackBars';
 
 const ERROR_SNACK_BAR_BACKGROUND = '#D32F2F';
@@ -29,7 +29,7 @@ export function _showError(text: string): void {
 export async function _showAuthMessageDialog(title: string, message: string): Promise<void> {
   await showDialog<void>((close) => (
     <DialogSurface>
-      <h2 className="auth-dialog-title">{title}</h2>
+      <DialogTitle className="auth-dialog-title">{title}</DialogTitle>
       <p className="auth-dialog-message">{message}</p>
       <div className="auth-dialog-actions">
         <button type="button" className="auth-dialog-button" onClick={() => close()}>

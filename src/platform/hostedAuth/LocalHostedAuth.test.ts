@@ -107,4 +107,68 @@ describe('LocalHostedAuth', () => {
       expect(await auth.getIdToken()).toBeNull();
     },
   );
+
+  describe('token refresh', () => {
+    const HOUR_MS = 3_600_000;
+    const signInReply = { ...googleReply, expiresIn: 3600, refreshToken: 'local-refresh-token' };
+
+    beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2025, 0, 1, 8) }));
+    afterEach(() => vi.useRealTimers());
+
+    /** A stand-in whose refresh answers with `refreshAnswer` and counts the refreshes. */
+    async function signedIn(refreshAnswer: () => Promise<Response>) {
+      const fetchFn = vi.fn<typeof fetch>(async (url) =>
+        String(url).endsWith('/local-auth/refresh') ? refreshAnswer() : jsonResponse(200, signInReply),
+      );
+      const auth = await signedOutAuth(fetchFn);
+      await auth.signInWithGoogle();
+      const refreshes = () => fetchFn.mock.calls.filter(([url]) => String(url).endsWith('/refresh'));
+      return { auth, fetchFn, refreshes };
+    }
+
+    it('keeps the token until five minutes before it expires, then trades the refresh token once', async () => {
+      let answered = 0;
+      const { auth, refreshes } = await signedIn(async () =>
+        jsonResponse(200, { idToken: `fresh-${++answered}`, expiresIn: 3600 }),
+      );
+      vi.advanceTimersByTime(HOUR_MS - 5 * 60_000 - 1);
+      expect(await auth.getIdToken()).toBe('local-id-token');
+      expect(refreshes()).toHaveLength(0);
+
+      vi.advanceTimersByTime(1);
+      const [first, second] = await Promise.all([auth.getIdToken(), auth.getIdToken()]);
+      expect([first, second]).toEqual(['fresh-1', 'fresh-1']);
+      expect(refreshes()).toHaveLength(1);
+      expect(refreshes()[0]?.[1]?.body).toBe('{"refreshToken":"local-refresh-token"}');
+
+      // The new token lives its own hour, and a reload keeps it.
+      vi.advanceTimersByTime(HOUR_MS - 6 * 60_000);
+      expect(await (await signedOutAuth(vi.fn<typeof fetch>())).getIdToken()).toBe('fresh-1');
+      vi.advanceTimersByTime(60_000);
+      expect(await auth.getIdToken()).toBe('fresh-2');
+    });
+
+    it.each([
+      ['refuses it', async () => jsonResponse(401, { error: 'Unauthorized' })],
+      ['cannot be reached', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ])('gives the token held when the stand-in %s, and tries again next time', async (_name, answer) => {
+      const { auth, refreshes } = await signedIn(answer);
+      vi.advanceTimersByTime(HOUR_MS);
+      expect(await auth.getIdToken()).toBe('local-id-token');
+      expect(await auth.getIdToken()).toBe('local-id-token');
+      expect(refreshes()).toHaveLength(2);
+      expect(auth.currentUser()?.uid).toBe('uid-google');
+    });
+
+    it('a sign-out while a refresh runs wins over its answer', async () => {
+      let answer!: (response: Response) => void;
+      const { auth } = await signedIn(() => new Promise((resolve) => (answer = resolve)));
+      vi.advanceTimersByTime(HOUR_MS);
+      const token = auth.getIdToken();
+      await auth.signOut();
+      answer(jsonResponse(200, { idToken: 'too-late', expiresIn: 3600 }));
+      expect(await token).toBeNull();
+      expect(localStorage.getItem(LOCAL_HOSTED_AUTH_STORAGE_KEY)).toBeNull();
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UnavailableHostedAuth } from '../../platform/hostedAuth/UnavailableHostedAuth';
 import { HostedAuthError } from '../../platform/types';
 import { stubFetch, type StubReply } from '../../test/fetchStub';
 import { fakeAuthDeps, hostedUser } from '../../test/fakes';
@@ -267,6 +268,22 @@ describe('Google sign-in and the backend entry', () => {
     expect(result).toMatchObject({ status: 'failed', message: 'Failed to fetch' });
     expect(deps.crashReporter.errors).toHaveLength(0);
   });
+});
+
+describe('a build without hosted sign-in', () => {
+  it.each(['signInWithGoogle', 'signInWithApple'] as const)(
+    '%s is unavailable, with no text of its own, and keeps the backend session',
+    async (operation) => {
+      const deps = fakeAuthDeps();
+      const service = new FireBaseAuthService({ ...deps, hostedAuth: new UnavailableHostedAuth() });
+      await withEarlierSession(service);
+      const calls = stubFetch({});
+
+      await expect(service[operation]()).resolves.toBe(SocialSignInResult.unavailable);
+      expect(calls).toHaveLength(0);
+      expect(stored(deps).token).toBe('earlier-token');
+    },
+  );
 });
 
 describe('Apple sign-in', () => {

@@ -8,7 +8,7 @@ import type { FireBaseAuthService } from './FireBaseAuthService';
 export const SocialSignInStatus = {
   success: 'success',
   cancelled: 'cancelled',
-  /** The method is not available on the device; produced by no operation here, handled by the screen. */
+  /** The method is not available in this build or on this device. */
   unavailable: 'unavailable',
   unauthorized: 'unauthorized',
   failed: 'failed',
@@ -18,6 +18,7 @@ export type SocialSignInStatus = (typeof SocialSignInStatus)[keyof typeof Social
 /** The outcome of a Google or Apple sign-in. */
 export class SocialSignInResult {
   static readonly cancelled = new SocialSignInResult(SocialSignInStatus.cancelled);
+  static readonly unavailable = new SocialSignInResult(SocialSignInStatus.unavailable);
 
   constructor(
     readonly status: SocialSignInStatus,
@@ -49,7 +50,13 @@ async function postJson(
   headers?: Record<string, string>,
 ): Promise<HttpResponse> {
   try {
-    return await httpRequest(`${settings.apiBaseUrl}${path}`, { method: 'POST', json, headers });
+    // The sign-in calls come before a session: a refusal is a failed sign-in, handled here.
+    return await httpRequest(`${settings.apiBaseUrl}${path}`, {
+      method: 'POST',
+      json,
+      headers,
+      reportsRefusedToken: false,
+    });
   } catch (error) {
     // fetch reports an unreachable server as a TypeError; it is an ordinary failure, not a fault of ours.
     if (error instanceof TypeError) throw new ServiceException(error.message);
@@ -66,6 +73,14 @@ function errorBodyText(response: HttpResponse, keys: readonly string[]): string 
 }
 
 /**
+ * A login the server accepted without a whole session. Its text is the learner's sentence alone:
+ * unlike a service failure, it carries no "Exception: " in its text form.
+ */
+export class IncompleteSessionError extends Error {
+  override readonly name = 'IncompleteSessionError';
+}
+
+/**
  * A password or reset-code login counts only when it carries the new session's token and e-mail:
  * applying a partial payload would leave an earlier session's token or e-mail beside the new one.
  */
@@ -77,7 +92,7 @@ function requireSessionPayload(body: unknown, failureText: string): JsonObject {
     !isJsonObject(body.user) ||
     String(body.user.email ?? '').trim() === ''
   ) {
-    throw new ServiceException(failureText);
+    throw new IncompleteSessionError(failureText);
   }
   return body;
 }
@@ -182,8 +197,13 @@ async function failedSocialSignIn(
   return new SocialSignInResult(SocialSignInStatus.failed, null, text || defaultText);
 }
 
-function isCancelled(error: unknown): boolean {
-  return error instanceof HostedAuthError && error.code === 'cancelled';
+/** A hosted sign-in that ended before anything changed: the learner cancelled, or the build has no such sign-in. */
+function untouchedOutcome(error: unknown): SocialSignInResult | null {
+  if (!(error instanceof HostedAuthError)) return null;
+  if (error.code === 'cancelled') return SocialSignInResult.cancelled;
+  // No message of ours: the screen shows its own Hebrew text for a method the device lacks.
+  if (error.code === 'unavailable') return SocialSignInResult.unavailable;
+  return null;
 }
 
 async function _ensureGoogleSignInInitialized(service: FireBaseAuthService): Promise<void> {
@@ -199,7 +219,8 @@ export async function signInWithGoogle(service: FireBaseAuthService): Promise<So
     try {
       user = await service._auth.signInWithGoogle();
     } catch (error) {
-      if (isCancelled(error)) return SocialSignInResult.cancelled;
+      const outcome = untouchedOutcome(error);
+      if (outcome) return outcome;
       throw error;
     }
     return await finalizeHostedSignIn(service, user);
@@ -228,8 +249,9 @@ export async function signInWithApple(service: FireBaseAuthService): Promise<Soc
     const user = await service._auth.signInWithApple();
     return await finalizeHostedSignIn(service, user);
   } catch (error) {
+    const outcome = untouchedOutcome(error);
+    if (outcome) return outcome;
     if (error instanceof HostedAuthError) {
-      if (error.code === 'cancelled') return SocialSignInResult.cancelled;
       await returnToNoSession(service);
       return new SocialSignInResult(SocialSignInStatus.failed, null, _messageForFirebaseAppleError(error));
     }

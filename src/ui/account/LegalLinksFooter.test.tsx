@@ -1,9 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
-import { showSnackBar } from '../overlay/snackBars';
+import { showSnackBar, SnackBarLayer } from '../overlay/snackBars';
 import { LegalLinksFooter } from './LegalLinksFooter';
 
 vi.mock('../overlay/snackBars', async (importOriginal) => {
@@ -42,14 +42,25 @@ describe('LegalLinksFooter', () => {
     expect(showSnackBar).not.toHaveBeenCalled();
   });
 
-  it('a store link that fails shows both snack bars, the failure first', async () => {
+  it('a store link that fails shows both snack bars, the failure first and then the other', async () => {
     vi.spyOn(platform.urlLauncher, 'openExternal').mockResolvedValue(false);
-    render(<LegalLinksFooter showRestorePurchases showSubscriptionNote={false} />);
-    await userEvent.click(screen.getByRole('button', { name: 'שחזור רכישות' }));
-    await waitFor(() => expect(showSnackBar).toHaveBeenCalledTimes(2));
-    expect(vi.mocked(showSnackBar).mock.calls.map(([options]) => options.message)).toEqual([
-      'לא ניתן לפתוח את הקישור',
-      'נפתחו הגדרות המנויים של Apple. התחבר עם אותו Apple ID שבו בוצעה הרכישה.',
-    ]);
+    render(
+      <>
+        <LegalLinksFooter showRestorePurchases showSubscriptionNote={false} />
+        <SnackBarLayer />
+      </>,
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'שחזור רכישות' }));
+      await act(async () => {});
+      expect(screen.getByRole('status')).toHaveTextContent('לא ניתן לפתוח את הקישור');
+      act(() => vi.advanceTimersByTime(4000));
+      expect(screen.getByRole('status')).toHaveTextContent(
+        'נפתחו הגדרות המנויים של Apple. התחבר עם אותו Apple ID שבו בוצעה הרכישה.',
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

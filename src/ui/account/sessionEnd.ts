@@ -3,12 +3,16 @@ import { onboardingProvider } from '../../providers/OnboardingProvider';
 import { userProvider } from '../../providers/UserProvider';
 import type { Navigator } from '../../routes/navigator';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
+import { onRefusedToken } from '../../services/http';
 import { registry } from '../../services/registry';
+import { recordQuietly } from '../../platform/crashReporter';
 import { closeAllDialogs } from '../overlay/dialogs';
-import { showSnackBar } from '../overlay/snackBars';
+import { clearSnackBars, showSnackBar } from '../overlay/snackBars';
 
 export const SIGN_IN_PATH = '/loginPage';
 const SIGN_OUT_SNACK_BAR_MS = 4_000;
+export const SESSION_ENDED_TEXT = 'ההתחברות שלך הסתיימה. יש להתחבר מחדש.';
+const SESSION_ENDED_SNACK_BAR_MS = 6_000;
 
 /**
  * Ends the learner's session on this device, however it ends. `end` clears the session (a sign-out,
@@ -41,4 +45,36 @@ export async function signOutToSignIn(nav: Navigator): Promise<void> {
     console.log(`❌ שגיאה בניתוק: ${String(error)}`);
     showSnackBar({ message: 'הייתה שגיאה בניתוק', durationMs: SIGN_OUT_SNACK_BAR_MS });
   }
+}
+
+/**
+ * Watches every authenticated call for the server refusing the session (expired, revoked, or the
+ * account gone): a 401 to the session's own token while someone is signed in ends the session as a
+ * sign-out does and tells the learner on the sign-in screen. A refused token that is not the
+ * session's (a call of an earlier session, the file host's own token) changes nothing. Many calls
+ * refused at once end the session once. Returns the function that stops watching.
+ */
+export function endSessionWhenRefused(
+  nav: Navigator,
+  auth: () => FireBaseAuthService = () => registry.get(FireBaseAuthService),
+): () => void {
+  let isEnding = false;
+  return onRefusedToken((refused) => {
+    const service = auth();
+    if (isEnding || !service.isSignedIn()) return;
+    isEnding = true;
+    void (async () => {
+      try {
+        if ((await service.token) !== refused) return;
+        await endSession(() => service.signOut(), nav);
+        // Messages of the ended session's screens would only hide this one.
+        clearSnackBars();
+        showSnackBar({ message: SESSION_ENDED_TEXT, durationMs: SESSION_ENDED_SNACK_BAR_MS });
+      } catch (error) {
+        await recordQuietly(platform.crashReporter, error, 'ending a refused session');
+      } finally {
+        isEnding = false;
+      }
+    })();
+  });
 }

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithNavigator } from '../../test/renderWithNavigator';
-import { DialogLayer, showDialog, type DialogOptions } from './dialogs';
+import { DialogLayer, DialogTitle, showDialog, type DialogOptions } from './dialogs';
 
 function openDialog(options: DialogOptions = {}) {
   let result!: Promise<string | undefined>;
@@ -76,5 +77,31 @@ describe('dialogs', () => {
     act(() => void navigator.pop());
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
+  });
+
+  it('are named by their title, which may change while they are open', async () => {
+    const user = userEvent.setup();
+    await renderWithNavigator(<DialogLayer />);
+    function StagedDialog() {
+      const [stage, setStage] = useState(1);
+      return (
+        <>
+          <DialogTitle>{stage === 1 ? 'שלב ראשון' : 'שלב שני'}</DialogTitle>
+          <button type="button" onClick={() => setStage(2)}>
+            הלאה
+          </button>
+        </>
+      );
+    }
+    act(() => void showDialog(() => <StagedDialog />));
+    expect(screen.getByRole('dialog', { name: 'שלב ראשון' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'הלאה' }));
+    expect(screen.getByRole('dialog', { name: 'שלב שני' })).toBeVisible();
+  });
+
+  it('without a title refer to no heading', async () => {
+    await renderWithNavigator(<DialogLayer />);
+    void openDialog();
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-labelledby');
   });
 });

@@ -1,4 +1,12 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ChangeNotifier, useChangeNotifier } from '../../providers/ChangeNotifier';
 import { useNavigator } from '../../routes/navigator';
 import './overlay.css';
@@ -138,31 +146,63 @@ export function DialogLayer() {
 
   return (
     <div className="dialog-layer">
-      {entries.map((entry) => {
-        const isShown = isShownOver(entry, topKey);
-        return (
-          <div
-            key={entry.id}
-            className="dialog-barrier"
-            hidden={!isShown}
-            inert={!isShown}
-            style={{
-              background: entry.options.barrierColor,
-              backdropFilter: entry.options.barrierBlurPx
-                ? `blur(${entry.options.barrierBlurPx}px)`
-                : undefined,
-            }}
-            onClick={(event) => {
-              if (event.target === event.currentTarget && entry.options.barrierDismissible) entry.close();
-            }}
-          >
-            <div className="dialog-content" role="dialog" aria-modal="true">
-              {entry.content}
-            </div>
-          </div>
-        );
-      })}
+      {entries.map((entry) => (
+        <DialogFrame key={entry.id} entry={entry} isShown={isShownOver(entry, topKey)} />
+      ))}
     </div>
+  );
+}
+
+interface DialogTitleSlot {
+  readonly id: string;
+  readonly onTitle: (isPresent: boolean) => void;
+}
+
+const DialogTitleContext = createContext<DialogTitleSlot | null>(null);
+
+function DialogFrame({ entry, isShown }: { entry: DialogEntry; isShown: boolean }) {
+  const [hasTitle, setHasTitle] = useState(false);
+  const [titleSlot] = useState<DialogTitleSlot>(() => ({
+    id: `dialog-title-${entry.id}`,
+    onTitle: setHasTitle,
+  }));
+  return (
+    <div
+      className="dialog-barrier"
+      hidden={!isShown}
+      inert={!isShown}
+      style={{
+        background: entry.options.barrierColor,
+        backdropFilter: entry.options.barrierBlurPx ? `blur(${entry.options.barrierBlurPx}px)` : undefined,
+      }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && entry.options.barrierDismissible) entry.close();
+      }}
+    >
+      <div
+        className="dialog-content"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={hasTitle ? titleSlot.id : undefined}
+      >
+        <DialogTitleContext.Provider value={titleSlot}>{entry.content}</DialogTitleContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** A dialog's heading; it also names the dialog for screen readers. */
+export function DialogTitle({ className, children }: { className?: string; children: ReactNode }) {
+  const slot = useContext(DialogTitleContext);
+  useLayoutEffect(() => {
+    if (!slot) return;
+    slot.onTitle(true);
+    return () => slot.onTitle(false);
+  }, [slot]);
+  return (
+    <h2 id={slot?.id} className={className}>
+      {children}
+    </h2>
   );
 }
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { darkTheme } from './theme';
+import { ARABIC_FONT_FAMILY, darkTheme, HEBREW_FONT_FAMILY } from './theme';
 
 const themeCss = readFileSync(resolve(import.meta.dirname, 'theme.css'), 'utf8');
 
@@ -23,5 +23,10 @@ describe('theme', () => {
     for (const [name, value] of Object.entries(expected)) {
       expect(cssVariable(name), name).toBe(value.toLowerCase());
     }
+  });
+
+  it('has the same font families in CSS as in code', () => {
+    expect(cssVariable('--font-hebrew')).toBe(HEBREW_FONT_FAMILY);
+    expect(cssVariable('--font-arabic')).toBe(ARABIC_FONT_FAMILY);
   });
 });

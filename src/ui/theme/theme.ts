@@ -2,7 +2,8 @@ import type { CSSProperties } from 'react';
 
 /** The app's one theme: dark, with the accent pink. The same values are CSS variables in theme.css. */
 
-export const HEBREW_FONT_FAMILY = "'Noto Sans Hebrew', sans-serif";
+/** Arabic letters are not in Noto Sans Hebrew: wherever they appear they fall back to Amiri. */
+export const HEBREW_FONT_FAMILY = "'Noto Sans Hebrew', 'Amiri', sans-serif";
 /** Arabic letters are not in Noto Sans Hebrew, so they are drawn by Amiri. */
 export const ARABIC_FONT_FAMILY = "'Noto Sans Hebrew', 'Amiri'";
 

@@ -6,10 +6,11 @@ import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { TriviaError, TriviaLoaded } from '../../../ui/state/TriviaCubit';
 import { useStateHolder } from '../../../ui/state/StateHolder';
+import { ArabicText } from '../../../ui/theme/ArabicText';
 import { SpeakerIcon } from '../shared/GameIcons';
 import { GAME_SNACK_BAR_MS, GameMessagePanel, GamePage, GameTexts } from '../shared/GameFrame';
 import { useGameSession } from '../shared/useGameSession';
-import { useWordAudio } from '../shared/useWordAudio';
+import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import { useTriviaCubit } from '../trivia/triviaCubitScope';
 import './audioChoiceGame.css';
 
@@ -60,7 +61,7 @@ export function AudioChoiceGamePage({
     if (!question) return;
     isSubmitting.current = false;
     // The recording is fetched, never played by itself: the learner taps the speaker.
-    void audio.fetchAudio(question.wordKey);
+    void audio.load(question.wordKey);
   }, [question, audio]);
 
   const playQuestionAudio = async (wordKey: string) => {
@@ -127,7 +128,7 @@ export function AudioChoiceGamePage({
               data-word-key={option.wordKey}
               onClick={() => setSelection({ question, choice: index })}
             >
-              <span lang="ar">{option.arabicWord}</span>
+              <ArabicText>{option.arabicWord}</ArabicText>
             </button>
           ))}
         </div>

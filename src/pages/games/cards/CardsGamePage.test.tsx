@@ -60,6 +60,23 @@ describe('CardsGamePage', () => {
     expect(shownWordKey()).toBe('shams');
   });
 
+  it('a button tapped while a swiped card flies off does not change its answer', async () => {
+    const backend = installFakeBackend({ words: wordsInTurn([word('bayt'), word('kalb')]) });
+    await openGame({ totalCards: 1 });
+    const card = screen.getByTestId('swipe-card');
+    fireEvent.pointerDown(card, { pointerId: 1, clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(card, { pointerId: 1, clientX: 360, clientY: 300 });
+    fireEvent.pointerUp(card, { pointerId: 1, clientX: 360, clientY: 300 });
+    fireEvent.click(screen.getByRole('button', { name: 'לא הכרתי' }));
+    await advance(200);
+
+    expect(backend.reports()).toEqual([['bayt', '2']]);
+    expect(within(dialog()).getByText(/^סיימת 1 כרטיסיות/).textContent).toBe(
+      'סיימת 1 כרטיסיות!\nסימנת "הכרתי" על 1 מתוך 1.',
+    );
+    expect(backend.requests('/api/cards_game/get_cards')).toHaveLength(1);
+  });
+
   it('a short drag snaps back and answers nothing', async () => {
     const backend = installFakeBackend({ words: [word('bayt')] });
     await openGame();

@@ -27,7 +27,7 @@ import {
 import type { SessionGain } from '../shared/gameSession';
 import { useGameSession } from '../shared/useGameSession';
 import { useScreenHolder } from '../shared/useScreenHolder';
-import { useWordAudio } from '../shared/useWordAudio';
+import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import { CardsGameSummaryPage } from './CardsGameSummaryPage';
 import { celebrationTexts } from './cardsResult';
 import { SwipeCard, type SwipeDirection } from './SwipeCard';
@@ -61,6 +61,8 @@ export function CardsGamePage({
   // Tells one card from the next, also when the same word comes twice.
   const [cardCounter, setCardCounter] = useState(0);
   const answeredCard = useRef(-1);
+  // Counted at the answer; shown with the next card, which after a swipe comes once the throw is over.
+  const answeredCountRef = useRef(0);
   const knownWords = useRef<ArabicWord[]>([]);
   const unknownWords = useRef<ArabicWord[]>([]);
   // Word keys whose audio fetch has finished, with or without audio: their card can show.
@@ -75,7 +77,7 @@ export function CardsGamePage({
     if (!currentWord) return;
     const { wordKey } = currentWord;
     if (audioDoneKeys.has(wordKey)) return;
-    void audio.fetchAudio(wordKey).then(() => {
+    void audio.load(wordKey).then(() => {
       if (mountedRef.current) setAudioDoneKeys((keys) => new Set(keys).add(wordKey));
     });
   }, [currentWord, audio, mountedRef, audioDoneKeys]);
@@ -131,8 +133,9 @@ export function CardsGamePage({
     [game, mountedRef, showCelebrationDialog],
   );
 
-  const handleAnswer = (word: ArabicWord, isKnown: boolean) => {
-    if (game.session.hasEnded || answeredCard.current === cardCounter) return;
+  /** The first answer for a card wins; gives whether this one was taken. */
+  const recordAnswer = (word: ArabicWord, isKnown: boolean): boolean => {
+    if (game.session.hasEnded || answeredCard.current === cardCounter) return false;
     answeredCard.current = cardCounter;
     if (isKnown) {
       knownWords.current.push(word);
@@ -140,11 +143,22 @@ export function CardsGamePage({
     } else {
       unknownWords.current.push(word);
     }
-    const answered = answeredCount + 1;
+    answeredCountRef.current += 1;
+    return true;
+  };
+
+  /** Shows the next card with the count of answers so far, or ends the game after the last one. */
+  const nextCard = () => {
+    if (game.session.hasEnded) return;
+    const answered = answeredCountRef.current;
     setAnsweredCount(answered);
     setCardCounter((counter) => counter + 1);
     if (answered < totalCards) void cubit.loadNextCard();
     else completeSession(answered);
+  };
+
+  const answerByButton = (word: ArabicWord, isKnown: boolean) => {
+    if (recordAnswer(word, isKnown)) nextCard();
   };
 
   const playAudio = async (word: ArabicWord) => {
@@ -179,14 +193,14 @@ export function CardsGamePage({
         </div>
       );
     }
-    const onSwipe = (direction: SwipeDirection) => handleAnswer(currentWord, direction === 'right');
+    const onSwipe = (direction: SwipeDirection) => void recordAnswer(currentWord, direction === 'right');
     return (
       <>
         <p className="game-counter" data-testid="cards-counter">
           {answeredCount}/{totalCards}
         </p>
         <div className="cards-stage">
-          <SwipeCard key={cardCounter} onSwipe={onSwipe}>
+          <SwipeCard key={cardCounter} onSwipe={onSwipe} onDismissed={nextCard}>
             <article className="word-card" data-testid="word-card" data-word-key={currentWord.wordKey}>
               <p className="word-card-category">{currentWord.category}</p>
               <p
@@ -210,7 +224,7 @@ export function CardsGamePage({
                 <button
                   type="button"
                   className="answer-button answer-unknown"
-                  onClick={() => handleAnswer(currentWord, false)}
+                  onClick={() => answerByButton(currentWord, false)}
                 >
                   <CrossIcon sizePx={20} />
                   לא הכרתי
@@ -218,7 +232,7 @@ export function CardsGamePage({
                 <button
                   type="button"
                   className="answer-button answer-known"
-                  onClick={() => handleAnswer(currentWord, true)}
+                  onClick={() => answerByButton(currentWord, true)}
                 >
                   <CheckIcon sizePx={20} />
                   הכרתי
@@ -237,7 +251,7 @@ export function CardsGamePage({
       <GameTopBar
         game={game}
         onFinishEarly={() => {
-          if (!game.session.hasEnded) completeSession(answeredCount);
+          if (!game.session.hasEnded) completeSession(answeredCountRef.current);
         }}
       />
       {body()}

@@ -13,8 +13,13 @@ const DISMISS_MOVE_MS = 200;
 const SNAP_BACK_MS = 200;
 
 interface SwipeCardProps {
-  /** Physical directions: right is known, left is unknown, in either page direction. */
+  /**
+   * The card's answer, given at the release that throws it (physical directions: right is known,
+   * left is unknown, in either page direction), so a tap during the throw cannot answer first.
+   */
   onSwipe: (direction: SwipeDirection) => void;
+  /** The throw has left the screen: time for the next card. */
+  onDismissed: () => void;
   children: ReactNode;
 }
 
@@ -22,7 +27,7 @@ interface SwipeCardProps {
  * A card that follows the finger sideways and is thrown off past the threshold. The drag moves
  * one transform and two opacities straight on the elements, so no frame re-renders React.
  */
-export function SwipeCard({ onSwipe, children }: SwipeCardProps) {
+export function SwipeCard({ onSwipe, onDismissed, children }: SwipeCardProps) {
   const card = useRef<HTMLDivElement>(null);
   const knownBadge = useRef<HTMLDivElement>(null);
   const unknownBadge = useRef<HTMLDivElement>(null);
@@ -75,7 +80,8 @@ export function SwipeCard({ onSwipe, children }: SwipeCardProps) {
     const direction: SwipeDirection = dx > 0 ? 'right' : 'left';
     isDismissed.current = true;
     show((direction === 'right' ? 1 : -1) * (window.innerWidth + Math.max(width, 330)), DISMISS_MOVE_MS);
-    dismissTimer.current = setTimeout(() => onSwipe(direction), DISMISS_MOVE_MS);
+    onSwipe(direction);
+    dismissTimer.current = setTimeout(onDismissed, DISMISS_MOVE_MS);
   };
 
   const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {

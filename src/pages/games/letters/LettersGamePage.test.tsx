@@ -174,6 +174,8 @@ describe('LettersGamePage', () => {
     fireEvent.click(wrongTile('ا'));
     fireEvent.click(mainButton());
     await settle();
+    // Snack bars queue: the verdict follows the hint once the hint's 4 seconds are over.
+    await advance(4000);
     expect(screen.getByText(LettersTexts.wrong)).toBeVisible();
     expect(progress()).toHaveTextContent('שאלה 1 מתוך 3');
     await answer('ا');
@@ -259,6 +261,22 @@ describe('LettersGamePage', () => {
     expect(onFinished).toHaveBeenCalledTimes(1);
     expect(backend.profileLoads()).toBe(2);
     expect(screen.queryByText('סיכום משחק האותיות')).toBeNull();
+  });
+
+  it('embedded: shows a progress indicator while the end profile loads before handing over', async () => {
+    const onFinished = vi.fn();
+    let sendEndProfile!: (loaded: ReturnType<typeof profile>) => void;
+    const endProfile = new Promise<ReturnType<typeof profile>>((resolve) => (sendEndProfile = resolve));
+    installFakeBackend({ letters: alphabet, profiles: [profile(0, 0), endProfile] });
+    await openGame({ rounds: 1, presetLetters: ['ا'], onFinished, skipDialog: true, timerEnabled: false });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await answer('ا');
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(onFinished).not.toHaveBeenCalled();
+
+    sendEndProfile(profile(2, 1));
+    await settle();
+    expect(onFinished).toHaveBeenCalledTimes(1);
   });
 
   it('with a skip flag and no runner, closes its page with a closing snack bar', async () => {

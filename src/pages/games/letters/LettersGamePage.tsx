@@ -5,9 +5,9 @@ import { useMounted, usePageActive } from '../../../routes/navigator';
 import { ArabicLettersApiService } from '../../../services/ArabicLettersApiService';
 import { registry } from '../../../services/registry';
 import { GameFinishGameBarButton } from '../../../ui/GameFinishGameBarButton';
-import { Spinner } from '../../../ui/overlay/LoadingOverlay';
+import { LoadingOverlay, Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
-import { arabicTextStyle } from '../../../ui/theme/theme';
+import { ArabicText } from '../../../ui/theme/ArabicText';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
 import { logFailure } from '../shared/gameAsync';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../shared/GameFrame';
@@ -15,7 +15,7 @@ import { SpeakerIcon } from '../shared/GameIcons';
 import { endMessage, incorrectCountOf, type GameSession, type SessionGain } from '../shared/gameSession';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
-import { useWordAudio } from '../shared/useWordAudio';
+import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import {
   _wordListsForSession,
   copyWith,
@@ -333,7 +333,7 @@ export function LettersGamePage({
       if (mountedRef.current) setPlayingKey(key);
     };
     setPlaying(wordKey);
-    await audio.fetchAudio(wordKey);
+    await audio.load(wordKey);
     if (!audio.hasAudio(wordKey)) {
       if (isActiveRef.current) showSnackBar({ message: LettersTexts.audioFetchFailed });
       setPlaying(null);
@@ -425,6 +425,8 @@ export function LettersGamePage({
         </div>
       ) : null}
       {body}
+      {/* Embedded, the end profile loads before the hand-over: the screen says it is busy. */}
+      {isEnding && game.isEmbedded ? <LoadingOverlay /> : null}
       <GameResultOverlay game={game} />
     </GamePage>
   );
@@ -451,12 +453,10 @@ function LetterTile({ option, isSelected, isRight, isInactive, onTap }: LetterTi
       aria-disabled={isInactive}
       onClick={isInactive ? undefined : onTap}
     >
-      <span lang="ar" style={arabicTextStyle(30, { fontWeight: 700, height: 1.4 })}>
+      <ArabicText className="letters-tile-glyph" size={22} weight={700}>
         {option.letter}
-      </span>
-      <span lang="ar" style={{ ...arabicTextStyle(13, { height: 1.3 }), color: '#d0d0d0' }}>
-        ({option.letter})
-      </span>
+      </ArabicText>
+      <ArabicText className="letters-tile-form">({option.letter})</ArabicText>
       <span className="letters-tile-name">{option.displayTitleHebrew}</span>
     </button>
   );

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { AssetPaths, assetUrl } from '../../../config/assetPaths';
+import { ArabicText } from '../../../ui/theme/ArabicText';
 import { cardText, type _MemoryCard } from './memoryBoard';
 
 const BACK_PICTURE = assetUrl(AssetPaths.memoryCard.back);
@@ -25,19 +26,21 @@ export const MemoryCard = memo(function MemoryCard({ card, position, onTap }: Me
       data-testid="memory-card"
       data-word-key={card.word.wordKey}
       data-lang={card.lang}
-      aria-label={isFaceUp ? text : 'קלף הפוך'}
       aria-pressed={isFaceUp}
       onClick={card.matched ? undefined : () => onTap(position)}
     >
+      {/* The card is named by the side it shows; the side turned away is hidden from screen readers. */}
       <span className="memory-card-inner">
-        <span className="memory-card-face memory-card-back">
-          <img src={BACK_PICTURE} alt="" width={46} height={46} draggable={false} />
+        <span className="memory-card-face memory-card-back" aria-hidden={isFaceUp}>
+          <img src={BACK_PICTURE} alt="קלף הפוך" width={46} height={46} draggable={false} />
         </span>
-        <span className="memory-card-face memory-card-front">
+        <span className="memory-card-face memory-card-front" aria-hidden={!isFaceUp}>
           <img src={FRONT_PICTURE} alt="" width={46} height={46} draggable={false} />
-          <span className="memory-card-text" lang={card.lang === 'arabic' ? 'ar' : 'he'}>
-            {text}
-          </span>
+          {card.lang === 'arabic' ? (
+            <ArabicText className="memory-card-text">{text}</ArabicText>
+          ) : (
+            <span className="memory-card-text">{text}</span>
+          )}
         </span>
       </span>
     </button>

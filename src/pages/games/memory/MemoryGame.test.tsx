@@ -73,6 +73,15 @@ describe('MemoryGame', () => {
     ]);
   });
 
+  it('names each card by the side it shows', async () => {
+    installFakeBackend({ words: threeWords });
+    await openGame();
+    fireEvent.click(card('bayt', 'arabic'));
+    expect(screen.getByRole('button', { name: 'ar-bayt' })).toBe(card('bayt', 'arabic'));
+    expect(screen.getAllByRole('button', { name: 'קלף הפוך' })).toHaveLength(5);
+    expect(screen.queryByRole('button', { name: 'he-bayt' })).toBeNull();
+  });
+
   it('ignores taps on a face-up card, on a matched card and while a pair is judged', async () => {
     installFakeBackend({ words: threeWords });
     await openGame();
@@ -121,6 +130,35 @@ describe('MemoryGame', () => {
       /^סיימת את המשחק באמצע\. צברת 3 נקודות ולמדת 1 מילים חדשות\.\n\nסה״כ: 3 \| נכון: 1 \| לא נכון: 2\n/,
     );
     expect(nav.pages).toHaveLength(2);
+  });
+
+  it('finishing while a pair is judged counts it, and loads the end profile only after its report', async () => {
+    let releaseReport = () => {};
+    const backend = installFakeBackend({
+      words: threeWords,
+      profiles: [profile(10, 0), profile(13, 1)],
+      knowWord: () =>
+        new Promise((resolve) => (releaseReport = () => resolve({ status: 200, body: { success: true } }))),
+    });
+    const { nav } = await openGame();
+    fireEvent.click(card('kalb', 'arabic'));
+    fireEvent.click(card('kalb', 'hebrew'));
+    await advance(300);
+    fireEvent.click(screen.getByRole('button', { name: 'סיום משחק' }));
+    await settle();
+    expect(backend.reports()).toEqual([['kalb', '3']]);
+    expect(backend.profileLoads()).toBe(1);
+
+    releaseReport();
+    await advance(1000);
+    await act(async () => nav.idle());
+    expect(backend.profileLoads()).toBe(2);
+    expect(backend.reports()).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: /^הכרתי/ })).toHaveTextContent('1');
+    fireEvent.click(screen.getByRole('tab', { name: /סה״כ/ }));
+    expect(screen.getByRole('tabpanel')).toHaveTextContent(
+      'סיימת את המשחק באמצע. צברת 3 נקודות ולמדת 1 מילים חדשות.',
+    );
   });
 
   it('embedded with a skip flag: the last pair calls the runner once, after the frame, and loads no end profile', async () => {

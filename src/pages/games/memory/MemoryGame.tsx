@@ -160,33 +160,46 @@ export function MemoryGame({
     [game],
   );
 
-  const checkMatch = useCallback(async () => {
+  /**
+   * Judges the two turned cards: a pair is kept, counted and reported at once (and the selection
+   * cleared); gives null when no pair of cards is turned.
+   */
+  const judgeSelection = useCallback((): 'pair' | 'wrong' | null => {
     const { first, second } = selection.current;
-    if (first === null || second === null) return;
+    if (first === null || second === null) return null;
     const firstCard = cardsRef.current[first];
     const secondCard = cardsRef.current[second];
-    if (!firstCard || !secondCard) return;
-    if (isPair(firstCard, secondCard)) {
-      updateCards((next) => {
-        next[first] = { ...firstCard, matched: true };
-        next[second] = { ...secondCard, matched: true };
-      });
-      pairsFoundRef.current += 1;
-      setPairsFound(pairsFoundRef.current);
-      matchedWordsRef.current = withMatchedWord(matchedWordsRef.current, firstCard.word);
-      void game.reportKnownWord(firstCard.word.wordKey);
-    } else {
+    if (!firstCard || !secondCard) return null;
+    if (!isPair(firstCard, secondCard)) return 'wrong';
+    selection.current = { first: null, second: null };
+    updateCards((next) => {
+      next[first] = { ...firstCard, matched: true };
+      next[second] = { ...secondCard, matched: true };
+    });
+    pairsFoundRef.current += 1;
+    setPairsFound(pairsFoundRef.current);
+    matchedWordsRef.current = withMatchedWord(matchedWordsRef.current, firstCard.word);
+    void game.reportKnownWord(firstCard.word.wordKey);
+    return 'pair';
+  }, [game, updateCards]);
+
+  const checkMatch = useCallback(async () => {
+    const { first, second } = selection.current;
+    const verdict = judgeSelection();
+    if (verdict === null) return;
+    if (verdict === 'wrong' && first !== null && second !== null) {
       await wait(WRONG_PAIR_SHOW_MS);
       if (!mountedRef.current) return;
       updateCards((next) => {
-        next[first] = { ...firstCard, revealed: false };
-        next[second] = { ...secondCard, revealed: false };
+        const [firstCard, secondCard] = [next[first], next[second]];
+        if (firstCard) next[first] = { ...firstCard, revealed: false };
+        if (secondCard) next[second] = { ...secondCard, revealed: false };
       });
     }
     selection.current = { first: null, second: null };
     canTap.current = true;
     if (pairsFoundRef.current === cardsRef.current.length / 2) showSummary(false);
-  }, [game, mountedRef, updateCards, showSummary]);
+  }, [mountedRef, updateCards, judgeSelection, showSummary]);
 
   const onCardTap = useCallback(
     async (position: number) => {
@@ -202,7 +215,8 @@ export function MemoryGame({
       selection.current.second = position;
       canTap.current = false;
       await wait(PAIR_CHECK_DELAY_MS);
-      if (mountedRef.current) await checkMatch();
+      // A game that ended meanwhile has judged this pair already, before it measured the gain.
+      if (mountedRef.current && !session.hasEnded) await checkMatch();
     },
     [session, mountedRef, updateCards, checkMatch],
   );
@@ -215,7 +229,10 @@ export function MemoryGame({
   };
 
   const finishEarly = () => {
-    if (cardsRef.current.length > 0) showSummary(true);
+    if (cardsRef.current.length === 0) return;
+    // A pair still waiting for its verdict counts now, so its report goes out before the end profile loads.
+    judgeSelection();
+    showSummary(pairsFoundRef.current < cardsRef.current.length / 2);
   };
 
   return (

@@ -197,6 +197,21 @@ describe('SentenceCompletionGamePage', () => {
     expect(within(sentence()).getByText('كتاب')).toBeVisible();
   });
 
+  it('a right answer whose wait ends while a page covers the game moves on once the game is shown again', async () => {
+    installFakeBackend({ words: batchesInTurn([book], [house]) });
+    const { nav } = await openGame();
+    type('ספר');
+    await act(async () => {
+      void nav.pushPage(<p>covering page</p>, { name: 'cover' });
+      await nav.idle();
+    });
+    await advance(2000);
+    act(() => void nav.pop());
+    await settle();
+    expect(sentence()).toHaveTextContent('البيت كبير');
+    expect(boxes()).toEqual(['', '', '', '']);
+  });
+
   it('uses the category when there is no word list', async () => {
     const backend = installFakeBackend({ words: batchesInTurn([book]) });
     await openGame({ wordList: null, category: 'אוכל' });

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { VirtualKeyboard } from '../../../components/VirtualKeyboard';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { GameType } from '../../../models/GameType';
-import { useMounted, usePageActive } from '../../../routes/navigator';
+import { useMounted } from '../../../routes/navigator';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { GameFinishGameBarButton } from '../../../ui/GameFinishGameBarButton';
@@ -16,7 +16,8 @@ import { ArrowLeftIcon, RefreshIcon, SpeakerIcon } from '../shared/GameIcons';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../shared/GameFrame';
 import { endMessage, incorrectCountOf } from '../shared/gameSession';
 import { useGameSession } from '../shared/useGameSession';
-import { useWordAudio } from '../shared/useWordAudio';
+import { useWhenShown } from '../shared/useWhenShown';
+import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import { _SentenceWithHighlight, _SolutionInputBoxes, type Verdict } from './SentenceCompletionParts';
 import {
   EMPTY_ROUND,
@@ -93,8 +94,8 @@ export function SentenceCompletionGamePage({
   random = Math.random,
 }: SentenceCompletionGamePageProps) {
   const game = useGameSession({ gameType: GameType.sentenceCompletion });
-  const isActive = usePageActive();
   const mounted = useMounted();
+  const whenShown = useWhenShown();
   const [cards] = useState(() => registry.get(CardsApiService));
   const audio = useWordAudio();
   const [wordSource] = useState(() => wordSourceOf(wordList, category));
@@ -117,7 +118,10 @@ export function SentenceCompletionGamePage({
    */
   const roundId = useRef(0);
 
-  const isCurrentRound = (id: number) => () => isActive.current && id === roundId.current;
+  /** The round is still on: the screen is mounted and no later word or end has begun. */
+  const isCurrentRound = (id: number) => () => mounted.current && id === roundId.current;
+  /** After an await: goes on once the page is on top again (a page may cover it meanwhile), unless the round is over. */
+  const resumes = async (isCurrent: () => boolean) => (await whenShown()) && isCurrent();
 
   /** Asks for the next word; the screen shows the spinner meanwhile. */
   async function fetchNextWord() {
@@ -129,10 +133,10 @@ export function SentenceCompletionGamePage({
       next = await fetchRandomWord(cards, wordSource, language, isCurrent);
     } catch (error) {
       logFailure('❌ טעינת מילה להשלמת משפטים נכשלה:', error);
-      if (isCurrent()) setPhase('failed');
+      if (await resumes(isCurrent)) setPhase('failed');
       return;
     }
-    if (!isCurrent()) return;
+    if (!(await resumes(isCurrent))) return;
     wordRef.current = next;
     roundTextsRef.current = rebuildRoundVariants(next, language, random);
     setWord(next);
@@ -166,7 +170,7 @@ export function SentenceCompletionGamePage({
     setVerdict('right');
     const isCurrent = isCurrentRound(roundId.current);
     await wait(RIGHT_ANSWER_SHOW_MS);
-    if (isCurrent()) _loadNext();
+    if (await resumes(isCurrent)) _loadNext();
   }
 
   async function showWrongAnswer() {
@@ -174,7 +178,7 @@ export function SentenceCompletionGamePage({
     setVerdict('wrong');
     const isCurrent = isCurrentRound(roundId.current);
     await wait(WRONG_ANSWER_SHOW_MS);
-    if (!isCurrent()) return;
+    if (!(await resumes(isCurrent))) return;
     setTyped('');
     setVerdict('none');
     isJudged.current = false;
@@ -231,7 +235,6 @@ export function SentenceCompletionGamePage({
     if (!current || isAudioPlaying) return;
     setAudioPlaying(true);
     try {
-      await audio.fetchAudio(current.wordKey);
       await audio.play(current.wordKey);
     } catch {
       // A word without audio is still played without it.

@@ -1,5 +1,6 @@
 /** The screen parts of the sentence completion game: the marked sentence and the letter boxes. */
 import type { CSSProperties } from 'react';
+import { ArabicAwareText } from '../../../ui/theme/ArabicText';
 import { graphemes } from '../../../utils/graphemes';
 import { splitByHighlight } from '../../../utils/sentenceHighlight';
 import { fixRtlPunctuation } from './sentenceCompletionRules';
@@ -93,7 +94,7 @@ export function _SolutionInputBoxes(props: SolutionInputBoxesProps) {
                   : 'is-empty';
           return (
             <span key={index} className={`sentence-box ${tone}`} data-testid="sentence-box">
-              {slot.letter}
+              <ArabicAwareText text={slot.letter} />
             </span>
           );
         })}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import type { StubbedCall } from '../../../test/fetchStub';
 import { GameTexts } from '../shared/GameFrame';
@@ -93,6 +93,9 @@ describe('SentenceCreationGamePage', () => {
     expect(screen.getByText('יצירת משפטים - קל')).toBeVisible();
     expect(box()).toHaveTextContent('המשפט המלא: אני רוצה קפה');
     expect(screen.getByTestId('sentence-produced')).toHaveTextContent('_____ قهوة');
+    // The Arabic sentence and tiles are marked as Arabic, so they are drawn and read as such.
+    expect(screen.getByText('_____ قهوة')).toHaveAttribute('lang', 'ar');
+    expect(within(tile('بدي')).getByText('بدي')).toHaveAttribute('lang', 'ar');
     expect(
       screen
         .getAllByTestId('sentence-tile')
@@ -122,6 +125,8 @@ describe('SentenceCreationGamePage', () => {
       expect.stringContaining('بدي') as unknown,
       expect.stringContaining('ענית: شمس') as unknown,
     ]);
+    expect(within(rows[1]!).getByText('شمس')).toHaveAttribute('lang', 'ar');
+    expect(within(rows[1]!).getByText('זה בית')).not.toHaveAttribute('lang');
   });
 
   it('keeps the sentence after a wrong answer, clears the choice and restarts the countdown', async () => {
@@ -223,10 +228,11 @@ describe('SentenceCreationGamePage', () => {
       ],
     ],
     [
-      'going on without it',
+      'going on, the failed report sent once more on the way',
       GameTexts.continue,
       [
         ['qahwa', '8'],
+        ['bayt', '8'],
         ['bayt', '8'],
       ],
     ],
@@ -284,14 +290,61 @@ describe('SentenceCreationGamePage', () => {
     expect(screen.getByTestId('sentence-score')).toHaveTextContent('ניקוד: 1');
   });
 
-  it('leaves by the back arrow at once, reporting nothing', async () => {
+  it('leaves by the back arrow at once, and still reports the sentence solved', async () => {
     const backend = installFakeBackend({ words: wordsInTurn(coffee) });
     const { nav } = await openGame();
     await pick('بدي');
     fireEvent.click(screen.getByRole('button', { name: 'חזור' }));
     await advance(850);
     expect(nav.pages).toHaveLength(1);
-    expect(backend.reports()).toEqual([]);
+    expect(screen.queryByText('סיכום משחק יצירת משפטים')).toBeNull();
+    expect(backend.reports()).toEqual([['qahwa', '8']]);
+  });
+
+  it('embedded, going on after the next sentence failed to load reports the words learned first', async () => {
+    const onFinished = vi.fn();
+    const held: Array<() => void> = [];
+    const backend = installFakeBackend({
+      words: wordsInTurn(coffee, new Error('down')),
+      knowWord: () => new Promise((resolve) => held.push(() => resolve({ status: 200, body: {} }))),
+    });
+    await openGame({ maxRounds: 2, onFinished, showAppBar: false, timerEnabled: false });
+    await pick('بدي');
+    await advance(850);
+    expect(screen.getByRole('alert')).toHaveTextContent(SentenceCreationTexts.loadFailed);
+
+    fireEvent.click(screen.getByRole('button', { name: GameTexts.continue }));
+    await settle();
+    expect(backend.reports()).toEqual([['qahwa', '8']]);
+    expect(onFinished).not.toHaveBeenCalled();
+    held.shift()?.();
+    await settle();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends every remaining report of an end that has begun, though the page closes meanwhile', async () => {
+    const held: Array<() => void> = [];
+    const backend = installFakeBackend({
+      words: wordsInTurn(coffee, house),
+      knowWord: () => new Promise((resolve) => held.push(() => resolve({ status: 200, body: {} }))),
+    });
+    const { nav } = await openGame({ maxRounds: 2, onFinished: vi.fn(), showAppBar: false });
+    await pick('بدي');
+    await advance(850);
+    await pick('هاد');
+    await advance(850);
+    expect(backend.reports()).toEqual([['qahwa', '8']]);
+
+    act(() => void nav.pop());
+    await settle();
+    held.shift()?.();
+    await settle();
+    held.shift()?.();
+    await settle();
+    expect(backend.reports()).toEqual([
+      ['qahwa', '8'],
+      ['bayt', '8'],
+    ]);
   });
 });
 

@@ -5,15 +5,16 @@ import type { SentenceCreationResult } from '../../../models/SentenceCreationRes
 import { useMounted, usePageActive } from '../../../routes/navigator';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
-import { showDialog, DialogSurface } from '../../../ui/overlay/dialogs';
+import { DialogSurface, DialogTitle, showDialog } from '../../../ui/overlay/dialogs';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
+import { ArabicAwareText } from '../../../ui/theme/ArabicText';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { logFailure, wait } from '../shared/gameAsync';
 import { GAME_SNACK_BAR_MS, GameMessagePanel, GamePage, GameTexts } from '../shared/GameFrame';
 import { ArrowLeftIcon, SpeakerIcon } from '../shared/GameIcons';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
-import { useWordAudio } from '../shared/useWordAudio';
+import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import { SentenceCreationGameSummaryPage } from './SentenceCreationGameSummaryPage';
 import {
   _buildCurrentResult,
@@ -254,16 +255,47 @@ export function SentenceCreationGamePage({
     [stopCountdown, setPhase, setFeedback],
   );
 
-  /** Reports the learned words the backend does not have yet, one after another; false at the first failure. */
-  const saveLearnedWords = useCallback(async (): Promise<boolean> => {
-    for (const wordKey of learnedRef.current) {
-      if (reportedRef.current.has(wordKey)) continue;
-      const isReported = await game.reportKnownWord(wordKey);
-      if (!mountedRef.current || !isReported) return false;
-      reportedRef.current.add(wordKey);
-    }
-    return true;
-  }, [game, mountedRef]);
+  const savingRef = useRef<Promise<boolean> | null>(null);
+  /**
+   * Reports the learned words the backend does not have yet, one after another; false at the first
+   * failure. Once begun it runs to its end even when the page closes meanwhile, and a second call
+   * joins the run under way, so no word is sent twice at once.
+   */
+  const saveLearnedWords = useCallback((): Promise<boolean> => {
+    if (savingRef.current) return savingRef.current;
+    const run = (async () => {
+      for (const wordKey of learnedRef.current) {
+        if (reportedRef.current.has(wordKey)) continue;
+        if (!(await game.reportKnownWord(wordKey))) return false;
+        reportedRef.current.add(wordKey);
+      }
+      return true;
+    })();
+    savingRef.current = run;
+    void run.finally(() => {
+      if (savingRef.current === run) savingRef.current = null;
+    });
+    return run;
+  }, [game]);
+
+  // Leaving before the end (back, or the runner closing the step) still sends what was learned.
+  const saveOnLeave = useRef(saveLearnedWords);
+  useEffect(() => {
+    saveOnLeave.current = saveLearnedWords;
+  });
+  useEffect(
+    () => () => {
+      const isUnreported = [...learnedRef.current].some((wordKey) => !reportedRef.current.has(wordKey));
+      if (isUnreported) void saveOnLeave.current();
+    },
+    [],
+  );
+
+  /** Embedded, after a failed save: what is still unreported goes out in the background, and the runner goes on. */
+  const goOnAfterFailedSave = useCallback(() => {
+    void saveLearnedWords();
+    game.finishEmbedded();
+  }, [saveLearnedWords, game]);
 
   const openSummary = useCallback(() => {
     const results = resultsRef.current;
@@ -374,7 +406,6 @@ export function SentenceCreationGamePage({
     audioBusyRef.current = true;
     setIsAudioBusy(true);
     try {
-      await audio.fetchAudio(current.word.wordKey);
       await audio.play(current.word.wordKey);
     } catch {
       if (isActiveRef.current) {
@@ -394,11 +425,13 @@ export function SentenceCreationGamePage({
       );
     }
     if (phase === 'loadFailed') {
+      // Going on from here ends the game: the sentences solved so far are reported first.
       return (
         <GameMessagePanel
           game={game}
           message={SentenceCreationTexts.loadFailed}
           onRetry={() => requestLoad(retryKind.current)}
+          onContinue={() => void _completeSession()}
         />
       );
     }
@@ -408,6 +441,7 @@ export function SentenceCreationGamePage({
           game={game}
           message={SentenceCreationTexts.saveFailed}
           onRetry={() => void _completeSession()}
+          onContinue={goOnAfterFailedSave}
         />
       );
     }
@@ -436,10 +470,10 @@ export function SentenceCreationGamePage({
         <div className={`sc-sentence-box is-${feedback}`} data-testid="sentence-box">
           <p className="sc-sentence-shown">
             {shownLabel(round)}
-            {round.shownSentence}
+            <ArabicAwareText text={round.shownSentence} />
           </p>
           <p className="sc-sentence-produced" data-testid="sentence-produced">
-            {producedLine(round, selection)}
+            <ArabicAwareText text={producedLine(round, selection)} />
           </p>
         </div>
         <div className="sc-tiles">
@@ -455,7 +489,7 @@ export function SentenceCreationGamePage({
                 aria-pressed={isChosen}
                 onClick={() => onTileTap(tile)}
               >
-                {tile.text}
+                <ArabicAwareText text={tile.text} />
               </button>
             );
           })}
@@ -506,7 +540,7 @@ export function SentenceCreationGamePage({
 function EndGameDialog({ close }: { close: (confirmed?: boolean) => void }) {
   return (
     <DialogSurface>
-      <h2 className="sc-dialog-title">סיים משחק</h2>
+      <DialogTitle className="sc-dialog-title">סיים משחק</DialogTitle>
       <p className="sc-dialog-text">
         האם לסיים את המשחק ולעבור לסיכום?
         <br />

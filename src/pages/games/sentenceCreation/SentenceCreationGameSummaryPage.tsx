@@ -1,5 +1,6 @@
 import type { SentenceCreationResult } from '../../../models/SentenceCreationResult';
 import { useNavigator } from '../../../routes/navigator';
+import { ArabicAwareText } from '../../../ui/theme/ArabicText';
 import { CheckIcon, CrossIcon } from '../shared/GameIcons';
 import { SummaryTopBar } from '../shared/SummaryParts';
 import '../shared/summary.css';
@@ -92,11 +93,19 @@ function _ResultRow({ result }: { result: SentenceCreationResult }) {
         {result.isCorrect ? <CheckIcon sizePx={16} /> : <CrossIcon sizePx={16} />}
       </span>
       <span className="summary-word-texts">
-        <span className="sc-result-expected">{expected !== '' ? expected : '(ללא יעד)'}</span>
+        <span className="sc-result-expected">
+          {expected !== '' ? <ArabicAwareText text={expected} /> : '(ללא יעד)'}
+        </span>
         {answer !== '' && answer !== expected ? (
-          <span className="sc-result-answer">ענית: {answer}</span>
+          <span className="sc-result-answer">
+            ענית: <ArabicAwareText text={answer} />
+          </span>
         ) : null}
-        {prompt !== '' ? <span className="sc-result-prompt">{result.prompt}</span> : null}
+        {prompt !== '' ? (
+          <span className="sc-result-prompt">
+            <ArabicAwareText text={result.prompt} />
+          </span>
+        ) : null}
       </span>
     </li>
   );

@@ -34,9 +34,7 @@ export function SentenceCreationPage() {
   const [difficulty, setDifficulty] = useState<Difficulty | null>(null);
   const [language, setLanguage] = useState<Language | null>(null);
 
-  const close = () => {
-    if (!nav.pop()) void nav.resetTo('/');
-  };
+  const close = () => nav.back();
 
   const start = () => {
     if (!difficulty || !language) return;

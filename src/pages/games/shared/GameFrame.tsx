@@ -78,13 +78,15 @@ interface GameMessagePanelProps {
   message: string;
   /** Offers "נסה שוב" when given. */
   onRetry?: () => void;
+  /** Embedded: what "המשך" does instead of handing over at once (a game with work left at its end). */
+  onContinue?: () => void;
 }
 
 /**
  * A state the learner cannot play on from (a failed load, nothing to play): the message, a retry
  * when there is one, and a way on: back out when opened alone, the runner's next step when embedded.
  */
-export function GameMessagePanel({ game, message, onRetry }: GameMessagePanelProps) {
+export function GameMessagePanel({ game, message, onRetry, onContinue }: GameMessagePanelProps) {
   return (
     <div className="game-message-panel" role="alert">
       <p>{message}</p>
@@ -98,7 +100,7 @@ export function GameMessagePanel({ game, message, onRetry }: GameMessagePanelPro
           <button
             type="button"
             className="game-button game-button-quiet"
-            onClick={() => game.finishEmbedded()}
+            onClick={onContinue ?? (() => game.finishEmbedded())}
           >
             {GameTexts.continue}
           </button>

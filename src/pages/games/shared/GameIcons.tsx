@@ -3,6 +3,9 @@ import { LineIcon, type LineIconProps } from '../../../ui/LineIcon';
 
 /** The few line icons of the game screens, drawn in the current text colour. */
 
+// Shared with the other screens.
+export { RefreshIcon, SpeakerIcon } from '../../../ui/icons/LineIcons';
+
 type IconProps = LineIconProps;
 
 export function Svg({ children, ...props }: IconProps & { children: ReactNode }) {
@@ -36,26 +39,6 @@ export function CrossIcon(props: IconProps) {
     <Svg {...props}>
       <path d="M6 6l12 12" />
       <path d="M18 6L6 18" />
-    </Svg>
-  );
-}
-
-export function SpeakerIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" fill="currentColor" />
-      <path d="M15.5 9a4 4 0 0 1 0 6" />
-      <path d="M18 6.5a7.5 7.5 0 0 1 0 11" />
-    </Svg>
-  );
-}
-
-/** A circular arrow: start again, or load another. */
-export function RefreshIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M20 11a8 8 0 1 0-2.3 5.7" />
-      <path d="M20 4v7h-7" />
     </Svg>
   );
 }

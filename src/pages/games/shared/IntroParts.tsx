@@ -8,15 +8,7 @@ export function IntroTopBar() {
   return (
     <header className="game-top-bar">
       <span />
-      <button
-        type="button"
-        className="icon-button"
-        aria-label="חזור"
-        title="חזור"
-        onClick={() => {
-          if (!nav.pop()) void nav.go('/');
-        }}
-      >
+      <button type="button" className="icon-button" aria-label="חזור" title="חזור" onClick={() => nav.back()}>
         <ArrowLeftIcon />
       </button>
     </header>

@@ -10,6 +10,7 @@ import { AudioService } from '../../../services/AudioService';
 import { FireBaseAuthService } from '../../../services/auth/FireBaseAuthService';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
+import { SearchWordsApiService } from '../../../services/SearchWordsApiService';
 import { TriviaApiService } from '../../../services/TriviaApiService';
 import { fakeAuthDeps, RecordingCrashReporter } from '../../../test/fakes';
 import { stubFetch, type StubbedCall, type StubReply } from '../../../test/fetchStub';
@@ -89,8 +90,8 @@ function profileJson({ scorePoints, knownWordsDaily }: SessionProfile) {
 type Answer<T> = T | Error | ((call: StubbedCall) => T | Error | Promise<T | Error>);
 
 export interface FakeBackendOptions {
-  /** Successive profile loads (the last repeats); an Error answers 500. */
-  profiles?: Array<SessionProfile | Error>;
+  /** Successive profile loads (the last repeats); an Error answers 500; a promise holds the reply until it settles. */
+  profiles?: Array<SessionProfile | Error | Promise<SessionProfile | Error>>;
   /** The words of every word request. */
   words?: Answer<readonly ArabicWord[]>;
   /** The question list of every trivia request. */
@@ -101,6 +102,14 @@ export interface FakeBackendOptions {
   letters?: readonly ArabicLetter[] | number;
   /** The reply to each known-word report (200 by default); may wait, to hold a report in flight. */
   knowWord?: (wordKey: string) => StubReply | Promise<StubReply>;
+  /** The category names of every categories request. */
+  categories?: Answer<readonly string[]>;
+  /** The reply to each word search, by its text. */
+  search?: (text: string) => StubReply | Promise<StubReply>;
+  /** Holds a word's audio download until the promise it gives settles. */
+  audioGate?: (wordKey: string) => Promise<void>;
+  /** How each playback goes: it ends when the promise settles (at once by default), or fails. */
+  playback?: (bytes: Uint8Array) => Promise<void>;
 }
 
 export interface FakeBackend {
@@ -110,6 +119,10 @@ export interface FakeBackend {
   profileLoads: () => number;
   requests: (path: string) => StubbedCall[];
   audioPlays: Uint8Array[];
+  /** How many playbacks were stopped before their end. */
+  audioStops: () => number;
+  /** The word keys whose audio was downloaded, in order. */
+  audioFetches: () => string[];
 }
 
 async function reply<T>(
@@ -133,31 +146,50 @@ export function installFakeBackend({
   missingAudio = [],
   letters = [],
   knowWord = () => ({ status: 200, body: { success: true } }),
+  categories = [],
+  search = () => ({ status: 404, body: 'No matching words found' }),
+  audioGate = async () => {},
+  playback = async () => {},
 }: FakeBackendOptions = {}): FakeBackend {
   const audioPlays: Uint8Array[] = [];
+  let audioStops = 0;
   registry.clear();
   registry.registerLazySingleton(FireBaseAuthService, () => new FireBaseAuthService(fakeAuthDeps()));
   registry.registerLazySingleton(CardsApiService, () => new CardsApiService());
   registry.registerLazySingleton(TriviaApiService, () => new TriviaApiService());
+  registry.registerLazySingleton(SearchWordsApiService, () => new SearchWordsApiService());
   registry.registerLazySingleton(ArabicLettersApiService, () => new ArabicLettersApiService());
   registry.registerLazySingleton(
     AudioService,
     () =>
       new AudioService({
-        createPlayer: () => ({
-          play: async (bytes) => void audioPlays.push(bytes),
-          stop: () => {},
-        }),
+        createPlayer: () => {
+          let end = () => {};
+          return {
+            play: (bytes) => {
+              audioPlays.push(bytes);
+              return new Promise<void>((resolve, reject) => {
+                end = resolve;
+                playback(bytes).then(resolve, reject);
+              });
+            },
+            stop: () => {
+              audioStops += 1;
+              end();
+            },
+          };
+        },
         crashReporter: new RecordingCrashReporter(),
-        fileHostUrl: `${window.location.origin}/file_data`,
+        fileHostUrl: window.location.origin,
         fileHostToken: 'file-host-test-token',
       }),
   );
   let profileLoads = 0;
   const calls = stubFetch({
-    '/api/profile/load': () => {
-      const next = profiles[Math.min(profileLoads, profiles.length - 1)] ?? profile(0, 0);
+    '/api/profile/load': async () => {
+      const index = Math.min(profileLoads, profiles.length - 1);
       profileLoads += 1;
+      const next = (await profiles[index]) ?? profile(0, 0);
       return next instanceof Error
         ? { status: 500, body: next.message }
         : { status: 200, body: profileJson(next) };
@@ -170,9 +202,12 @@ export function installFakeBackend({
     '/api/cards_game/get_cards': (call) =>
       reply(words, call, (list) => ({ words: list.map((item) => item.toJson()) })),
     '/api/trivia_game/start_game': (call) => reply(questions, call, (list) => list),
-    '/file_data/index.php': (call) => {
+    '/api/cards_game/get_categories': (call) => reply(categories, call, (list) => ({ categories: list })),
+    '/api/search/word': (call) => search(String((call.body as { search?: unknown }).search ?? '')),
+    '/file_data/index.php': async (call) => {
       const name = String((call.body as { name?: unknown }).name ?? '');
       const wordKey = name.replace(/\.wav$/, '');
+      await audioGate(wordKey);
       return missingAudio.includes(wordKey)
         ? { status: 404, body: '' }
         : { status: 200, body: `RIFF-${wordKey}` };
@@ -190,6 +225,11 @@ export function installFakeBackend({
     profileLoads: () => profileLoads,
     requests: (path) => calls.filter((call) => call.path === path),
     audioPlays,
+    audioStops: () => audioStops,
+    audioFetches: () =>
+      calls
+        .filter((call) => call.path === '/file_data/index.php')
+        .map((call) => String((call.body as { name: string }).name).replace(/\.wav$/, '')),
   };
 }
 

@@ -176,7 +176,7 @@ export function useGameSession({
   );
 
   const leave = useCallback(() => {
-    if (!nav.pop()) void nav.resetTo('/');
+    nav.back();
   }, [nav]);
 
   const reportKnownWord = useCallback((wordKey: string) => session.reportKnownWord(wordKey), [session]);

@@ -55,6 +55,7 @@ describe('SpeedChallengeGamePage', () => {
     await openGame();
     expect(shownWordKey()).toBe('bayt');
     expect(screen.getByTestId('speed-prompt')).toHaveTextContent('بيت');
+    expect(within(screen.getByTestId('speed-prompt')).getByText('بيت')).toHaveAttribute('lang', 'ar');
     expect(timer()).toHaveTextContent('10');
 
     await advance(1000);
@@ -76,7 +77,7 @@ describe('SpeedChallengeGamePage', () => {
     await openGame();
     await advance(9500);
     type('בית');
-    expect(screen.getByTestId('speed-answer')).toHaveAttribute('data-verdict', 'right');
+    expect(screen.getByRole('group', { name: 'תשובה: בית' })).toHaveAttribute('data-verdict', 'right');
     expect(screen.getByText('תשובה נכונה! 🎉')).toBeVisible();
 
     await advance(1000);
@@ -194,6 +195,24 @@ describe('SpeedChallengeGamePage', () => {
     expect(shownWordKey()).toBe('shams');
     expect(score()).toHaveTextContent('(0 מילים)');
     expect(backend.requests('/api/cards_game/get_cards')).toHaveLength(4);
+  });
+
+  it('a word that ends while a page covers the game carries on to the next word once the game is shown again', async () => {
+    installFakeBackend({ words: wordsInTurn(house, dog, sun) });
+    const { nav } = await openGame();
+    type('בית');
+    await act(async () => {
+      void nav.pushPage(<p>covering page</p>, { name: 'cover' });
+      await nav.idle();
+    });
+    await advance(5000);
+    // The feedback's wait ran out while covered; the pause before the next word runs once shown.
+    act(() => void nav.pop());
+    await advance(560);
+    expect(shownWordKey()).toBe('kalb');
+    // The new word can be answered: the game is not stuck busy.
+    type('כלב');
+    expect(screen.getByTestId('speed-answer')).toHaveAttribute('data-verdict', 'right');
   });
 
   it('offers a retry when the next word cannot be loaded, and is not stuck busy', async () => {

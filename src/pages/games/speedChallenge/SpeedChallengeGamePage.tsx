@@ -20,7 +20,8 @@ import {
 import { endMessage, incorrectCountOf } from '../shared/gameSession';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
-import { useWordAudio } from '../shared/useWordAudio';
+import { useWhenShown } from '../shared/useWhenShown';
+import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import { CancelIcon, CheckCircleIcon } from './feedbackIcons';
 import { _TopSection, _WordCard, type Verdict } from './SpeedChallengeParts';
 import {
@@ -130,6 +131,7 @@ export function SpeedChallengeGamePage({
   const game = useGameSession({ gameType: GameType.speedChallenge, onFinished });
   const isActive = usePageActive();
   const mounted = useMounted();
+  const whenShown = useWhenShown();
   const [cards] = useState(() => registry.get(CardsApiService));
   const [wordRequest] = useState<WordRequest>(() => ({ wordList, maxWordLength }));
   const audio = useWordAudio();
@@ -161,7 +163,10 @@ export function SpeedChallengeGamePage({
   });
   const { restart: restartCountdown, stop: stopCountdown } = countdown;
 
-  const isCurrentRound = (id: number) => () => isActive.current && id === roundId.current;
+  /** The round is still on: the screen is mounted and no later word, restart or end has begun. */
+  const isCurrentRound = (id: number) => () => mounted.current && id === roundId.current;
+  /** After an await: goes on once the page is on top again (a page may cover it meanwhile), unless the round is over. */
+  const resumes = async (isCurrent: () => boolean) => (await whenShown()) && isCurrent();
 
   function showRound(current: ArabicWord | null, next: ArabicWord | null) {
     roundRef.current = { current, next, ...roundTextsFromWord(current, language, random) };
@@ -175,7 +180,7 @@ export function SpeedChallengeGamePage({
 
   // A word without audio still plays; its audio button says so.
   function preloadAudio(word: ArabicWord | null) {
-    if (word) void audio.fetchAudio(word.wordKey);
+    if (word) void audio.load(word.wordKey);
   }
 
   /** The countdown runs only while a word is shown: with no word there is nothing to time out. */
@@ -201,10 +206,10 @@ export function SpeedChallengeGamePage({
       second = await fetchRandomWord(cards, wordRequest, first?.wordKey ?? null, isCurrent);
     } catch (error) {
       logFailure('❌ טעינת מילים לאתגר המהירות נכשלה:', error);
-      if (isCurrent()) setPhase('loadFailed');
+      if (await resumes(isCurrent)) setPhase('loadFailed');
       return;
     }
-    if (!isCurrent()) return;
+    if (!(await resumes(isCurrent))) return;
     showRound(first, second);
     setTally(EMPTY_TALLY);
     setSeeking('idle');
@@ -241,13 +246,13 @@ export function SpeedChallengeGamePage({
       drawn = await fetchRandomWord(cards, wordRequest, upcoming?.wordKey ?? null, isCurrent);
     } catch (error) {
       logFailure('❌ טעינת המילה הבאה נכשלה:', error);
-      if (!isCurrent()) return;
+      if (!(await resumes(isCurrent))) return;
       // Not busy any more: the retry (or restart, or finish) is the learner's.
       isBusy.current = false;
       setSeeking('failed');
       return;
     }
-    if (!isCurrent()) return;
+    if (!(await resumes(isCurrent))) return;
     roundId.current += 1;
     showRound(upcoming, drawn);
     preloadAudio(upcoming);
@@ -301,7 +306,7 @@ export function SpeedChallengeGamePage({
     }
     if (feedbackMs > 0) {
       await wait(feedbackMs);
-      if (!isCurrent()) return;
+      if (!(await resumes(isCurrent))) return;
       setTyped('');
       setVerdict('none');
     }
@@ -311,9 +316,9 @@ export function SpeedChallengeGamePage({
       return;
     }
     await wait(WORD_END_PAUSE_MS);
-    if (!isCurrent()) return;
+    if (!(await resumes(isCurrent))) return;
     await wait(WORD_END_SETTLE_MS);
-    if (!isCurrent()) return;
+    if (!(await resumes(isCurrent))) return;
     await advance(roundId.current);
   }
 

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { VirtualKeyboard, type TextController } from '../../../components/VirtualKeyboard';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
+import { ArabicAwareText } from '../../../ui/theme/ArabicText';
 import { arabicTextStyle } from '../../../ui/theme/theme';
 import { graphemes } from '../../../utils/graphemes';
 import { countLetterSlots } from '../../../utils/templateLetterMerge';
@@ -98,6 +99,7 @@ function _AnswerField({ solution, typed, letterCount, verdict }: AnswerFieldProp
       style={{ '--letter-count': Math.max(letterCount, 1) } as CSSProperties}
       data-testid="speed-answer"
       data-verdict={verdict}
+      role="group"
       aria-label={`תשובה: ${letters.join('')}`}
     >
       {graphemes(solution).map((grapheme, index) => {
@@ -120,7 +122,7 @@ function _AnswerField({ solution, typed, letterCount, verdict }: AnswerFieldProp
                 : 'is-empty';
         return (
           <span key={index} className={`speed-answer-box ${tone}`} data-testid="speed-answer-box">
-            {letter}
+            <ArabicAwareText text={letter} />
           </span>
         );
       })}
@@ -171,7 +173,7 @@ export function _WordCard({
         data-testid="speed-prompt"
         style={arabicTextStyle(24, { fontWeight: 700 })}
       >
-        {prompt}
+        <ArabicAwareText text={prompt} />
       </p>
       {word.transliteration !== '' ? (
         <p className="speed-word-transliteration">{word.transliteration}</p>

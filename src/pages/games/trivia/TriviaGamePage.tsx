@@ -13,9 +13,9 @@ import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts, GameTopBar } 
 import { endMessage, incorrectCountOf } from '../shared/gameSession';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
-import { useWordAudio } from '../shared/useWordAudio';
+import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import { TriviaOptionTile } from './TriviaOptionTile';
-import { TriviaCubitProvider, useOwnTriviaCubit, useTriviaCubit } from './triviaCubitScope';
+import { useTriviaCubit, WithOwnTriviaCubit } from './triviaCubitScope';
 import './triviaGame.css';
 
 const QUESTION_SECONDS = 30;
@@ -183,7 +183,7 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
       await Promise.all(
         question.options
           .filter((option) => !audio.hasAudio(option.wordKey))
-          .map((option) => audio.fetchAudio(option.wordKey)),
+          .map((option) => audio.load(option.wordKey)),
       );
       if (mountedRef.current && generation === questionGeneration.current) setAudioReadyQuestion(question);
     },
@@ -194,8 +194,8 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
     async (loaded: TriviaLoaded, generation: number) => {
       for (const wordKey of otherQuestionsAudioKeys(loaded.questions, loaded.currentIndex)) {
         if (!mountedRef.current || generation !== questionGeneration.current) return;
-        if (audio.hasAudio(wordKey) || audio.isFetching(wordKey)) continue;
-        void audio.fetchAudio(wordKey);
+        if (audio.hasAudio(wordKey) || audio.isLoading(wordKey)) continue;
+        void audio.load(wordKey);
         await wait(PRELOAD_SPACING_MS);
       }
     },
@@ -267,7 +267,7 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
               wordKey={option.wordKey}
               isSelected={selected === index}
               hasAudio={audio.hasAudio(option.wordKey)}
-              isFetchingAudio={audio.isFetching(option.wordKey)}
+              isFetchingAudio={audio.isLoading(option.wordKey)}
               onSelect={() => {
                 if (!hasQuestionEnded.current) setSelection({ question, choice: index });
               }}
@@ -314,10 +314,9 @@ export interface TriviaGameRouteProps {
 
 /** The trivia route: the page under a trivia state holder of its own. */
 export default function TriviaGameRoute({ categories }: TriviaGameRouteProps) {
-  const cubit = useOwnTriviaCubit();
   return (
-    <TriviaCubitProvider cubit={cubit}>
+    <WithOwnTriviaCubit>
       <TriviaGamePage categories={categories} />
-    </TriviaCubitProvider>
+    </WithOwnTriviaCubit>
   );
 }

@@ -21,3 +21,9 @@ export function useTriviaCubit(): TriviaCubit {
   if (!cubit) throw new Error('A TriviaCubitProvider must sit above this page');
   return cubit;
 }
+
+/** A fresh trivia state holder of its own above `children`, closed with them (a runner's trivia or audio-choice step). */
+export function WithOwnTriviaCubit({ children }: { children: ReactNode }) {
+  const cubit = useOwnTriviaCubit();
+  return <TriviaCubitProvider cubit={cubit}>{children}</TriviaCubitProvider>;
+}

@@ -1,0 +1,50 @@
+import type { Request } from '@playwright/test';
+import { countFinishedPlaybacks, openShell, watchFailedRequests } from './browsing';
+import { expect, test } from './fixtures';
+
+const FOOD = 'אוכל ושתייה';
+
+test('a category opened from all categories pages through its words and starts its trivia', async ({
+  page,
+  baseURL,
+  demoLearner,
+}) => {
+  const failures = watchFailedRequests(page);
+  const finishedPlaybacks = await countFinishedPlaybacks(page);
+  await openShell(page, baseURL, demoLearner);
+  await expect(page.getByRole('list', { name: 'קטגוריות' }).getByRole('button')).toHaveCount(6);
+
+  await page.getByRole('button', { name: 'לכל הקטגוריות' }).click();
+  const allCategories = page.getByRole('list', { name: 'קטגוריות' }).getByRole('button');
+  await expect(allCategories).toHaveCount(16);
+  // Every tile shows its own picture.
+  for (const image of await page.locator('.category-tile img').all()) {
+    await expect
+      .poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+  await page.getByRole('button', { name: FOOD }).click();
+
+  await expect(page.getByRole('tab', { name: FOOD })).toHaveAttribute('aria-selected', 'true');
+  const cards = page.getByTestId('category-word-card');
+  await expect(cards).toHaveCount(10);
+  const words = page.locator('.pull-to-refresh-scroller');
+  for (const expected of [20, 30]) {
+    await words.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(cards).toHaveCount(expected);
+  }
+
+  const speaker = cards.nth(25).getByRole('button', { name: 'השמע מילה' });
+  await speaker.scrollIntoViewIfNeeded();
+  await expect(speaker).toBeEnabled();
+  await speaker.click();
+  await expect.poll(finishedPlaybacks).toBe(1);
+
+  const triviaRequest = page.waitForRequest((request: Request) =>
+    request.url().endsWith('/api/trivia_game/start_game'),
+  );
+  await page.getByRole('button', { name: 'התחל משחק טריוויה' }).click();
+  expect((await triviaRequest).postDataJSON()).toMatchObject({ categories: [FOOD] });
+  await expect(page.getByTestId('trivia-question')).toBeVisible();
+  expect(failures).toEqual([]);
+});

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { walkCoachToTheEnd } from './coach';
+import { expect, test } from './fixtures';
+import { openSignedIn } from './games';
+
+test.use({ viewport: { width: 412, height: 915 }, screen: { width: 412, height: 915 } });
+
+async function signIn(page: Page, learner: { username: string; password: string }) {
+  await page.goto('/loginPage');
+  await page.getByLabel('מייל או שם משתמש').fill(learner.username);
+  await page.getByLabel('סיסמה', { exact: true }).fill(learner.password);
+  await page.getByRole('button', { name: 'כניסה', exact: true }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+}
+
+/** The tab shown, not one still fading out. */
+const shownTab = (page: Page, testId: string) =>
+  page.locator(`.top-page-tab:not([inert]) [data-testid="${testId}"]`);
+
+const bar = (page: Page, label: string) =>
+  page.getByRole('navigation', { name: 'לשוניות' }).getByRole('button', { name: label, exact: true });
+
+test('a first-time learner is walked through the coach after signing in, once', async ({
+  page,
+  demoLearner,
+}) => {
+  await signIn(page, demoLearner);
+  const coach = page.getByTestId('interactive-coach');
+  await expect(coach).toBeVisible();
+  // The coach takes the shell to the home tab.
+  await expect(bar(page, 'בית')).toHaveAttribute('aria-current', 'page');
+
+  await walkCoachToTheEnd(page);
+  // Steps 2 to 4 switched the home tab to self-learning.
+  await expect(page.getByRole('button', { name: /למידה עצמאית/ })).toHaveAttribute('aria-pressed', 'true');
+
+  // "/profile" opens on the profile tab, and the coach does not take it home again.
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+  await expect(bar(page, 'פרופיל')).toHaveAttribute('aria-current', 'page');
+  await expect(coach).toHaveCount(0);
+});
+
+test('a learner who closed the coach does not see it again', async ({ page, demoLearner }) => {
+  await signIn(page, demoLearner);
+  await page.getByRole('button', { name: 'סגירת ההדרכה' }).click();
+  await expect(page.getByTestId('interactive-coach')).toHaveCount(0);
+
+  await page.goto('/');
+  await expect(shownTab(page, 'home-page')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByTestId('interactive-coach')).toHaveCount(0);
+});
+
+test('the four tabs, each game from the games tab and back, and the announced game', async ({
+  page,
+  baseURL,
+  demoLearner,
+}) => {
+  const failures: string[] = [];
+  page.on('response', (response) => {
+    const isPicture = response.request().resourceType() === 'image' || response.url().endsWith('.svg');
+    if (isPicture && response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+  });
+  await openSignedIn(page, baseURL, demoLearner, '/');
+  await expect(shownTab(page, 'home-page')).toBeVisible();
+
+  await bar(page, 'משחקים').click();
+  await expect(shownTab(page, 'games-page')).toBeVisible();
+  await bar(page, 'מדרסה').click();
+  await expect(shownTab(page, 'madrasa-page')).toBeVisible();
+  await bar(page, 'פרופיל').click();
+  await expect(bar(page, 'פרופיל')).toHaveAttribute('aria-current', 'page');
+  await bar(page, 'בית').click();
+  await expect(shownTab(page, 'home-page')).toBeVisible();
+  await bar(page, 'משחקים').click();
+
+  const games = shownTab(page, 'games-page');
+  const opened: Array<[string, RegExp, string]> = [
+    ['אתגר יומי', /\/daily_challenge_page$/, 'runner-step-icon'],
+    ['טריוויה', /\/trivia_game$/, 'trivia-game'],
+    ['כרטיסיות', /\/cards_game$/, 'cards-game'],
+    ['אתגר מהירות', /\/speed_challenge$/, 'speed-challenge-intro-game'],
+    ['יצירת משפטים', /:\d+\/$/, 'sentence-creation-setup'],
+    ['משחק אותיות', /\/letters_game_page$/, 'letters-game'],
+    ['משחק זיכרון', /\/memory_game$/, 'memory-game'],
+    ['השלמת משפטים', /\/sentence_completion$/, 'sentence-completion-intro-game'],
+    ['שיחה עם AI', /\/conversation_practice$/, 'conversation-practice'],
+  ];
+  for (const [title, address, testId] of opened) {
+    await games.getByRole('button', { name: title }).click();
+    await expect(page).toHaveURL(address);
+    await expect(page.getByTestId(testId).first()).toBeVisible();
+    await page.goBack();
+    await expect(games).toBeVisible();
+    await expect(bar(page, 'משחקים')).toHaveAttribute('aria-current', 'page');
+  }
+
+  await games.getByRole('button', { name: 'אתגר שמע' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'אתגר שמע בקרוב!' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'סגור' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(games).toBeVisible();
+
+  await games.getByRole('button', { name: 'פחות קטגוריות' }).click();
+  await expect(shownTab(page, 'home-page')).toBeVisible();
+  expect(failures).toEqual([]);
+});

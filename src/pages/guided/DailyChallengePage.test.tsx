@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderOnPageStack, settle } from '../games/shared/testKit';
+import DailyChallengePage from './DailyChallengePage';
+import { dailyProgressKey } from './runnerRecords';
+import { deviceRecord, finishShownGame, gameMounts, installProgressBackend, shownGame } from './testKit';
+
+vi.mock('../games/trivia/TriviaGamePage', async () => ({
+  TriviaGamePage: (await import('./testKit')).fakeTriviaGame('trivia'),
+}));
+vi.mock('../games/memory/MemoryGame', async () => ({
+  MemoryGame: (await import('./testKit')).fakeGame('memory'),
+}));
+vi.mock('../games/letters/LettersGamePage', async () => ({
+  LettersGamePage: (await import('./testKit')).fakeGame('letters'),
+}));
+vi.mock('../games/cards/CardsGamePage', async () => ({
+  CardsGamePage: (await import('./testKit')).fakeGame('cards'),
+}));
+
+beforeEach(() => {
+  gameMounts.length = 0;
+});
+afterEach(() => vi.unstubAllGlobals());
+
+async function openChallenge() {
+  const view = await renderOnPageStack(<DailyChallengePage />);
+  await settle();
+  return view;
+}
+
+async function finishStep() {
+  finishShownGame();
+  await settle();
+}
+
+describe('DailyChallengePage', () => {
+  it('a first visit of the day plays trivia, cards, memory and letters, saving each step, and ends celebrated', async () => {
+    const backend = installProgressBackend({ day: null });
+    const { nav } = await openChallenge();
+    await waitFor(() => expect(shownGame()).toBe('trivia'));
+    expect(screen.getByRole('heading', { name: 'אתגר יומי' })).toBeVisible();
+    expect(backend.daySaves()).toEqual([
+      { current_game: 1, game_data_json: { games: [1, 2, 3, 6], step: 0, completed: false } },
+    ]);
+    expect(await deviceRecord(dailyProgressKey())).toEqual({
+      step: 0,
+      games: [1, 2, 3, 6],
+      completed: false,
+      serverCurrentGame: 1,
+    });
+    expect(gameMounts.map((mount) => mount.props)).toEqual([
+      {
+        endButtonText: 'הבא',
+        categoriesToWords: false,
+        timerEnabled: false,
+        skipDialog: true,
+        skipDialog2: true,
+        amount: 2,
+      },
+    ]);
+
+    await finishStep();
+    expect(shownGame()).toBe('cards');
+    await finishStep();
+    expect(shownGame()).toBe('memory');
+    await finishStep();
+    expect(shownGame()).toBe('letters');
+    expect(gameMounts.slice(1).map((mount) => mount.props)).toEqual([
+      { totalCards: 2, categoriesAsWords: false },
+      { amount: 2, categories: [], categoriesAsWords: false, skipDialog: true },
+      { rounds: 2, endButtonText: 'הבא', timerEnabled: true, showProgressCounter: true, skipDialog: true },
+    ]);
+    expect(await deviceRecord(dailyProgressKey())).toEqual({
+      step: 3,
+      games: [1, 2, 3, 6],
+      completed: false,
+      serverCurrentGame: 6,
+    });
+
+    await finishStep();
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('כל הכבוד!');
+    expect(dialog).toHaveTextContent('סיימת את כל שלבי האתגר היומי 🎉');
+    expect(backend.daySaves().at(-1)).toEqual({
+      current_game: 6,
+      game_data_json: { games: [1, 2, 3, 6], step: 3, completed: true },
+    });
+    expect(await deviceRecord(dailyProgressKey())).toMatchObject({ step: 3, completed: true });
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'סגירה' }));
+    await act(() => nav.idle());
+    expect(nav.pages.map((page) => page.name)).toEqual(['/']);
+  });
+
+  it('resumes at the game the server names: games 2, 3, 1, 6 with current game 3 open on memory', async () => {
+    installProgressBackend({ day: { current_game: 3, game_data_json: { games: [2, 3, 1, 6], step: 1 } } });
+    await openChallenge();
+    await waitFor(() => expect(shownGame()).toBe('memory'));
+    const lit = screen.getAllByTestId('runner-step-icon').map((icon) => icon.dataset.lit);
+    expect(lit).toEqual(['true', 'true', 'false', 'false']);
+  });
+
+  it('plays an id it does not know as the cards game', async () => {
+    installProgressBackend({ day: { current_game: 9, game_data_json: { games: [5, 1, 2, 3, 6], step: 0 } } });
+    await openChallenge();
+    await waitFor(() => expect(shownGame()).toBe('cards'));
+  });
+
+  it('says the day is already done over its spinner, saves nothing, and closes after "סבבה"', async () => {
+    const backend = installProgressBackend({
+      day: { current_game: 6, game_data_json: { games: [2, 3, 1, 6], step: 3, completed: true } },
+    });
+    const { nav } = await openChallenge();
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('כבר סיימת את האתגר היומי היום!');
+    expect(dialog).toHaveTextContent('חזור מחר 😎');
+    expect(screen.getByTestId('runner-loading')).toBeInTheDocument();
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'סבבה' }));
+    await act(() => nav.idle());
+    expect(nav.pages.map((page) => page.name)).toEqual(['/']);
+    expect(backend.daySaves()).toEqual([]);
+  });
+
+  it('goes on when saves fail, keeping the device record where the server last took it', async () => {
+    installProgressBackend({
+      day: { current_game: 1, game_data_json: { games: [1, 2, 3, 6] } },
+      daySave: { status: 500, body: { success: false, message: 'down' } },
+    });
+    await openChallenge();
+    await waitFor(() => expect(shownGame()).toBe('trivia'));
+    await finishStep();
+    await finishStep();
+    await finishStep();
+    await finishStep();
+    expect(await screen.findByRole('dialog')).toHaveTextContent('סיימת את כל שלבי האתגר היומי 🎉');
+    expect(await deviceRecord(dailyProgressKey())).toEqual({
+      step: 0,
+      games: [1, 2, 3, 6],
+      completed: false,
+      serverCurrentGame: 1,
+    });
+  });
+
+  it('starts from the four games in their first order when the record cannot be read', async () => {
+    const backend = installProgressBackend({ day: { status: 500, body: 'down' } });
+    await openChallenge();
+    await waitFor(() => expect(shownGame()).toBe('cards'));
+    expect(backend.daySaves()).toEqual([]);
+  });
+});

@@ -1,0 +1,82 @@
+import { TRACKS_PER_CYCLE, trackOfLevel } from '../../config/levelNumbering';
+import { getCleanedWordsForLevel } from '../../config/levelWords';
+import { PathModeLevelsConfig } from '../../config/pathModeLevelsConfig';
+import { LevelStatus } from '../../ui/state/LevelStatus';
+
+/** Where the ten circles sit, as fractions of the drawing area, track 1 first. */
+export const PATH_POSITIONS: ReadonlyArray<{ readonly x: number; readonly y: number }> = [
+  { x: 0.13, y: 0.08 },
+  { x: 0.7, y: 0.17 },
+  { x: 0.22, y: 0.26 },
+  { x: 0.45, y: 0.34 },
+  { x: 0.7, y: 0.42 },
+  { x: 0.2, y: 0.54 },
+  { x: 0.66, y: 0.63 },
+  { x: 0.18, y: 0.71 },
+  { x: 0.2, y: 0.89 },
+  { x: 0.69, y: 0.96 },
+];
+
+/** A level's word list is padded to this many words by repeating it from the start. */
+export const LEVEL_WORDS_MIN = 8;
+
+/**
+ * The circle of the learner's current level. With no level (0 or below) it is the last completed
+ * one, or the first when none is completed.
+ */
+export function currentIndexOf(statuses: readonly LevelStatus[], currentLevel: number): number {
+  const index =
+    currentLevel >= 1 ? (currentLevel - 1) % TRACKS_PER_CYCLE : statuses.lastIndexOf(LevelStatus.completed);
+  return Math.min(Math.max(index, 0), TRACKS_PER_CYCLE - 1);
+}
+
+/** The line from circle `index` to the next is lit when that level is done or the next one is being played. */
+export function isLineActive(statuses: readonly LevelStatus[], index: number): boolean {
+  return statuses[index] === LevelStatus.completed || statuses[index + 1] === LevelStatus.current;
+}
+
+/** Zero-based cycle of a level, truncated toward zero, so levels 0 and below stay in the first cycle's numbers. */
+function cycleIndexOf(level: number): number {
+  return Math.trunc((level - 1) / TRACKS_PER_CYCLE);
+}
+
+/** The words a circle's level practises; empty when the configuration has none for it. */
+export function levelWordList(cycleIndex: number, track: number): string[] {
+  if (cycleIndex === 0 && track >= 6) return PathModeLevelsConfig.getStage1WordsChunkForTrack6to10(track);
+  if (cycleIndex === 1) return PathModeLevelsConfig.getStage2WordsChunkForTrack(track);
+  if (cycleIndex === 2) return PathModeLevelsConfig.getStage3WordsChunkForTrack(track);
+  return getCleanedWordsForLevel(track);
+}
+
+/** A short list (1 to 7 words) repeats from its start up to eight words; an empty or long one stays. */
+export function padWords(words: readonly string[]): string[] {
+  if (words.length === 0 || words.length >= LEVEL_WORDS_MIN) return [...words];
+  return Array.from({ length: LEVEL_WORDS_MIN }, (_, k) => words[k % words.length] as string);
+}
+
+export type CircleTap =
+  | { readonly kind: 'locked'; readonly tappedTrack: number; readonly currentTrack: number }
+  | {
+      readonly kind: 'open';
+      /** The cumulative level of the circle. */
+      readonly level: number;
+      readonly words: string[];
+      /** A level already passed: its device record is cleared before it is replayed. */
+      readonly isReplay: boolean;
+    };
+
+/** What a tap on circle `index` (0 to 9) does for a learner at `currentLevel`. */
+export function circleTap(index: number, currentLevel: number): CircleTap {
+  const cycleIndex = cycleIndexOf(currentLevel);
+  const track = index + 1;
+  const level = track + TRACKS_PER_CYCLE * cycleIndex;
+  if (level > currentLevel) {
+    return { kind: 'locked', tappedTrack: track, currentTrack: trackOfLevel(currentLevel) };
+  }
+  return {
+    kind: 'open',
+    level,
+    words: padWords(levelWordList(cycleIndex, track)),
+    isReplay: level !== currentLevel,
+  };
+}

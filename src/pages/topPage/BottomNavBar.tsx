@@ -1,0 +1,50 @@
+import type { CSSProperties } from 'react';
+import { AssetPaths, assetUrl } from '../../config/assetPaths';
+import { CoachTargets, type CoachTargetKey } from '../../onboarding/CoachTargets';
+
+interface NavItem {
+  readonly tab: number;
+  readonly label: string;
+  readonly icon: string;
+  readonly coachTarget: CoachTargetKey;
+}
+
+const NAV_ITEMS: readonly NavItem[] = [
+  { tab: 0, label: 'בית', icon: AssetPaths.navigator.home, coachTarget: CoachTargets.navHome },
+  { tab: 1, label: 'משחקים', icon: AssetPaths.navigator.games, coachTarget: CoachTargets.navGames },
+  { tab: 2, label: 'מדרסה', icon: AssetPaths.navigator.madrasa, coachTarget: CoachTargets.navMadrasa },
+  { tab: 3, label: 'פרופיל', icon: AssetPaths.navigator.profile, coachTarget: CoachTargets.navProfile },
+];
+
+interface BottomNavBarProps {
+  currentIndex: number;
+  onSelect: (tab: number) => void;
+}
+
+/** The floating bar of the four tabs, home at the right; the icons are tinted with the label's colour. */
+export function BottomNavBar({ currentIndex, onSelect }: BottomNavBarProps) {
+  return (
+    <nav className="bottom-nav-bar" aria-label="לשוניות">
+      {NAV_ITEMS.map((item) => {
+        const isSelected = item.tab === currentIndex;
+        return (
+          <button
+            key={item.tab}
+            ref={item.coachTarget.attach}
+            type="button"
+            className="bottom-nav-item"
+            aria-current={isSelected ? 'page' : undefined}
+            onClick={() => onSelect(item.tab)}
+          >
+            <span
+              className="bottom-nav-icon"
+              style={{ '--nav-icon': `url("${assetUrl(item.icon)}")` } as CSSProperties}
+              aria-hidden="true"
+            />
+            <span className="bottom-nav-label">{item.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
