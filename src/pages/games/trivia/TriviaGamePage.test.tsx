@@ -189,6 +189,28 @@ describe('TriviaGamePage', () => {
     expect(shownKey()).toBe('q0');
   });
 
+  it("fetches the question's own audio first and the other questions' only once it is shown", async () => {
+    const releases = new Map<string, () => void>();
+    const backend = installFakeBackend({
+      questions: questions(3),
+      audioGate: (wordKey) => new Promise((release) => releases.set(wordKey, release)),
+    });
+    await openRoute();
+    const fetched = () =>
+      backend.requests('/file_data/index.php').map((call) => (call.body as { name: string }).name);
+    await advance(1000);
+    expect(screen.queryByTestId('trivia-question')).toBeNull();
+    expect(fetched().sort()).toEqual(['q0.wav', 'x0.wav', 'y0.wav', 'z0.wav']);
+
+    for (const key of ['q0', 'x0', 'y0', 'z0']) releases.get(key)?.();
+    await settle();
+    expect(shownKey()).toBe('q0');
+    await advance(400);
+    expect(fetched().slice(4).sort()).toEqual(
+      ['q1', 'x1', 'y1', 'z1', 'q2', 'x2', 'y2', 'z2'].map((key) => `${key}.wav`).sort(),
+    );
+  });
+
   it('plays an option once its audio is there; one without audio keeps a disabled speaker', async () => {
     const backend = installFakeBackend({ questions: questions(2), missingAudio: ['x0'] });
     await openRoute();

@@ -211,17 +211,23 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
   );
   useEffect(loadQuestions, [loadQuestions]);
 
-  // Every published question starts afresh: full time, no selection, its audio first, then the rest.
+  // Every published question starts afresh: full time, no selection, and its own audio.
   const { restart } = countdown;
   useEffect(() => {
     if (!(state instanceof TriviaLoaded) || !state.currentQuestion) return;
     questionGeneration.current += 1;
-    const generation = questionGeneration.current;
     hasQuestionEnded.current = false;
     restart();
-    void loadQuestionAudio(state, generation);
-    void preloadOtherQuestionsAudio(state, generation);
-  }, [state, restart, loadQuestionAudio, preloadOtherQuestionsAudio]);
+    void loadQuestionAudio(state, questionGeneration.current);
+  }, [state, restart, loadQuestionAudio]);
+
+  // The other questions' audio waits until the question is on screen, so that nothing competes
+  // with the recordings the question is waiting for.
+  const isQuestionShown = shownQuestion !== undefined && !isLoadingAudio;
+  useEffect(() => {
+    if (!isQuestionShown || !(state instanceof TriviaLoaded)) return;
+    void preloadOtherQuestionsAudio(state, questionGeneration.current);
+  }, [isQuestionShown, state, preloadOtherQuestionsAudio]);
 
   const playOption = (wordKey: string) => {
     // Playback failures show nothing; the option stays playable.
