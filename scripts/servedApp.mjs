@@ -33,10 +33,8 @@ async function waitFor(check, what) {
 
 /** Builds the app into `outDir` with the same settings `npm start` uses. */
 export async function buildApp(outDir) {
-  const status = await viteBuild(
-    ['--outDir', outDir, '--emptyOutDir'],
-    envWithExampleDefaults(isAppBuildSetting),
-  );
+  const args = ['--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
+  const status = await viteBuild(args, envWithExampleDefaults(isAppBuildSetting));
   if (status !== 0) throw new Error(`The build failed (${status})`);
 }
 

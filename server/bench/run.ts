@@ -252,6 +252,8 @@ async function scenariosFor(client: Client, size: BenchSize): Promise<Scenario[]
       body: (turn) => ({ word_key: keyOf(turn), game_type: '3' }),
     },
     { name: 'leaderboard', path: '/api/profile/users_scores', body: () => ({}) },
+    // A part of a word, looked for anywhere in every word's texts.
+    { name: 'word search', path: '/api/search/word', body: () => ({ search: 'שלו', limit: 10 }) },
   ];
 }
 
@@ -279,6 +281,11 @@ async function benchSize(size: BenchSize): Promise<void> {
     const widths = [36, 8, 8, 8, 10];
     console.log(row(['endpoint', 'p50 ms', 'p95 ms', 'p99 ms', 'answers/s'], widths));
     for (const scenario of scenarios) {
+      // A build without the endpoint (an older one, measured for comparison) shows a dash.
+      if ((await client.post(scenario.path, scenario.body(0))).status === 404) {
+        console.log(row([scenario.name, '—', '—', '—', '—'], widths));
+        continue;
+      }
       await load(client, scenario, WARM_UP_REQUESTS);
       const figures = await load(client, scenario, MEASURED_REQUESTS);
       console.log(
