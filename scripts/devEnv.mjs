@@ -30,27 +30,19 @@ const running = new Set();
 let isStopping = false;
 
 /**
- * Starts `node args…` with the output passed through (only errors when `quiet`); `exited` resolves
- * with its exit status. The child gets its own process group, so a Ctrl-C reaches it once
- * (forwarded below) rather than twice.
+ * Runs `node args…` with the output passed through; resolves with its exit status. The child gets
+ * its own process group, so a Ctrl-C reaches it once (forwarded below) rather than twice.
  */
-export function startNode(args, env, { quiet = false } = {}) {
-  const stdio = quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit';
-  const child = spawn(process.execPath, args, { env, stdio, detached: true });
+export function runNode(args, env) {
+  const child = spawn(process.execPath, args, { env, stdio: 'inherit', detached: true });
   running.add(child);
-  const exited = new Promise((resolve, reject) => {
+  return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code, signal) => {
       running.delete(child);
       resolve(code ?? (signal ? 1 : 0));
     });
   });
-  return { child, exited };
-}
-
-/** Runs `node args…` to its end; resolves with its exit status. */
-export function runNode(args, env) {
-  return startNode(args, env).exited;
 }
 
 export function viteBuild(args, env) {

@@ -2,25 +2,13 @@
 // receives it (the local server with its seed), and the machine's Chromium to load it.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { envWithExampleDefaults, isAppBuildSetting, startNode, viteBuild } from './devEnv.mjs';
+import { freePort, LOCAL_DEMO_LEARNER, startLocalServer } from '../src/test/localServer.ts';
+import { envWithExampleDefaults, isAppBuildSetting, viteBuild } from './devEnv.mjs';
 
 const START_TIMEOUT_MS = 60_000;
 const POLL_MS = 200;
-export const DEMO_LOGIN = { username: 'demo', password: 'nubo-demo-123' };
-
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitFor(check, what) {
   const deadline = Date.now() + START_TIMEOUT_MS;
@@ -39,32 +27,11 @@ export async function buildApp(outDir) {
 }
 
 /**
- * The local server on a free port, serving `staticDir`, with a database of its own in a temporary
- * folder; `stop()` ends it and removes the folder.
+ * The local server on a free port, serving `staticDir`, with a database of its own that `stop()`
+ * removes; its Google and Apple sign-in is the local stand-in, as the build expects.
  */
-export async function serveApp(staticDir) {
-  const dataDir = await mkdtemp(join(tmpdir(), 'nubo-served-'));
-  const port = await freePort();
-  const env = {
-    ...envWithExampleDefaults((key) => !isAppBuildSetting(key)),
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    STATIC_DIR: staticDir,
-    DB_PATH: join(dataDir, 'nubo.sqlite'),
-    // The recordings are the same for every server of this checkout; made once, kept in data/.
-    AUDIO_DIR: 'data/audio',
-  };
-  const server = startNode(['--import', 'tsx', 'server/main.ts'], env, { quiet: true });
-  const url = `http://127.0.0.1:${port}`;
-  await waitFor(async () => (await fetch(`${url}/healthz`)).ok, 'The local server');
-  return {
-    url,
-    stop: async () => {
-      server.child.kill('SIGTERM');
-      await server.exited;
-      await rm(dataDir, { recursive: true, force: true });
-    },
-  };
+export function serveApp(staticDir) {
+  return startLocalServer({ STATIC_DIR: staticDir, AUDIO_DIR: 'data/audio', LOCAL_HOSTED_AUTH: '1' });
 }
 
 export function chromiumPath() {
@@ -106,8 +73,8 @@ export async function launchChromium() {
 /** Signs the demo learner in through the sign-in screen, as a learner would. */
 export async function signInThroughPage(page, baseUrl) {
   await page.goto(`${baseUrl}/loginPage`);
-  await page.getByLabel('מייל או שם משתמש').fill(DEMO_LOGIN.username);
-  await page.getByLabel('סיסמה', { exact: true }).fill(DEMO_LOGIN.password);
+  await page.getByLabel('מייל או שם משתמש').fill(LOCAL_DEMO_LEARNER.username);
+  await page.getByLabel('סיסמה', { exact: true }).fill(LOCAL_DEMO_LEARNER.password);
   await page.getByRole('button', { name: 'כניסה', exact: true }).click();
   await page.waitForURL(/\/profile$/);
 }

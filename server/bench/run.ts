@@ -2,10 +2,11 @@
 // loopback with several connections at once. A script that prints figures; it checks nothing.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { connect, createServer, type Socket } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { freePort } from '../../src/test/localServer';
 import type { BenchSize } from './benchData';
 
 const SIZES: BenchSize[] = [
@@ -156,19 +157,6 @@ async function load(client: Client, scenario: Scenario, count: number): Promise<
     p99: percentile(times, 0.99),
     perSecond: (count / elapsedMs) * 1000,
   };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
 }
 
 function startBenchServer(dbPath: string, port: number, size: BenchSize): Promise<ChildProcess> {
