@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { WEB_PREFERENCES_PREFIX, encodePreference } from '../src/platform/preferences';
 import { WEB_SECURE_STORAGE_PREFIX } from '../src/platform/secureStorage';
 import { startLocalServer, type LocalServer } from '../src/test/localServer';
-import { DEMO_LEARNER, E2E_DIST_DIR } from './settings';
+import { DEMO_LEARNER, E2E_AUDIO_DIR, E2E_DIST_DIR } from './settings';
 
 export interface OutboxMessage {
   to: string;
@@ -16,7 +16,7 @@ function startServer(overrides: Record<string, string>): Promise<LocalServer> {
   return startLocalServer({
     STATIC_DIR: E2E_DIST_DIR,
     // The recordings are the same for every file's server, so they are made once and shared.
-    AUDIO_DIR: 'data/audio',
+    AUDIO_DIR: E2E_AUDIO_DIR,
     LOCAL_HOSTED_AUTH: '1',
     ONBOARDING_SLIDES_MODE: 'FIRST_TIME_ONLY',
     ...overrides,
