@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import type { ServerConfig } from '../config';
 import { createContentTestServer } from '../test/contentFixture';
 import type { TestServer } from '../test/testServer';
@@ -35,13 +36,19 @@ afterEach(async () => {
   rmSync(baseDir, { recursive: true, force: true });
 });
 
-function fileHost(path: 'index.php' | 'ver.php', payload: unknown, token: string | null = FILE_HOST_TOKEN) {
+function fileHost(
+  path: 'index.php' | 'ver.php',
+  payload: unknown,
+  token: string | null = FILE_HOST_TOKEN,
+  acceptEncoding?: string,
+) {
   return server.app.inject({
     method: 'POST',
     url: `/file_data/${path}`,
     headers: {
       'content-type': 'application/json',
       ...(token === null ? {} : { authorization: `Bearer ${token}` }),
+      ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }),
     },
     body: typeof payload === 'string' ? payload : JSON.stringify(payload),
   });
@@ -56,6 +63,26 @@ describe('POST /file_data/index.php', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('audio/wav');
     expect(response.rawPayload).toEqual(RECORDING);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br;q=1.0, gzip;q=0.5', 'gzip'],
+    ['*', 'gzip'],
+    ['br', undefined],
+    ['gzip;q=0', undefined],
+    ['identity', undefined],
+  ])('sends a recording to a browser accepting "%s" encoded as %s', async (accepted, encoding) => {
+    const response = await fileHost(
+      'index.php',
+      { function: 'get_data', name: 'خبز.wav' },
+      FILE_HOST_TOKEN,
+      accepted,
+    );
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toContain('accept-encoding');
+    expect(encoding ? gunzipSync(response.rawPayload) : response.rawPayload).toEqual(RECORDING);
   });
 
   it('answers 404 to a recording that is not made yet', async () => {

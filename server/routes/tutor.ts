@@ -11,6 +11,7 @@ import {
   type TutorMessage,
   type TutorSessionRow,
 } from '../db/tutor';
+import { sendCompressible } from '../http/compression';
 import { strictObject, text } from '../http/schema';
 import {
   readTutorScript,
@@ -273,7 +274,7 @@ export const tutorRoutes: FastifyPluginAsync = async (app) => {
       const message = messageId?.trim() ? tutorMessageOf(tutorMessages(db, session.row.id), messageId) : null;
       const speech = message?.role === 'tutor' ? tutorLine(session, message.line).ar : givenText.trim();
       if (speech === '') return refuse(reply, 400, TutorErrors.nothingToSay);
-      return reply.type('audio/wav').send(await speechWav(speech));
+      return sendCompressible(request, reply.type('audio/wav'), await speechWav(speech));
     },
   );
 };

@@ -50,15 +50,22 @@ describe('lazyScreen', () => {
     expect(module.load).toHaveBeenCalledTimes(1);
   });
 
-  it('draws a preloaded screen at once, without a spinner', async () => {
+  it('draws a preloaded screen without waiting for its code, and a screen drawn before at once', async () => {
     const module = deferredModule();
     const Screen = lazyScreen(module.load);
     const preloaded = Screen.preload();
     module.resolve();
     await preloaded;
-    render(<Screen label="ready" />);
+    const first = render(<Screen label="first" />);
+    // No timer runs: only the promise already settled, then the transition's render.
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'first 0' })).toBeVisible();
+    first.unmount();
+
+    render(<Screen label="again" />);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByRole('button', { name: 'ready 0' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'again 0' })).toBeVisible();
+    expect(module.load).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the screen and its state when it re-renders after loading', async () => {
