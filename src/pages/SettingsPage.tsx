@@ -163,7 +163,7 @@ export function SettingsPage({ onReplayIntro, onClose }: SettingsPageProps) {
 
   function close(): void {
     if (onClose) onClose();
-    else if (!nav.pop()) void nav.go('/');
+    else nav.back();
   }
 
   const _goToCommunityPlans = () => void openJoinCommunity({ isShown: () => mounted.current });

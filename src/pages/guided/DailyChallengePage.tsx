@@ -139,9 +139,7 @@ export default function DailyChallengePage() {
   const { stepIndex, setStepIndex, claimStepEnd } = useRunnerSteps();
 
   /** Back where the challenge was opened from; from a reloaded page, to the tab shell. */
-  const closePage = () => {
-    if (!nav.pop()) void nav.resetTo('/');
-  };
+  const closePage = () => nav.back();
 
   /** Plays the day from where its records say, or from the first order when they could not be read. */
   async function beginDay(start: (DailyStart & { token: string }) | null) {
