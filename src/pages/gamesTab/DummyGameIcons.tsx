@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { CelebrationDialogShell } from '../../ui/dialogs/CelebrationDialogShell';
-import { CelebrationIcon, HeadphonesIcon } from '../../ui/icons';
+import { CelebrationIcon, HeadphonesIcon } from '../../ui/icons/LineIcons';
 import { showDialog } from '../../ui/overlay/dialogs';
 // The games' full-width pink button.
 import '../games/shared/game.css';

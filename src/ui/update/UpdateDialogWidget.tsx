@@ -2,7 +2,7 @@ import { platform } from '../../platform';
 import type { UrlLauncher } from '../../platform/types';
 import { useMounted } from '../../routes/navigator';
 import { failureTextForm, ServiceException } from '../../services/ServiceException';
-import { DownloadIcon } from '../icons';
+import { DownloadIcon } from '../icons/LineIcons';
 import { showDialog } from '../overlay/dialogs';
 import { showSnackBar } from '../overlay/snackBars';
 import './updateDialog.css';
