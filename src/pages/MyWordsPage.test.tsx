@@ -5,6 +5,7 @@ import { AudioService } from '../services/AudioService';
 import { registry } from '../services/registry';
 import { wordJson } from '../test/fixtures';
 import { installFakeIntersectionObserver, type FakeVisibility } from '../test/intersectionObserver';
+import { WordAudioTexts } from '../ui/audio/playWordAudio';
 import MyWordsPage, { MyWordsTexts } from './MyWordsPage';
 import { ProgressCardTexts } from './progress/ProgressCardPage';
 import {
@@ -153,7 +154,7 @@ describe('MyWordsPage', () => {
 
     fireEvent.click(playButton('بيت'));
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(MyWordsTexts.audioNotLoaded);
+    expect(screen.getByRole('status')).toHaveTextContent(WordAudioTexts.notLoaded);
     expect(backend.audioPlays).toEqual([]);
 
     expect(backend.audioRequests()).toEqual(['bait.wav', 'bait.wav']);
@@ -168,7 +169,7 @@ describe('MyWordsPage', () => {
 
     fireEvent.click(playButton('شكرا'));
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(MyWordsTexts.playFailed);
+    expect(screen.getByRole('status')).toHaveTextContent(WordAudioTexts.playFailed);
     expect(playButton('شكرا')).toBeEnabled();
   });
 

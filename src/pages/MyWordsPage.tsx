@@ -15,8 +15,6 @@ export const MyWordsTexts = {
   title: (count: number) => `מילים שלמדת (${count})`,
   empty: 'עדיין לא למדת מילים. התחל ללמוד!',
   play: 'נגן',
-  audioNotLoaded: 'האודיו לא נטען, נסה שוב',
-  playFailed: 'שגיאה בהשמעת אודיו',
   examplePrefix: 'דוגמה: ',
 } as const;
 
@@ -32,10 +30,7 @@ export default function MyWordsPage() {
 
   function _playAudio(word: MyWord): void {
     if (!pageActive.current) return;
-    void playWordAudio(audio, word.wordKey, {
-      isShown: () => pageActive.current,
-      notLoadedText: MyWordsTexts.audioNotLoaded,
-    });
+    void playWordAudio(audio, word.wordKey, { isShown: () => pageActive.current });
   }
 
   const audioStateOf = (wordKey: string): WordAudioState => {
