@@ -4,6 +4,7 @@ import { usePageActive } from '../routes/navigator';
 import { playWordAudio } from '../ui/audio/playWordAudio';
 import { useWordAudio } from '../ui/audio/useWordAudio';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
+import { ArabicText } from '../ui/theme/ArabicText';
 import { SpeakerIcon } from './games/shared/GameIcons';
 import { ProgressCardCloseButton, ProgressCardHeader, ProgressCardPage } from './progress/ProgressCardPage';
 import { BookIcon } from './progress/ProgressIcons';
@@ -97,9 +98,7 @@ function WordCard({ word, audioState, onPlay, watch }: WordCardProps) {
       </button>
       <div className="my-words-text">
         <p className="my-words-headline">
-          <span className="my-words-arabic" lang="ar" dir="rtl">
-            {word.arabicWord}
-          </span>
+          <ArabicText className="my-words-arabic">{word.arabicWord}</ArabicText>
           <span className="my-words-transliteration">({word.transliteration.trim()})</span>
         </p>
         <p className="my-words-translation">{word.hebrewTranslation.trim()}</p>
@@ -107,9 +106,7 @@ function WordCard({ word, audioState, onPlay, watch }: WordCardProps) {
         {word.usageExample === '' ? null : (
           <p className="my-words-example">
             {MyWordsTexts.examplePrefix}
-            <span lang="ar" dir="rtl" className="my-words-example-arabic">
-              {word.usageExample}
-            </span>
+            <ArabicText className="my-words-example-arabic">{word.usageExample}</ArabicText>
             {` - ${word.exampleTranslation.trim()}`}
           </p>
         )}
