@@ -4,7 +4,7 @@ import { useMounted, useNavigator } from '../../routes/navigator';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { CelebrationDialogShell } from '../../ui/dialogs/CelebrationDialogShell';
-import { DialogSurface, showDialog } from '../../ui/overlay/dialogs';
+import { DialogSurface, DialogTitle, showDialog } from '../../ui/overlay/dialogs';
 import { CardsGamePage } from '../games/cards/CardsGamePage';
 import { LettersGamePage } from '../games/letters/LettersGamePage';
 import { MemoryGame } from '../games/memory/MemoryGame';
@@ -72,7 +72,7 @@ function _showAlreadyDoneDialog(): Promise<unknown> {
   return showDialog((close) => (
     <DialogSurface>
       <div className="daily-dialog" dir="rtl">
-        <h2 className="daily-dialog-title">אתגר יומי</h2>
+        <DialogTitle className="daily-dialog-title">אתגר יומי</DialogTitle>
         <p className="daily-dialog-text">
           כבר סיימת את האתגר היומי היום!
           <br />
@@ -99,7 +99,7 @@ function showEndDialog(): Promise<unknown> {
               <span className="daily-end-trophy">
                 <TrophyIcon sizePx={44} />
               </span>
-              <h2 className="daily-dialog-title">כל הכבוד!</h2>
+              <DialogTitle className="daily-dialog-title">כל הכבוד!</DialogTitle>
               <p className="daily-dialog-text">סיימת את כל שלבי האתגר היומי 🎉</p>
               <div className="daily-dialog-actions">
                 <button type="button" className="daily-text-button" onClick={() => close()}>

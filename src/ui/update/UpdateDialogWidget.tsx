@@ -3,7 +3,7 @@ import type { UrlLauncher } from '../../platform/types';
 import { useMounted } from '../../routes/navigator';
 import { failureTextForm, ServiceException } from '../../services/ServiceException';
 import { DownloadIcon } from '../icons/LineIcons';
-import { showDialog } from '../overlay/dialogs';
+import { DialogTitle, showDialog } from '../overlay/dialogs';
 import { showSnackBar } from '../overlay/snackBars';
 import './updateDialog.css';
 
@@ -100,7 +100,7 @@ export function UpdateDialogWidget({
     >
       <div className="update-dialog-panel" dir="rtl">
         <p className="update-dialog-kicker">קולולו השתדרגנו</p>
-        <h2 className="update-dialog-title">עדכון גרסא !</h2>
+        <DialogTitle className="update-dialog-title">עדכון גרסא !</DialogTitle>
         <p className="update-dialog-versions">
           {`גירסה נוכחית: ${currentVersion}\nגירסה חדשה: ${latestVersion}`}
         </p>
