@@ -67,7 +67,7 @@ const INITIAL_VIEW: ProfileView = {
  * The summary with the rank; when it cannot be had (the leaderboard fails, say), the plain profile
  * with no rank and the name left as it was. Null when neither loads.
  */
-export async function loadProfileView(
+async function loadProfileView(
   authService: FireBaseAuthService,
 ): Promise<Partial<ProfileView> | null> {
   try {

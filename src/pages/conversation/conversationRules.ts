@@ -102,7 +102,7 @@ export function levelIndexFromOffset(dy: number, height: number): number | null 
 }
 
 /** The topics the grid shows, in this order; others are not shown. */
-export const TOPIC_ORDER = [
+const TOPIC_ORDER = [
   'basic_intro',
   'coffee_shop',
   'family',

@@ -7,7 +7,7 @@ import { showDialog } from '../../ui/overlay/dialogs';
 import '../games/shared/game.css';
 
 /** The game that is announced but not playable yet. */
-export const DummyGameDefinition = {
+const DummyGameDefinition = {
   title: 'אתגר שמע',
   iconAsset: AssetPaths.voiceChallenge.gameIcon,
   ribbonAsset: AssetPaths.voiceChallenge.ribbon,

@@ -222,7 +222,7 @@ function _LinePainter({ start, end, active, cycle }: LinePainterProps) {
 }
 
 /** Told when a circle beyond the learner's level is tapped. */
-export const LevelLockedDialog = {
+const LevelLockedDialog = {
   /** Opens over the current screen; a tap outside closes it. */
   show(levelNumber: number, currentLevelNumber: number): Promise<void> {
     return showDialog<void>((close) => (

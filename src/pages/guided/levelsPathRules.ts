@@ -18,7 +18,7 @@ export const PATH_POSITIONS: ReadonlyArray<{ readonly x: number; readonly y: num
 ];
 
 /** A level's word list is padded to this many words by repeating it from the start. */
-export const LEVEL_WORDS_MIN = 8;
+const LEVEL_WORDS_MIN = 8;
 
 /**
  * The circle of the learner's current level. With no level (0 or below) it is the last completed
@@ -41,7 +41,7 @@ function cycleIndexOf(level: number): number {
 }
 
 /** The words a circle's level practises; empty when the configuration has none for it. */
-export function levelWordList(cycleIndex: number, track: number): string[] {
+function levelWordList(cycleIndex: number, track: number): string[] {
   if (cycleIndex === 0 && track >= 6) return PathModeLevelsConfig.getStage1WordsChunkForTrack6to10(track);
   if (cycleIndex === 1) return PathModeLevelsConfig.getStage2WordsChunkForTrack(track);
   if (cycleIndex === 2) return PathModeLevelsConfig.getStage3WordsChunkForTrack(track);

@@ -39,7 +39,7 @@ export async function savePathStep(token: string, level: number, step: number): 
   }
 }
 
-export function pathProgressKey(level: number): string {
+function pathProgressKey(level: number): string {
   return `${PreferenceKeyPrefixes.pathModeGameProgressLevel}${level}`;
 }
 

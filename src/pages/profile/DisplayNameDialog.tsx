@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { DialogSurface, DialogTitle } from '../../ui/overlay/dialogs';
 
-export const DISPLAY_NAME_MAX_LENGTH = 20;
+const DISPLAY_NAME_MAX_LENGTH = 20;
 
 interface DisplayNameDialogProps {
   initialName: string;

@@ -36,7 +36,7 @@ export interface ProgressBackend {
   service: FireBaseAuthService;
 }
 
-export const FILE_HOST_PATH = '/file_data/index.php';
+const FILE_HOST_PATH = '/file_data/index.php';
 
 /** A reply of 200 with `body` as JSON. */
 export const ok = (body: JsonObject): StubReply => ({ status: 200, body });

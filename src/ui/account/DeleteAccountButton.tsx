@@ -11,7 +11,7 @@ import { DeleteIcon } from './icons';
 import { endSession } from './sessionEnd';
 import './account.css';
 
-export const CONFIRMATION_WORD = 'מחק';
+const CONFIRMATION_WORD = 'מחק';
 const DELETED_SNACK_BAR_MS = 4_000;
 const ERROR_ACCENT = '#FF5252';
 

@@ -24,7 +24,7 @@ export interface UpdateDialogValues {
  * Opens the download address in the browser: as an external application when the device can, else
  * the device's default way. An attempt that reports it did not open counts as failed, like one that throws.
  */
-export async function openDownloadInBrowser(
+async function openDownloadInBrowser(
   address: string,
   launcher: UrlLauncher = platform.urlLauncher,
 ): Promise<void> {
