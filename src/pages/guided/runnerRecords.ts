@@ -39,7 +39,8 @@ export async function savePathStep(token: string, level: number, step: number): 
   }
 }
 
-function pathProgressKey(level: number): string {
+/** A level's device record of the level path. */
+export function pathProgressKey(level: number): string {
   return `${PreferenceKeyPrefixes.pathModeGameProgressLevel}${level}`;
 }
 
