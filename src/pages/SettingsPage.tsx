@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FormatError, type JsonObject } from '../models/json';
+import { readBoolOr, type JsonObject } from '../models/json';
 import { platform } from '../platform';
 import { useMounted, useNavigator } from '../routes/navigator';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
@@ -32,19 +32,14 @@ interface LoadedSettings {
   isPasswordUser: boolean;
 }
 
-/** A switch flag of the user record: on when absent; anything but a boolean is a broken record. */
-function readFlag(record: JsonObject, key: string): boolean {
-  const value = record[key];
-  if (value === undefined || value === null) return true;
-  if (typeof value !== 'boolean') throw new FormatError(`${key} is not a boolean`);
-  return value;
-}
-
-/** The switches and the password button as the user record gives them. */
+/**
+ * The switches and the password button as the user record gives them. A switch is on when its flag
+ * is absent; a flag that is not a boolean is a broken record.
+ */
 function settingsFromRecord(record: JsonObject): LoadedSettings {
   return {
-    notificationsEnabled: readFlag(record, 'notifications_enabled'),
-    backgroundMusicEnabled: readFlag(record, 'background_music_enabled'),
+    notificationsEnabled: readBoolOr(record, 'notifications_enabled', true),
+    backgroundMusicEnabled: readBoolOr(record, 'background_music_enabled', true),
     // Only the exact spelling marks a password account here.
     isPasswordUser: record.authMethod === 'PASSWORD',
   };
