@@ -5,6 +5,7 @@ import { useMounted, useNavigator } from '../routes/navigator';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
 import { AccountActionButton } from '../ui/account/AccountActionButton';
+import { ERROR_ACCENT, SUCCESS_ACCENT } from '../ui/account/accents';
 import { DeleteAccountButton } from '../ui/account/DeleteAccountButton';
 import { BackArrowIcon, LockResetIcon, LogoutIcon, SettingsIcon, SlideshowIcon } from '../ui/account/icons';
 import { JoinCommunityButton } from '../ui/account/JoinCommunityButton';
@@ -15,9 +16,6 @@ import { showSnackBar } from '../ui/overlay/snackBars';
 import { openJoinCommunity } from '../utils/Functions';
 import TopPage from './TopPage';
 import './SettingsPage.css';
-
-const SUCCESS_ACCENT = '#4CAF50';
-const ERROR_ACCENT = '#FF5252';
 
 export interface SettingsPageProps {
   /** Run by the replay button; without it the tab shell starts its coach. */

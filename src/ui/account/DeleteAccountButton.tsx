@@ -6,6 +6,7 @@ import { failureMessage } from '../../services/ServiceException';
 import { DialogSurface, DialogTitle, showDialog } from '../overlay/dialogs';
 import { Spinner } from '../overlay/LoadingOverlay';
 import { showSnackBar } from '../overlay/snackBars';
+import { ERROR_ACCENT } from './accents';
 import { AccountActionButton } from './AccountActionButton';
 import { DeleteIcon } from './icons';
 import { endSession } from './sessionEnd';
@@ -13,7 +14,6 @@ import './account.css';
 
 const CONFIRMATION_WORD = 'מחק';
 const DELETED_SNACK_BAR_MS = 4_000;
-const ERROR_ACCENT = '#FF5252';
 
 /** Resolves true only when the learner typed the confirmation word and pressed delete. */
 function DeleteConfirmationDialog({ close }: { close: (confirmed: boolean) => void }) {
