@@ -9,6 +9,7 @@ import { WordAudioTexts } from '../ui/audio/playWordAudio';
 import MyWordsPage, { MyWordsTexts } from './MyWordsPage';
 import { ProgressCardTexts } from './progress/ProgressCardPage';
 import {
+  firstThen,
   installProgressBackend,
   ok,
   openProgressPage,
@@ -174,14 +175,8 @@ describe('MyWordsPage', () => {
   });
 
   it('shows a failed load with its whole text and loads the words on retry', async () => {
-    let loads = 0;
     await installProgressBackend({
-      routes: {
-        [MY_WORDS]: () => {
-          loads += 1;
-          return loads === 1 ? { status: 500 } : ok({ success: true, words: WORDS });
-        },
-      },
+      routes: { [MY_WORDS]: firstThen({ status: 500 }, ok({ success: true, words: WORDS })) },
     });
     await openProgressPage(<MyWordsPage />);
 
