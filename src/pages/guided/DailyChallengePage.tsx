@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { GameType } from '../../models/GameType';
 import { useMounted, useNavigator } from '../../routes/navigator';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
@@ -18,7 +18,7 @@ import {
   type DailyStart,
 } from './dailyChallengeRules';
 import { TrophyIcon } from './GuidedIcons';
-import { RunnerFrame, SerialQueue, useRunnerSteps } from './RunnerFrame';
+import { RunnerFrame, SerialQueue, useRunnerStart, useRunnerSteps } from './RunnerFrame';
 import { readDailyProgress, saveDailyStep, writeDailyProgress } from './runnerRecords';
 import './dailyChallenge.css';
 
@@ -115,8 +115,11 @@ function showEndDialog(): Promise<unknown> {
   );
 }
 
-/** Today's records, read: where the day starts, with the token every save of the day uses. */
-async function readDayStart(): Promise<DailyStart & { token: string }> {
+/** Where the day starts, with the token every save of the day uses. */
+type DayStart = DailyStart & { token: string };
+
+/** Where today's records say the day starts. */
+async function readDayStart(): Promise<DayStart> {
   const auth = registry.get(FireBaseAuthService);
   const token = await auth.token;
   const day = await auth.getUserChallengeDay(token);
@@ -142,7 +145,7 @@ export default function DailyChallengePage() {
   const closePage = () => nav.back();
 
   /** Plays the day from where its records say, or from the first order when they could not be read. */
-  async function beginDay(start: (DailyStart & { token: string }) | null) {
+  async function beginDay(start: DayStart | null) {
     if (!start) {
       setStepIndex(0);
       setGameOrder([..._INITIAL_GAMES_ORDER]);
@@ -193,21 +196,7 @@ export default function DailyChallengePage() {
     if (await whenShown()) closePage();
   }
 
-  const onStarted = useEffectEvent((start: (DailyStart & { token: string }) | null) => void beginDay(start));
-  useEffect(() => {
-    let isStale = false;
-    void readDayStart()
-      .catch((error: unknown) => {
-        console.log('⚠️ _init failed: ', String(error));
-        return null;
-      })
-      .then((start) => {
-        if (!isStale) onStarted(start);
-      });
-    return () => {
-      isStale = true;
-    };
-  }, []);
+  useRunnerStart<DayStart | null>(readDayStart, null, (start) => void beginDay(start));
 
   return (
     <RunnerFrame
