@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { CoachHomeSegment } from '../onboarding/CoachTargets';
 import { platform } from '../platform';
 import { encodePreference, WEB_PREFERENCES_PREFIX } from '../platform/preferences';
-import { Navigator } from '../routes/navigator';
-import { NavigatorHost } from '../routes/NavigatorHost';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { CardsApiService } from '../services/CardsApiService';
 import { registry } from '../services/registry';
 import { SearchWordsApiService } from '../services/SearchWordsApiService';
 import { fakeAuthDeps } from '../test/fakes';
 import { stubFetch } from '../test/fetchStub';
+import { renderWithNavigator } from '../test/renderWithNavigator';
 import { DialogLayer } from '../ui/overlay/dialogs';
 import { getLevelsCubit, getProfileCubit, resetAppStateForTests } from '../ui/state/appState';
 import { ProfileLoading } from '../ui/state/ProfileCubit';
@@ -42,31 +41,19 @@ let goPage: ReturnType<typeof vi.fn<(index: number) => void>>;
 let fetches: ReturnType<typeof stubFetch>;
 
 async function openHome() {
-  const nav = new Navigator();
-  const view = render(
-    <NavigatorHost
-      navigator={nav}
-      config={{
-        routes: [
-          {
-            path: '/',
-            name: '/',
-            build: () => (
-              <TopPageScope.Provider value={{ goPage }}>
-                <HomePage makeRefreshProfile />
-              </TopPageScope.Provider>
-            ),
-          },
-        ],
-        notFound: () => <p>not found</p>,
-      }}
-      errorPage={() => <p>failed</p>}
-    >
-      <DialogLayer />
-    </NavigatorHost>,
-  );
+  const view = await renderWithNavigator(<DialogLayer />, [
+    {
+      path: '/',
+      name: '/',
+      build: () => (
+        <TopPageScope.Provider value={{ goPage }}>
+          <HomePage makeRefreshProfile />
+        </TopPageScope.Provider>
+      ),
+    },
+  ]);
   await settle();
-  return { nav, ...view };
+  return { nav: view.navigator, ...view };
 }
 
 const isSelfLearningShown = () =>
