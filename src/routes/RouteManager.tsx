@@ -26,7 +26,7 @@ const Screens = {
   ),
   CardsGamePage: lazy(() => import('../pages/games/cards/CardsGamePage')),
   NuboErrorPage,
-  // The real trivia page module wraps the page in its own TriviaCubit.
+  // The trivia page module's default export wraps the page in a TriviaCubit of its own.
   TriviaGamePage: lazy(() => import('../pages/games/trivia/TriviaGamePage')),
   MemoryGame: lazy(() => import('../pages/games/memory/MemoryGame')),
   LettersGamePage: lazy(() => import('../pages/games/letters/LettersGamePage')),
