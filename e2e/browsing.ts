@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { PreferenceKeys } from '../src/config/preferenceKeys';
-import { loginThroughApi, seedDeviceState, storedSessionState } from './fixtures';
+import { openSignedIn } from './games';
 
 /**
  * Opens the tab shell as the demo learner, past the intro and the coach, with the home tab on its
@@ -12,18 +12,9 @@ export async function openShell(
   learner: { email: string; password: string },
   tab: 'home' | 'letters' = 'home',
 ): Promise<void> {
-  const session = await loginThroughApi(baseURL ?? '', learner.email, learner.password);
-  const device = storedSessionState(session);
-  await seedDeviceState(page, {
-    ...device,
-    preferences: {
-      ...device.preferences,
-      [PreferenceKeys.didOnboarding]: true,
-      [PreferenceKeys.didProfileOnboarding]: true,
-      [PreferenceKeys.selectedSegmentedControl]: 0,
-    },
+  await openSignedIn(page, baseURL, learner, '/', {
+    preferences: { [PreferenceKeys.didOnboarding]: true, [PreferenceKeys.selectedSegmentedControl]: 0 },
   });
-  await page.goto('/');
   if (tab === 'letters') await page.getByText('מדרסה', { exact: true }).click();
 }
 

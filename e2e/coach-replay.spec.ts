@@ -1,24 +1,22 @@
 import type { Page } from '@playwright/test';
 import { coachOverlay, walkCoachToTheEnd } from './coach';
-import { expect, test } from './fixtures';
+import { expect, signInWithPassword, test } from './fixtures';
 import { openSignedIn } from './games';
+import { shownTab, tabBarButton } from './tabShell';
 
 const REPLAY = 'הצג שוב מסכי היכרות';
 
-const bar = (page: Page, label: string) =>
-  page.getByRole('navigation', { name: 'לשוניות' }).getByRole('button', { name: label, exact: true });
-
 /** The home tab is shown with the coach on its first step, over the profile card. */
 async function expectCoachStartedAtHome(page: Page) {
-  await expect(bar(page, 'בית')).toHaveAttribute('aria-current', 'page');
-  await expect(page.locator('.top-page-tab:not([inert]) [data-testid="home-page"]')).toBeVisible();
+  await expect(tabBarButton(page, 'בית')).toHaveAttribute('aria-current', 'page');
+  await expect(shownTab(page, 'home-page')).toBeVisible();
   await expect(coachOverlay(page).getByTestId('coach-counter')).toHaveText('1/6');
 }
 
 /** A later visit to the app shows no coach. */
 async function expectNoCoachOnNextVisit(page: Page) {
   await page.goto('/');
-  await expect(bar(page, 'בית')).toBeVisible();
+  await expect(tabBarButton(page, 'בית')).toBeVisible();
   await page.waitForLoadState('networkidle');
   await expect(coachOverlay(page)).toHaveCount(0);
 }
@@ -28,13 +26,11 @@ test('a learner who closed the coach replays it from the profile tab’s setting
   demoLearner,
 }) => {
   await page.goto('/loginPage');
-  await page.getByLabel('מייל או שם משתמש').fill(demoLearner.username);
-  await page.getByLabel('סיסמה', { exact: true }).fill(demoLearner.password);
-  await page.getByRole('button', { name: 'כניסה', exact: true }).click();
+  await signInWithPassword(page, demoLearner.username, demoLearner.password);
   await page.getByRole('button', { name: 'סגירת ההדרכה' }).click();
   await expect(coachOverlay(page)).toHaveCount(0);
 
-  await bar(page, 'פרופיל').click();
+  await tabBarButton(page, 'פרופיל').click();
   await page.getByRole('button', { name: 'הגדרות' }).click();
   const settings = page.getByRole('dialog');
   await expect(settings.getByRole('heading', { name: 'הגדרות' })).toBeVisible();

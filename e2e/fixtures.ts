@@ -71,6 +71,13 @@ export async function loginThroughApi(
   return { accessToken: payload.accessToken, email: payload.user.email, authMethod: payload.user.authMethod };
 }
 
+/** Signs in on the sign-in screen shown, with its password form. */
+export async function signInWithPassword(page: Page, identifier: string, password: string): Promise<void> {
+  await page.getByLabel('מייל או שם משתמש').fill(identifier);
+  await page.getByLabel('סיסמה', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'כניסה', exact: true }).click();
+}
+
 export interface DeviceState {
   /** Entries of the secure storage ("backend_session_token"). */
   secure?: Record<string, string>;

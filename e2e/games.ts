@@ -1,22 +1,34 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, loginThroughApi, seedDeviceState, storedSessionState, type StoredSession } from './fixtures';
+import { PreferenceKeys } from '../src/config/preferenceKeys';
+import {
+  expect,
+  loginThroughApi,
+  seedDeviceState,
+  storedSessionState,
+  type DeviceState,
+  type StoredSession,
+} from './fixtures';
 
 /**
  * Opens a path as the demo learner whose backend session the device already keeps, and who has
- * already been through the coach (so it does not take the shell back to the home tab); gives that session.
+ * already been through the coach (so it does not take the shell back to the home tab), with
+ * `preferences` stored as well; gives that session.
  */
 export async function openSignedIn(
   page: Page,
   baseURL: string | undefined,
   learner: { email: string; password: string },
   path: string,
-  goto?: Parameters<Page['goto']>[1],
+  {
+    goto,
+    preferences,
+  }: { goto?: Parameters<Page['goto']>[1]; preferences?: DeviceState['preferences'] } = {},
 ): Promise<StoredSession> {
   const session = await loginThroughApi(baseURL ?? '', learner.email, learner.password);
   const device = storedSessionState(session);
   await seedDeviceState(page, {
     ...device,
-    preferences: { ...device.preferences, did_profile_onboarding: true },
+    preferences: { ...device.preferences, [PreferenceKeys.didProfileOnboarding]: true, ...preferences },
   });
   await page.goto(path, goto);
   return session;

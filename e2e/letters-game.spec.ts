@@ -4,7 +4,9 @@ import { openSignedIn, pickTheRightLetter } from './games';
 const ROUNDS = 10;
 
 test('a letters game from its route to the summary', async ({ page, baseURL, demoLearner }) => {
-  await openSignedIn(page, baseURL, demoLearner, '/letters_game_page', { waitUntil: 'domcontentloaded' });
+  await openSignedIn(page, baseURL, demoLearner, '/letters_game_page', {
+    goto: { waitUntil: 'domcontentloaded' },
+  });
 
   const game = page.getByTestId('letters-game');
   await expect(game.getByText('זהה את האות - לחץ על הרמקול כדי לשמוע')).toBeVisible();

@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 import { LOCAL_HOSTED_AUTH_STORAGE_KEY } from '../src/platform/hostedAuth/LocalHostedAuth';
-import { expect, test } from './fixtures';
+import { expect, signInWithPassword, test } from './fixtures';
 import { TINY_PNG } from './learners';
+import { tabBarButton } from './tabShell';
 
 const FIRST_NAME = 'גילה בודקת';
 const KNOWN_WORDS_OF_FIRST = 4;
-
-async function signInWithPassword(page: Page, identifier: string, password: string) {
-  await page.getByLabel('מייל או שם משתמש').fill(identifier);
-  await page.getByLabel('סיסמה', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'כניסה', exact: true }).click();
-}
 
 /** Reports known words as the signed-in hosted learner, as the games would, so that learner has points. */
 async function earnPoints(page: Page, words: number) {
@@ -36,14 +31,11 @@ async function earnPoints(page: Page, words: number) {
   );
 }
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'לשוניות' }).getByRole('button', { name });
-
 const TAB_INDEX: Record<string, number> = { בית: 0, פרופיל: 3 };
 
 /** Chooses a tab and waits until it is the only one: the tab it replaces has faded out. */
 async function showTab(page: Page, name: string) {
-  await tab(page, name).click();
+  await tabBarButton(page, name).click();
   // The new tab is built in the background, so the old one may still stand alone for a moment.
   await expect(page.locator(`.top-page-tab[data-tab-index="${TAB_INDEX[name]}"]:not([inert])`)).toHaveCount(
     1,

@@ -3,12 +3,10 @@ import { countFinishedPlaybacks, watchFailedRequests } from './browsing';
 import { expect, test } from './fixtures';
 import { collectWords, openSignedIn, playMemoryGame, pointsOf } from './games';
 import { knowWords, postApi } from './learners';
+import { tabBarButton } from './tabShell';
 
 /** Known words that make a category an achievement. */
 const CATEGORY_ACHIEVEMENT_WORDS = 20;
-
-const profileTab = (page: Page) =>
-  page.getByRole('navigation', { name: 'לשוניות' }).getByRole('button', { name: 'פרופיל' });
 
 /** One of the profile tab's buttons that open a progress screen. */
 const profileButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
@@ -37,7 +35,7 @@ test('after one memory game the profile leads to the points, words, achievements
   await page.getByRole('tab', { name: /סה״כ/ }).click();
   const points = pointsOf((await page.getByRole('tabpanel').textContent()) ?? '');
   await page.getByRole('button', { name: 'חזרה למשחקים' }).last().click();
-  await profileTab(page).click();
+  await tabBarButton(page, 'פרופיל').click();
   await expect(page.getByText(`${points} נקודות`)).toBeVisible();
 
   await test.step('the leaderboard shows the learner with the points gained', async () => {
@@ -48,7 +46,7 @@ test('after one memory game the profile leads to the points, words, achievements
     await expect(first).toContainText(demoLearner.username);
     await expect(first).toContainText(`${points} pts`);
     await page.getByRole('button', { name: 'חזרה' }).click();
-    await expect(profileTab(page)).toHaveAttribute('aria-current', 'page');
+    await expect(tabBarButton(page, 'פרופיל')).toHaveAttribute('aria-current', 'page');
   });
 
   await test.step('my words lists the words learned and plays one', async () => {
@@ -125,7 +123,7 @@ test('after one memory game the profile leads to the points, words, achievements
       `מומחה ${category} - ${CATEGORY_ACHIEVEMENT_WORDS} מילים בקטגוריית ${category}`,
     ]);
     await page.getByRole('button', { name: 'סגור' }).click();
-    await expect(profileTab(page)).toHaveAttribute('aria-current', 'page');
+    await expect(tabBarButton(page, 'פרופיל')).toHaveAttribute('aria-current', 'page');
   });
 
   expect(failures).toEqual([]);

@@ -22,7 +22,7 @@ async function completeTheSentence(game: Locator) {
 
 test('a sentence creation game from the games tab to its summary', async ({ page, baseURL, demoLearner }) => {
   const session = await openSignedIn(page, baseURL, demoLearner, '/games_page', {
-    waitUntil: 'domcontentloaded',
+    goto: { waitUntil: 'domcontentloaded' },
   });
   await page.getByRole('button', { name: 'יצירת משפטים' }).click();
 

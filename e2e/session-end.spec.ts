@@ -1,4 +1,4 @@
-import { expect, loginThroughApi, test } from './fixtures';
+import { expect, loginThroughApi, signInWithPassword, test } from './fixtures';
 import { openSignedIn } from './games';
 
 const SESSION_ENDED_TEXT = 'ההתחברות שלך הסתיימה. יש להתחבר מחדש.';
@@ -36,8 +36,6 @@ test('a learner whose session the server deleted is taken to sign-in with the me
   await expect(page.getByRole('heading', { name: 'כניסה' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('nubo.secure.backend_session_token'))).toBeNull();
 
-  await page.getByLabel('מייל או שם משתמש').fill(demoLearner.username);
-  await page.getByLabel('סיסמה', { exact: true }).fill(newPassword);
-  await page.getByRole('button', { name: 'כניסה', exact: true }).click();
+  await signInWithPassword(page, demoLearner.username, newPassword);
   await expect(page).toHaveURL(/\/profile$/);
 });

@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, loginThroughApi, test } from './fixtures';
+import { expect, loginThroughApi, signInWithPassword, test } from './fixtures';
 
 const RESET_CODE = /: (\d+)\n/;
 
 async function signIn(page: Page, identifier: string, password: string) {
   await page.goto('/loginPage');
-  await page.getByLabel('מייל או שם משתמש').fill(identifier);
-  await page.getByLabel('סיסמה', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'כניסה', exact: true }).click();
+  await signInWithPassword(page, identifier, password);
 }
 
 test('the demo learner signs in by user name, lands on the profile tab and a reload keeps the session', async ({

@@ -1,24 +1,16 @@
 import type { Page } from '@playwright/test';
 import { walkCoachToTheEnd } from './coach';
-import { expect, test } from './fixtures';
+import { expect, signInWithPassword, test } from './fixtures';
 import { openSignedIn } from './games';
+import { shownTab, tabBarButton } from './tabShell';
 
 test.use({ viewport: { width: 412, height: 915 }, screen: { width: 412, height: 915 } });
 
 async function signIn(page: Page, learner: { username: string; password: string }) {
   await page.goto('/loginPage');
-  await page.getByLabel('מייל או שם משתמש').fill(learner.username);
-  await page.getByLabel('סיסמה', { exact: true }).fill(learner.password);
-  await page.getByRole('button', { name: 'כניסה', exact: true }).click();
+  await signInWithPassword(page, learner.username, learner.password);
   await expect(page).toHaveURL(/\/profile$/);
 }
-
-/** The tab shown, not one still fading out. */
-const shownTab = (page: Page, testId: string) =>
-  page.locator(`.top-page-tab:not([inert]) [data-testid="${testId}"]`);
-
-const bar = (page: Page, label: string) =>
-  page.getByRole('navigation', { name: 'לשוניות' }).getByRole('button', { name: label, exact: true });
 
 test('a first-time learner is walked through the coach after signing in, once', async ({
   page,
@@ -28,7 +20,7 @@ test('a first-time learner is walked through the coach after signing in, once', 
   const coach = page.getByTestId('interactive-coach');
   await expect(coach).toBeVisible();
   // The coach takes the shell to the home tab.
-  await expect(bar(page, 'בית')).toHaveAttribute('aria-current', 'page');
+  await expect(tabBarButton(page, 'בית')).toHaveAttribute('aria-current', 'page');
 
   await walkCoachToTheEnd(page);
   // Steps 2 to 4 switched the home tab to self-learning.
@@ -37,7 +29,7 @@ test('a first-time learner is walked through the coach after signing in, once', 
   // "/profile" opens on the profile tab, and the coach does not take it home again.
   await page.reload();
   await page.waitForLoadState('networkidle');
-  await expect(bar(page, 'פרופיל')).toHaveAttribute('aria-current', 'page');
+  await expect(tabBarButton(page, 'פרופיל')).toHaveAttribute('aria-current', 'page');
   await expect(coach).toHaveCount(0);
 });
 
@@ -65,15 +57,15 @@ test('the four tabs, each game from the games tab and back, and the announced ga
   await openSignedIn(page, baseURL, demoLearner, '/');
   await expect(shownTab(page, 'home-page')).toBeVisible();
 
-  await bar(page, 'משחקים').click();
+  await tabBarButton(page, 'משחקים').click();
   await expect(shownTab(page, 'games-page')).toBeVisible();
-  await bar(page, 'מדרסה').click();
+  await tabBarButton(page, 'מדרסה').click();
   await expect(shownTab(page, 'madrasa-page')).toBeVisible();
-  await bar(page, 'פרופיל').click();
-  await expect(bar(page, 'פרופיל')).toHaveAttribute('aria-current', 'page');
-  await bar(page, 'בית').click();
+  await tabBarButton(page, 'פרופיל').click();
+  await expect(tabBarButton(page, 'פרופיל')).toHaveAttribute('aria-current', 'page');
+  await tabBarButton(page, 'בית').click();
   await expect(shownTab(page, 'home-page')).toBeVisible();
-  await bar(page, 'משחקים').click();
+  await tabBarButton(page, 'משחקים').click();
 
   const games = shownTab(page, 'games-page');
   const opened: Array<[string, RegExp, string]> = [
@@ -93,7 +85,7 @@ test('the four tabs, each game from the games tab and back, and the announced ga
     await expect(page.getByTestId(testId).first()).toBeVisible();
     await page.goBack();
     await expect(games).toBeVisible();
-    await expect(bar(page, 'משחקים')).toHaveAttribute('aria-current', 'page');
+    await expect(tabBarButton(page, 'משחקים')).toHaveAttribute('aria-current', 'page');
   }
 
   await games.getByRole('button', { name: 'אתגר שמע' }).click();

@@ -1,14 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubFetch, type StubReply } from '../test/fetchStub';
+import { disposeAfterTest, setUpScreenTests } from '../test/screenTests';
 import { renderAccountScreen, signedInAccount } from '../ui/account/testKit';
 import { darkTheme } from '../ui/theme/theme';
 import { DAILY_CHALLENGE_REMINDER, dayKeyOf, ProfileCard } from './ProfileCard';
 import { ProfileCardComponent } from './ProfileCardComponent';
-
-let dispose: () => Promise<void> = async () => {};
 
 const profileJson = {
   user_level: 4,
@@ -65,7 +64,7 @@ async function openCard(
   const app = await renderAccountScreen(account.service, () => (
     <HomeTabHarness avatarLoader={avatarLoader} />
   ));
-  dispose = app.dispose;
+  disposeAfterTest(app.dispose);
   await screen.findByText('Dana');
   const statusReads = () => calls.filter((call) => call.path === '/api/user_challenge_game/get').length;
   return { ...account, calls, statusReads, user: userEvent.setup() };
@@ -79,16 +78,12 @@ async function settle(): Promise<void> {
   });
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+// Registered first, so it runs after the shared clean-up, as the last step.
+afterEach(() => {
+  vi.useRealTimers();
 });
 
-afterEach(async () => {
-  await dispose();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+setUpScreenTests();
 
 describe("today's challenge reminder", () => {
   it.each([

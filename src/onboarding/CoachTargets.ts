@@ -41,7 +41,7 @@ export const CoachTargets = {
 export const SELF_LEARNING_SEGMENT = 0;
 
 /** A requested index that tells its listeners on every request, also a repeated one. */
-export class IndexRequest extends ChangeNotifier {
+class IndexRequest extends ChangeNotifier {
   value: number | null = null;
 
   ask(index: number): void {

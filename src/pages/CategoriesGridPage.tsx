@@ -139,13 +139,7 @@ export function CategoriesGridPage({
       <div className="categories-page-search">
         <SearchField />
       </div>
-      <button
-        type="button"
-        className="categories-page-less"
-        onClick={() => {
-          if (!nav.pop()) void nav.go('/');
-        }}
-      >
+      <button type="button" className="categories-page-less" onClick={() => nav.back()}>
         פחות קטגוריות
         <ArrowDownIcon sizePx={18} />
       </button>

@@ -1,20 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stubFetch } from '../test/fetchStub';
+import { disposeAfterTest, setUpScreenTests, shownSnackBars } from '../test/screenTests';
 import { showSnackBar } from '../ui/overlay/snackBars';
 import { ChangePasswordTexts } from './ChangePasswordPage';
 import { makeSignedOutService, renderSignInApp } from './signIn/testApp';
 
-vi.mock('../ui/overlay/snackBars', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../ui/overlay/snackBars')>();
-  return { ...real, showSnackBar: vi.fn(real.showSnackBar) };
-});
+vi.mock('../ui/overlay/snackBars', { spy: true });
 
 const ERROR_ACCENT = '#FF5252';
 const SUCCESS_ACCENT = '#4CAF50';
-
-let dispose: () => Promise<void> = async () => {};
 
 /** A password session, on the settings screen (normal mode) or straight after a reset code (forced). */
 async function openChangePassword(isForced: boolean) {
@@ -24,7 +20,7 @@ async function openChangePassword(isForced: boolean) {
   await service._saveSessionAuthMethod('PASSWORD');
   await service._saveMustResetPassword(isForced);
   const app = await renderSignInApp(service, { location: '/settings_page' });
-  dispose = app.dispose;
+  disposeAfterTest(app.dispose);
   const opened = { result: undefined as unknown };
   await act(async () => {
     void app.navigator
@@ -41,20 +37,9 @@ async function fill(user: ReturnType<typeof userEvent.setup>, fields: Record<str
   }
 }
 
-function lastSnackBar() {
-  return vi.mocked(showSnackBar).mock.lastCall?.[0];
-}
+const lastSnackBar = () => shownSnackBars().at(-1);
 
-beforeEach(() => {
-  vi.mocked(showSnackBar).mockClear();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await dispose();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+setUpScreenTests();
 
 describe('the password checks', () => {
   it.each([

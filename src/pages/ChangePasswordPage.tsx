@@ -2,13 +2,12 @@ import { useMemo, useState, type FormEvent } from 'react';
 import { useBackHandler, useNavigator, usePageActive } from '../routes/navigator';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
+import { ERROR_ACCENT, SUCCESS_ACCENT } from '../ui/account/accents';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../ui/overlay/snackBars';
 import './ChangePasswordPage.css';
 
 const MIN_NEW_PASSWORD_LENGTH = 6;
-const ERROR_ACCENT = '#FF5252';
-const SUCCESS_ACCENT = '#4CAF50';
 
 export const ChangePasswordTexts = {
   tooShort: 'הסיסמה החדשה חייבת להכיל לפחות 6 תווים',

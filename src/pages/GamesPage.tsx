@@ -3,7 +3,7 @@ import { nuboCamelAllowedWords } from '../config/nuboCamelAllowedWords';
 import type { Shortcut } from '../models/Shortcut';
 import { useNavigator, type Navigator } from '../routes/navigator';
 import { RouteManager } from '../routes/RouteManager';
-import { ChevronDownIcon } from '../ui/icons';
+import { ChevronDownIcon } from '../ui/icons/LineIcons';
 import { SearchField } from '../ui/search/SearchField';
 import { ShortcutTile } from '../ui/ShortcutTile';
 import { Functions } from '../utils/Functions';

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { CoachHomeSegment } from '../onboarding/CoachTargets';
 import { platform } from '../platform';
-import { encodePreference, WEB_PREFERENCES_PREFIX } from '../platform/preferences';
-import { Navigator } from '../routes/navigator';
-import { NavigatorHost } from '../routes/NavigatorHost';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { CardsApiService } from '../services/CardsApiService';
 import { registry } from '../services/registry';
 import { SearchWordsApiService } from '../services/SearchWordsApiService';
 import { fakeAuthDeps } from '../test/fakes';
 import { stubFetch } from '../test/fetchStub';
+import { renderWithNavigator } from '../test/renderWithNavigator';
+import { storedWebPreference, storeWebPreference } from '../test/webPreferences';
 import { DialogLayer } from '../ui/overlay/dialogs';
 import { getLevelsCubit, getProfileCubit, resetAppStateForTests } from '../ui/state/appState';
 import { ProfileLoading } from '../ui/state/ProfileCubit';
@@ -28,45 +27,24 @@ const PROFILE_JSON = {
 };
 const SELF_LEARNING = 'למידה עצמאית';
 
-function storeSegment(value: number) {
-  localStorage.setItem(WEB_PREFERENCES_PREFIX + SEGMENT_KEY, encodePreference(value));
-}
-
-function storedSegment(): unknown {
-  const raw = localStorage.getItem(WEB_PREFERENCES_PREFIX + SEGMENT_KEY);
-  return raw === null ? null : JSON.parse(raw);
-}
-
 let auth: FireBaseAuthService;
 let goPage: ReturnType<typeof vi.fn<(index: number) => void>>;
 let fetches: ReturnType<typeof stubFetch>;
 
 async function openHome() {
-  const nav = new Navigator();
-  const view = render(
-    <NavigatorHost
-      navigator={nav}
-      config={{
-        routes: [
-          {
-            path: '/',
-            name: '/',
-            build: () => (
-              <TopPageScope.Provider value={{ goPage }}>
-                <HomePage makeRefreshProfile />
-              </TopPageScope.Provider>
-            ),
-          },
-        ],
-        notFound: () => <p>not found</p>,
-      }}
-      errorPage={() => <p>failed</p>}
-    >
-      <DialogLayer />
-    </NavigatorHost>,
-  );
+  const view = await renderWithNavigator(<DialogLayer />, [
+    {
+      path: '/',
+      name: '/',
+      build: () => (
+        <TopPageScope.Provider value={{ goPage }}>
+          <HomePage makeRefreshProfile />
+        </TopPageScope.Provider>
+      ),
+    },
+  ]);
   await settle();
-  return { nav, ...view };
+  return { nav: view.navigator, ...view };
 }
 
 const isSelfLearningShown = () =>
@@ -107,7 +85,7 @@ describe('HomePage: the learning-mode segment', () => {
     ['the path when 1 is stored', 1, false],
     ['the path when nothing is stored', null, false],
   ])('opens on %s', async (_case, stored, isSelfLearning) => {
-    if (stored !== null) storeSegment(stored);
+    if (stored !== null) storeWebPreference(SEGMENT_KEY, stored);
     await openHome();
     expect(isSelfLearningShown()).toBe(isSelfLearning);
     expect(screen.queryByTestId('levels-path') !== null).toBe(!isSelfLearning);
@@ -117,18 +95,18 @@ describe('HomePage: the learning-mode segment', () => {
     ['switches from the path and stores 0', 1, 1],
     ['changes nothing on self-learning', 0, 0],
   ])('on a coach request %s', async (_case, stored, writes) => {
-    storeSegment(stored);
+    storeWebPreference(SEGMENT_KEY, stored);
     await openHome();
     const setInt = vi.spyOn(platform.preferences, 'setInt');
     act(() => CoachHomeSegment.request());
     await settle();
     expect(isSelfLearningShown()).toBe(true);
     expect(setInt).toHaveBeenCalledTimes(writes);
-    expect(storedSegment()).toBe(0);
+    expect(storedWebPreference(SEGMENT_KEY)).toBe(0);
   });
 
   it('keeps a coach request made before the stored segment was read', async () => {
-    storeSegment(1);
+    storeWebPreference(SEGMENT_KEY, 1);
     let answerRead: (value: number | null) => void = () => {};
     vi.spyOn(platform.preferences, 'getInt').mockImplementation(
       () => new Promise((resolve) => (answerRead = resolve)),
@@ -145,10 +123,10 @@ describe('HomePage: the learning-mode segment', () => {
     const path = screen.getByRole('button', { name: /מסלול/ });
     fireEvent.click(path);
     await settle();
-    expect(storedSegment()).toBe(1);
+    expect(storedWebPreference(SEGMENT_KEY)).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: new RegExp(SELF_LEARNING) }));
     await settle();
-    expect(storedSegment()).toBe(0);
+    expect(storedWebPreference(SEGMENT_KEY)).toBe(0);
     expect(isSelfLearningShown()).toBe(true);
   });
 });
@@ -199,7 +177,7 @@ describe('HomePage: on opening', () => {
 
 describe('HomePage: links', () => {
   it('"לכל המשחקים" shows the games tab of its shell, "לכל הקטגוריות" opens every category', async () => {
-    storeSegment(0);
+    storeWebPreference(SEGMENT_KEY, 0);
     const { nav } = await openHome();
     fireEvent.click(screen.getByRole('button', { name: 'לכל המשחקים' }));
     expect(goPage).toHaveBeenCalledWith(1);

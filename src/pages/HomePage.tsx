@@ -15,7 +15,7 @@ import { getLevelsCubit, getProfileCubit, useLevelsCubit } from '../ui/state/app
 import { ProfileError } from '../ui/state/ProfileCubit';
 import { showErrorPageDialog, type ErrorPageDialog } from '../ui/overlay/errorPageDialog';
 import { VersionCheckHelper } from '../ui/update/VersionCheckHelper';
-import { CategoriesGridPage } from './CategoriesGridPage';
+import AllCategoriesGridPage, { CategoriesGridPage } from './CategoriesGridPage';
 import { LevelsPath } from './guided/LevelsPath';
 import { ShortcutsRow } from './home/ShortcutsRow';
 import './home/homePage.css';
@@ -163,17 +163,7 @@ export function HomePage({ makeRefreshProfile }: TabProps) {
     [auth, reloadAvatar],
   );
 
-  const openAllCategories = () =>
-    void nav.pushPage(
-      <CategoriesGridPage
-        maxItems={0}
-        gridOnly={false}
-        rowSpacing={12}
-        columnSpacing={12}
-        gridPadding={{ top: 8, right: 8, bottom: 8, left: 8 }}
-      />,
-      { name: 'categories' },
-    );
+  const openAllCategories = () => void nav.pushPage(<AllCategoriesGridPage />, { name: 'categories' });
 
   return (
     <div className="home-page" dir="rtl" data-testid="home-page">

@@ -5,7 +5,7 @@ import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
 import { fakeAuthDeps } from '../test/fakes';
 import LeaderboardPage, { LeaderboardTexts } from './LeaderboardPage';
-import { installProgressBackend, ok, openProgressPage, settle } from './progress/testKit';
+import { firstThen, installProgressBackend, ok, openProgressPage, settle } from './progress/testKit';
 
 const LEADERBOARD = '/api/profile/users_scores';
 const OWN_EMAIL = 'me@example.com';
@@ -102,14 +102,8 @@ describe('LeaderboardPage', () => {
   });
 
   it('shows a failed load with its text and loads again on retry', async () => {
-    let loads = 0;
     await installProgressBackend({
-      routes: {
-        [LEADERBOARD]: () => {
-          loads += 1;
-          return loads === 1 ? { status: 500 } : ok({ success: true, users: learners });
-        },
-      },
+      routes: { [LEADERBOARD]: firstThen({ status: 500 }, ok({ success: true, users: learners })) },
     });
     await openProgressPage(<LeaderboardPage />);
 

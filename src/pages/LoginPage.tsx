@@ -9,7 +9,7 @@ import { SocialSignInStatus } from '../services/auth/signIn';
 import { registry } from '../services/registry';
 import './LoginPage.css';
 
-/** The older stand-alone login screen, the first screen of the demo bottom-navigation page. */
+/** A stand-alone login screen with Google only, the first screen of the demo bottom-navigation page. */
 export default function LoginPage() {
   const _authService = useMemo(() => registry.get(FireBaseAuthService), []);
   const navigator = useNavigator();
@@ -41,7 +41,7 @@ export default function LoginPage() {
         <img className="login-page-logo" src={assetUrl(AssetPaths.logo)} alt="נובו" draggable={false} />
         <h1 className="login-page-title">נובו</h1>
         <p className="login-page-subtitle">לומדים ערבית מדוברת, צעד אחרי צעד</p>
-        {/* These two never did anything; they are shown as such. */}
+        {/* Sign-in and sign-up by form have no action here, so they are drawn disabled. */}
         <button type="button" className="login-page-button login-page-filled" disabled>
           התחברות
         </button>

@@ -5,7 +5,7 @@ import { ArabicLettersApiService } from '../services/ArabicLettersApiService';
 import { registry } from '../services/registry';
 import { playWordAudio } from '../ui/audio/playWordAudio';
 import { useWordAudio } from '../ui/audio/useWordAudio';
-import { ChevronBackIcon, SpeakerIcon } from '../ui/icons/LineIcons';
+import { ChevronLeftIcon, SpeakerIcon } from '../ui/icons/LineIcons';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
 import { RetryMessage } from '../ui/RetryMessage';
 import { SearchField } from '../ui/search/SearchField';
@@ -131,7 +131,7 @@ export function MadrasaPage({ makeRefreshProfile }: MadrasaPageProps) {
     <div className="madrasa-page" dir="rtl" data-testid="madrasa-page">
       <SearchField />
       <button type="button" className="writing-challenge" dir="ltr" onClick={openWritingChallenge}>
-        <ChevronBackIcon sizePx={20} />
+        <ChevronLeftIcon sizePx={20} />
         אתגר כתיבה
       </button>
       {grid()}

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
 import { UnavailableHostedAuth } from '../platform/hostedAuth/UnavailableHostedAuth';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
@@ -8,27 +8,20 @@ import { HostedAuthError } from '../platform/types';
 import { userProvider } from '../providers/UserProvider';
 import { stubFetch, type StubReply } from '../test/fetchStub';
 import { hostedUser } from '../test/fakes';
-import { showSnackBar } from '../ui/overlay/snackBars';
+import { disposeAfterTest, setUpScreenTests, shownSnackBars } from '../test/screenTests';
 import { _messageForLoginError } from './signIn/signInFeedback';
 import { makeSignedOutService, renderSignInApp } from './signIn/testApp';
 
-vi.mock('../ui/overlay/snackBars', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../ui/overlay/snackBars')>();
-  return { ...real, showSnackBar: vi.fn(real.showSnackBar) };
-});
+vi.mock('../ui/overlay/snackBars', { spy: true });
 
 const RED = '#D32F2F';
 
-function lastSnackBar() {
-  return vi.mocked(showSnackBar).mock.lastCall?.[0];
-}
-
-let dispose: () => Promise<void> = async () => {};
+const lastSnackBar = () => shownSnackBars().at(-1);
 
 async function openSignIn() {
   const { deps, service } = makeSignedOutService();
   const app = await renderSignInApp(service);
-  dispose = app.dispose;
+  disposeAfterTest(app.dispose);
   return { deps, service, navigator: app.navigator, user: userEvent.setup() };
 }
 
@@ -45,16 +38,10 @@ function loginPayload(user: Record<string, unknown>) {
   return { accessToken: 'new-token', user: { email: 'learner@example.test', ...user } };
 }
 
-beforeEach(() => {
-  vi.mocked(showSnackBar).mockClear();
-  vi.spyOn(platform.crashReporter, 'recordError').mockResolvedValue();
-});
+setUpScreenTests();
 
-afterEach(async () => {
-  await dispose();
-  dispose = async () => {};
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
+beforeEach(() => {
+  vi.spyOn(platform.crashReporter, 'recordError').mockResolvedValue();
 });
 
 describe('password sign-in', () => {
@@ -225,7 +212,7 @@ describe('a build without hosted sign-in', () => {
   it.each(['Google', 'Apple'])('%s shows the Hebrew "unavailable" dialog', async (provider) => {
     const deps = { ...makeSignedOutService().deps, hostedAuth: new UnavailableHostedAuth() };
     const app = await renderSignInApp(new FireBaseAuthService(deps));
-    dispose = app.dispose;
+    disposeAfterTest(app.dispose);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: `התחברות עם ${provider}` }));
     const dialog = await screen.findByRole('dialog', { name: 'לא זמין' });

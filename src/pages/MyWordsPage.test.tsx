@@ -5,9 +5,11 @@ import { AudioService } from '../services/AudioService';
 import { registry } from '../services/registry';
 import { wordJson } from '../test/fixtures';
 import { installFakeIntersectionObserver, type FakeVisibility } from '../test/intersectionObserver';
+import { WordAudioTexts } from '../ui/audio/playWordAudio';
 import MyWordsPage, { MyWordsTexts } from './MyWordsPage';
 import { ProgressCardTexts } from './progress/ProgressCardPage';
 import {
+  firstThen,
   installProgressBackend,
   ok,
   openProgressPage,
@@ -153,7 +155,7 @@ describe('MyWordsPage', () => {
 
     fireEvent.click(playButton('بيت'));
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(MyWordsTexts.audioNotLoaded);
+    expect(screen.getByRole('status')).toHaveTextContent(WordAudioTexts.notLoaded);
     expect(backend.audioPlays).toEqual([]);
 
     expect(backend.audioRequests()).toEqual(['bait.wav', 'bait.wav']);
@@ -168,19 +170,13 @@ describe('MyWordsPage', () => {
 
     fireEvent.click(playButton('شكرا'));
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(MyWordsTexts.playFailed);
+    expect(screen.getByRole('status')).toHaveTextContent(WordAudioTexts.playFailed);
     expect(playButton('شكرا')).toBeEnabled();
   });
 
   it('shows a failed load with its whole text and loads the words on retry', async () => {
-    let loads = 0;
     await installProgressBackend({
-      routes: {
-        [MY_WORDS]: () => {
-          loads += 1;
-          return loads === 1 ? { status: 500 } : ok({ success: true, words: WORDS });
-        },
-      },
+      routes: { [MY_WORDS]: firstThen({ status: 500 }, ok({ success: true, words: WORDS })) },
     });
     await openProgressPage(<MyWordsPage />);
 

@@ -4,6 +4,7 @@ import { usePageActive } from '../routes/navigator';
 import { playWordAudio } from '../ui/audio/playWordAudio';
 import { useWordAudio } from '../ui/audio/useWordAudio';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
+import { ArabicText } from '../ui/theme/ArabicText';
 import { SpeakerIcon } from './games/shared/GameIcons';
 import { ProgressCardCloseButton, ProgressCardHeader, ProgressCardPage } from './progress/ProgressCardPage';
 import { BookIcon } from './progress/ProgressIcons';
@@ -15,8 +16,6 @@ export const MyWordsTexts = {
   title: (count: number) => `מילים שלמדת (${count})`,
   empty: 'עדיין לא למדת מילים. התחל ללמוד!',
   play: 'נגן',
-  audioNotLoaded: 'האודיו לא נטען, נסה שוב',
-  playFailed: 'שגיאה בהשמעת אודיו',
   examplePrefix: 'דוגמה: ',
 } as const;
 
@@ -32,10 +31,7 @@ export default function MyWordsPage() {
 
   function _playAudio(word: MyWord): void {
     if (!pageActive.current) return;
-    void playWordAudio(audio, word.wordKey, {
-      isShown: () => pageActive.current,
-      notLoadedText: MyWordsTexts.audioNotLoaded,
-    });
+    void playWordAudio(audio, word.wordKey, { isShown: () => pageActive.current });
   }
 
   const audioStateOf = (wordKey: string): WordAudioState => {
@@ -102,9 +98,7 @@ function WordCard({ word, audioState, onPlay, watch }: WordCardProps) {
       </button>
       <div className="my-words-text">
         <p className="my-words-headline">
-          <span className="my-words-arabic" lang="ar" dir="rtl">
-            {word.arabicWord}
-          </span>
+          <ArabicText className="my-words-arabic">{word.arabicWord}</ArabicText>
           <span className="my-words-transliteration">({word.transliteration.trim()})</span>
         </p>
         <p className="my-words-translation">{word.hebrewTranslation.trim()}</p>
@@ -112,9 +106,7 @@ function WordCard({ word, audioState, onPlay, watch }: WordCardProps) {
         {word.usageExample === '' ? null : (
           <p className="my-words-example">
             {MyWordsTexts.examplePrefix}
-            <span lang="ar" dir="rtl" className="my-words-example-arabic">
-              {word.usageExample}
-            </span>
+            <ArabicText className="my-words-example-arabic">{word.usageExample}</ArabicText>
             {` - ${word.exampleTranslation.trim()}`}
           </p>
         )}

@@ -1,16 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { disposeAfterTest, setUpScreenTests } from '../test/screenTests';
 import { renderAccountScreen, signedInAccount } from '../ui/account/testKit';
 import { showSnackBar } from '../ui/overlay/snackBars';
 import { NotificationsPage } from './NotificationsPage';
 
-vi.mock('../ui/overlay/snackBars', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../ui/overlay/snackBars')>();
-  return { ...real, showSnackBar: vi.fn(real.showSnackBar) };
-});
-
-let dispose: () => Promise<void> = async () => {};
+vi.mock('../ui/overlay/snackBars', { spy: true });
 
 async function openNotifications(below?: string) {
   const { service } = await signedInAccount();
@@ -18,14 +14,11 @@ async function openNotifications(below?: string) {
     location: '/notifications_page',
     below,
   });
-  dispose = app.dispose;
+  disposeAfterTest(app.dispose);
   return { navigator: app.navigator, user: userEvent.setup() };
 }
 
-afterEach(async () => {
-  await dispose();
-  vi.mocked(showSnackBar).mockClear();
-});
+setUpScreenTests();
 
 describe('NotificationsPage', () => {
   it.each([

@@ -12,8 +12,7 @@ export function NotificationsPage() {
   const nav = useNavigator();
 
   function _closeNotificationsPage(): void {
-    if (nav.canPop()) nav.pop();
-    else void nav.go('/');
+    nav.back();
   }
 
   function _buildEmptyState() {

@@ -1,17 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
 import { hostedUser } from '../test/fakes';
 import { stubFetch, type StubReply } from '../test/fetchStub';
+import { disposeAfterTest, setUpScreenTests, shownSnackBars } from '../test/screenTests';
 import { renderAccountScreen, signedInAccount } from '../ui/account/testKit';
-import { showSnackBar } from '../ui/overlay/snackBars';
 import { ProfilePage } from './ProfilePage';
 
-vi.mock('../ui/overlay/snackBars', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../ui/overlay/snackBars')>();
-  return { ...real, showSnackBar: vi.fn(real.showSnackBar) };
-});
+vi.mock('../ui/overlay/snackBars', { spy: true });
 
 const EMAIL = 'learner@example.test';
 const profileJson = {
@@ -41,8 +38,6 @@ const scores = (count: number, learnerPoints: number | null, pointsOf = (i: numb
 /** 100 learners from 154 down to 55 points, 20 with 50, then 29 with 30: 40 points is the 121st place. */
 const placeOf120 = (i: number) => (i < 100 ? 154 - i : i < 120 ? 50 : 30);
 
-let dispose: () => Promise<void> = async () => {};
-
 async function openProfile(
   routes: Record<string, StubReply | (() => StubReply)> = {},
   { hostedName, shownText = /^רמה / }: { hostedName?: string; shownText?: string | RegExp } = {},
@@ -58,25 +53,15 @@ async function openProfile(
   if (hostedName !== undefined)
     account.deps.hostedAuth.user = hostedUser({ email: EMAIL, displayName: hostedName });
   const app = await renderAccountScreen(account.service, () => <ProfilePage />, { below: '/' });
-  dispose = app.dispose;
+  disposeAfterTest(app.dispose);
   await screen.findByText(shownText);
   return { ...account, calls, navigator: app.navigator, user: userEvent.setup() };
 }
 
-const snackBars = () => vi.mocked(showSnackBar).mock.calls.map(([options]) => options);
 const requestsTo = (calls: Array<{ path: string }>, path: string) =>
   calls.filter((call) => call.path === path);
 
-beforeEach(() => {
-  vi.mocked(showSnackBar).mockClear();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await dispose();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+setUpScreenTests();
 
 describe('the rank banner', () => {
   it.each([
@@ -131,9 +116,9 @@ describe('the avatar', () => {
     const { calls, user } = await openProfile({ '/api/profile/update_image': { status: 200, body: '' } });
     pick(size);
     await user.click(screen.getByRole('button', { name: 'החלפת תמונת פרופיל' }));
-    await waitFor(() => expect(snackBars()).toHaveLength(1));
+    await waitFor(() => expect(shownSnackBars()).toHaveLength(1));
     expect(requestsTo(calls, '/api/profile/update_image')).toHaveLength(isUploaded ? 1 : 0);
-    expect(snackBars()[0]?.message).toBe(
+    expect(shownSnackBars()[0]?.message).toBe(
       isUploaded ? 'תמונת הפרופיל עודכנה בהצלחה!' : 'הקובץ גדול מ-2MB. נסה/י לבחור תמונה קלה יותר.',
     );
   });
@@ -149,7 +134,7 @@ describe('the avatar', () => {
     const { user } = await openProfile({ '/api/profile/update_image': reply });
     pick(100);
     await user.click(screen.getByRole('button', { name: 'החלפת תמונת פרופיל' }));
-    await waitFor(() => expect(snackBars()).toEqual([{ message: text, background: '#FF5252' }]));
+    await waitFor(() => expect(shownSnackBars()).toEqual([{ message: text, background: '#FF5252' }]));
   });
 
   it('a cancelled pick does nothing', async () => {
@@ -157,7 +142,7 @@ describe('the avatar', () => {
     vi.spyOn(platform.imagePicker, 'pickImage').mockResolvedValue(null);
     await user.click(screen.getByRole('button', { name: 'החלפת תמונת פרופיל' }));
     expect(requestsTo(calls, '/api/profile/update_image')).toEqual([]);
-    expect(snackBars()).toEqual([]);
+    expect(shownSnackBars()).toEqual([]);
   });
 });
 
@@ -186,14 +171,14 @@ describe('the display name', () => {
     const opened = await openProfile({}, { hostedName });
     await rename(opened, typed);
     expect(updates(opened.calls)).toEqual([]);
-    expect(snackBars()).toEqual([]);
+    expect(shownSnackBars()).toEqual([]);
   });
 
   it('a password learner always goes on to the limited update, and sees the new name', async () => {
     const opened = await openProfile({ '/api/user/update_user': { status: 200, body: { success: true } } });
     await rename(opened, 'Dana');
     await waitFor(() =>
-      expect(snackBars()).toEqual([{ message: 'הכינוי עודכן בהצלחה', background: '#4CAF50' }]),
+      expect(shownSnackBars()).toEqual([{ message: 'הכינוי עודכן בהצלחה', background: '#4CAF50' }]),
     );
     expect(updates(opened.calls)).toMatchObject([{ body: { displayName: 'Dana' } }]);
   });
@@ -206,7 +191,7 @@ describe('the display name', () => {
     );
     await opened.user.click(screen.getByRole('button', { name: 'עריכת כינוי' }));
     await waitFor(() =>
-      expect(snackBars()).toEqual([{ message: 'ניתן לעדכן כינוי בעוד 1 ימים', background: '#FF9800' }]),
+      expect(shownSnackBars()).toEqual([{ message: 'ניתן לעדכן כינוי בעוד 1 ימים', background: '#FF9800' }]),
     );
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -7,6 +7,7 @@ import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
 import { failureMessage, failureTextForm, ServiceException } from '../services/ServiceException';
 import { AccountActionButton } from '../ui/account/AccountActionButton';
+import { ERROR_ACCENT, SUCCESS_ACCENT, WARNING_ACCENT } from '../ui/account/accents';
 import { DeleteAccountButton } from '../ui/account/DeleteAccountButton';
 import { BellIcon, LogoutIcon, RefreshIcon, SettingsIcon } from '../ui/account/icons';
 import { signOutToSignIn } from '../ui/account/sessionEnd';
@@ -32,9 +33,6 @@ const MyWordsPage = lazy(() => import('./MyWordsPage'));
 const AchievementsPage = lazy(() => import('./AchievementsPage'));
 
 const LONG_SNACK_BAR_MS = 4_000;
-const SUCCESS_ACCENT = '#4CAF50';
-const WARNING_ACCENT = '#FF9800';
-const ERROR_ACCENT = '#FF5252';
 const DEFAULT_DISPLAY_NAME = 'משתמש';
 
 interface ProfileSummary {
@@ -67,9 +65,7 @@ const INITIAL_VIEW: ProfileView = {
  * The summary with the rank; when it cannot be had (the leaderboard fails, say), the plain profile
  * with no rank and the name left as it was. Null when neither loads.
  */
-export async function loadProfileView(
-  authService: FireBaseAuthService,
-): Promise<Partial<ProfileView> | null> {
+async function loadProfileView(authService: FireBaseAuthService): Promise<Partial<ProfileView> | null> {
   try {
     const hostedUser = authService.user;
     const summary = await authService.getRealProfileData();

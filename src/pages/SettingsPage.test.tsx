@@ -1,21 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stubFetch, type StubReply } from '../test/fetchStub';
+import { disposeAfterTest, setUpScreenTests, shownSnackBars } from '../test/screenTests';
 import { renderAccountScreen, signedInAccount } from '../ui/account/testKit';
-import { showSnackBar } from '../ui/overlay/snackBars';
 import { SettingsPage } from './SettingsPage';
 import TopPage from './TopPage';
 
-vi.mock('../ui/overlay/snackBars', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../ui/overlay/snackBars')>();
-  return { ...real, showSnackBar: vi.fn(real.showSnackBar) };
-});
+vi.mock('../ui/overlay/snackBars', { spy: true });
 
 const RED = '#FF5252';
 const GREEN = '#4CAF50';
-
-let dispose: () => Promise<void> = async () => {};
 
 async function openSettings(record: StubReply['body'], updateReply: StubReply = { status: 200, body: {} }) {
   const calls = stubFetch({
@@ -27,24 +22,14 @@ async function openSettings(record: StubReply['body'], updateReply: StubReply = 
     location: '/settings_page',
     below: '/',
   });
-  dispose = app.dispose;
+  disposeAfterTest(app.dispose);
   await screen.findByRole('heading', { name: 'הגדרות' });
   return { calls, navigator: app.navigator, user: userEvent.setup() };
 }
 
 const switchNamed = (name: string) => screen.getByRole('switch', { name });
-const snackBars = () => vi.mocked(showSnackBar).mock.calls.map(([options]) => options);
 
-beforeEach(() => {
-  vi.mocked(showSnackBar).mockClear();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await dispose();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+setUpScreenTests();
 
 describe('loading the settings', () => {
   it.each([
@@ -73,12 +58,12 @@ describe('loading the settings', () => {
     expect(switchNamed('התראות')).toHaveAttribute('aria-checked', String(shown.notifications));
     expect(switchNamed('מוזיקת רקע')).toHaveAttribute('aria-checked', String(shown.music));
     expect(screen.queryByRole('button', { name: 'שינוי סיסמה' }) !== null).toBe(shown.password);
-    expect(snackBars()).toEqual([]);
+    expect(shownSnackBars()).toEqual([]);
   });
 
   it('a flag that is not a boolean shows the load error, both switches on and no password button', async () => {
     await openSettings({ notifications_enabled: 1, background_music_enabled: false, authMethod: 'PASSWORD' });
-    expect(snackBars()).toEqual([{ message: 'שגיאה בטעינת ההגדרות', background: RED }]);
+    expect(shownSnackBars()).toEqual([{ message: 'שגיאה בטעינת ההגדרות', background: RED }]);
     expect(switchNamed('התראות')).toHaveAttribute('aria-checked', 'true');
     expect(switchNamed('מוזיקת רקע')).toHaveAttribute('aria-checked', 'true');
     expect(screen.queryByRole('button', { name: 'שינוי סיסמה' })).toBeNull();
@@ -97,14 +82,14 @@ describe('the switches', () => {
   ])('%s changes only once the server confirmed', async (label, key, successText, errorText) => {
     const { calls, user } = await openSettings({}, { status: 200, body: { success: false } });
     await user.click(switchNamed(label));
-    await waitFor(() => expect(snackBars()).toEqual([{ message: errorText, background: RED }]));
+    await waitFor(() => expect(shownSnackBars()).toEqual([{ message: errorText, background: RED }]));
     expect(switchNamed(label)).toHaveAttribute('aria-checked', 'true');
     expect(calls.at(-1)).toMatchObject({ path: '/api/user/update_user', body: { [key]: false } });
 
     stubFetch({ '/api/user/update_user': { status: 200, body: { success: true } } });
     await user.click(switchNamed(label));
     await waitFor(() => expect(switchNamed(label)).toHaveAttribute('aria-checked', 'false'));
-    expect(snackBars().at(-1)).toEqual({ message: successText, background: GREEN });
+    expect(shownSnackBars().at(-1)).toEqual({ message: successText, background: GREEN });
   });
 
   it('a reply that arrives after the card closed changes nothing', async () => {
@@ -117,7 +102,7 @@ describe('the switches', () => {
       await navigator.idle();
     });
     await act(async () => answer({ status: 200, body: { success: true } }));
-    expect(snackBars()).toEqual([]);
+    expect(shownSnackBars()).toEqual([]);
   });
 });
 
@@ -147,7 +132,7 @@ describe('the buttons', () => {
     await user.click(screen.getByRole('button', { name: 'שינוי סיסמה' }));
     await user.click(await screen.findByRole('button', { name: button }));
     await screen.findByRole('heading', { name: 'הגדרות' });
-    expect(snackBars()).toEqual(shown);
+    expect(shownSnackBars()).toEqual(shown);
   });
 
   it('the back button closes the page', async () => {

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FormatError, type JsonObject } from '../models/json';
+import { readBoolOr, type JsonObject } from '../models/json';
 import { platform } from '../platform';
 import { useMounted, useNavigator } from '../routes/navigator';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
 import { AccountActionButton } from '../ui/account/AccountActionButton';
+import { ERROR_ACCENT, SUCCESS_ACCENT } from '../ui/account/accents';
 import { DeleteAccountButton } from '../ui/account/DeleteAccountButton';
 import { BackArrowIcon, LockResetIcon, LogoutIcon, SettingsIcon, SlideshowIcon } from '../ui/account/icons';
 import { JoinCommunityButton } from '../ui/account/JoinCommunityButton';
@@ -15,9 +16,6 @@ import { showSnackBar } from '../ui/overlay/snackBars';
 import { openJoinCommunity } from '../utils/Functions';
 import TopPage from './TopPage';
 import './SettingsPage.css';
-
-const SUCCESS_ACCENT = '#4CAF50';
-const ERROR_ACCENT = '#FF5252';
 
 export interface SettingsPageProps {
   /** Run by the replay button; without it the tab shell starts its coach. */
@@ -32,19 +30,14 @@ interface LoadedSettings {
   isPasswordUser: boolean;
 }
 
-/** A switch flag of the user record: on when absent; anything but a boolean is a broken record. */
-function readFlag(record: JsonObject, key: string): boolean {
-  const value = record[key];
-  if (value === undefined || value === null) return true;
-  if (typeof value !== 'boolean') throw new FormatError(`${key} is not a boolean`);
-  return value;
-}
-
-/** The switches and the password button as the user record gives them. */
+/**
+ * The switches and the password button as the user record gives them. A switch is on when its flag
+ * is absent; a flag that is not a boolean is a broken record.
+ */
 function settingsFromRecord(record: JsonObject): LoadedSettings {
   return {
-    notificationsEnabled: readFlag(record, 'notifications_enabled'),
-    backgroundMusicEnabled: readFlag(record, 'background_music_enabled'),
+    notificationsEnabled: readBoolOr(record, 'notifications_enabled', true),
+    backgroundMusicEnabled: readBoolOr(record, 'background_music_enabled', true),
     // Only the exact spelling marks a password account here.
     isPasswordUser: record.authMethod === 'PASSWORD',
   };
@@ -163,7 +156,7 @@ export function SettingsPage({ onReplayIntro, onClose }: SettingsPageProps) {
 
   function close(): void {
     if (onClose) onClose();
-    else if (!nav.pop()) void nav.go('/');
+    else nav.back();
   }
 
   const _goToCommunityPlans = () => void openJoinCommunity({ isShown: () => mounted.current });

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { CoachHomeSegment } from '../onboarding/CoachTargets';
 import { platform } from '../platform';
-import { encodePreference, WEB_PREFERENCES_PREFIX } from '../platform/preferences';
-import { Navigator, type RouteDefinition } from '../routes/navigator';
-import { NavigatorHost } from '../routes/NavigatorHost';
+import type { RouteDefinition } from '../routes/navigator';
+import { renderWithNavigator } from '../test/renderWithNavigator';
+import { storedWebPreference, storeWebPreference } from '../test/webPreferences';
 import { DialogLayer } from '../ui/overlay/dialogs';
 import { SnackBarLayer } from '../ui/overlay/snackBars';
 import { advance, settle } from './games/shared/testKit';
@@ -28,15 +28,6 @@ vi.mock('./ProfilePage', () => ({ ProfilePage: () => <p data-testid="tab">profil
 const LAST_TAB = 'top_page_last_index';
 const COACH_DONE = 'did_profile_onboarding';
 
-function storePreference(key: string, value: number | boolean) {
-  localStorage.setItem(WEB_PREFERENCES_PREFIX + key, encodePreference(value));
-}
-
-function storedPreference(key: string): unknown {
-  const raw = localStorage.getItem(WEB_PREFERENCES_PREFIX + key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
 const shellRoutes: RouteDefinition[] = [
   { path: '/', name: '/', build: () => <TopPage initialIndex={0} isRootShell /> },
   { path: '/games_page', name: '/games_page', build: () => <TopPage initialIndex={1} isRootShell={false} /> },
@@ -45,19 +36,16 @@ const shellRoutes: RouteDefinition[] = [
 ];
 
 async function openShell(location = '/') {
-  const nav = new Navigator();
-  render(
-    <NavigatorHost
-      navigator={nav}
-      config={{ routes: shellRoutes, notFound: () => <p>not found</p>, initialLocation: location }}
-      errorPage={() => <p>failed</p>}
-    >
+  const { navigator } = await renderWithNavigator(
+    <>
       <DialogLayer />
       <SnackBarLayer />
-    </NavigatorHost>,
+    </>,
+    shellRoutes,
+    location,
   );
   await settle();
-  return nav;
+  return navigator;
 }
 
 /** The text of the tab shown (the one not fading out). */
@@ -97,7 +85,7 @@ afterEach(() => {
 });
 
 describe('TopPage: the tab it opens on', () => {
-  beforeEach(() => storePreference(COACH_DONE, true));
+  beforeEach(() => storeWebPreference(COACH_DONE, true));
 
   it.each([
     ['/', null, 'home true'],
@@ -107,10 +95,10 @@ describe('TopPage: the tab it opens on', () => {
     ['/games_page', 2, 'games true'],
     ['/profile', 0, 'profile'],
   ])('%s with %s stored shows %s, and opening stores nothing', async (location, stored, tab) => {
-    if (stored !== null) storePreference(LAST_TAB, stored);
+    if (stored !== null) storeWebPreference(LAST_TAB, stored);
     await openShell(location);
     expect(shownTab()).toBe(tab);
-    expect(storedPreference(LAST_TAB)).toBe(stored);
+    expect(storedWebPreference(LAST_TAB)).toBe(stored);
   });
 
   it('keeps a tab chosen while the stored one was still being read', async () => {
@@ -123,24 +111,24 @@ describe('TopPage: the tab it opens on', () => {
     await act(async () => answerRead(2));
     await settle();
     expect(shownTab()).toBe('games true');
-    expect(storedPreference(LAST_TAB)).toBe(1);
+    expect(storedWebPreference(LAST_TAB)).toBe(1);
   });
 
   it('stores every tab chosen, also the one already shown, and ignores an index out of range', async () => {
     await openShell('/');
     tapBar('מדרסה');
     await settle();
-    expect(storedPreference(LAST_TAB)).toBe(2);
+    expect(storedWebPreference(LAST_TAB)).toBe(2);
     localStorage.clear();
     tapBar('מדרסה');
     await settle();
-    expect(storedPreference(LAST_TAB)).toBe(2);
+    expect(storedWebPreference(LAST_TAB)).toBe(2);
 
     act(() => TopPage.goPage(5));
     act(() => TopPage.goPage(-1));
     await settle();
     expect(shownTab()).toBe('madrasa true');
-    expect(storedPreference(LAST_TAB)).toBe(2);
+    expect(storedWebPreference(LAST_TAB)).toBe(2);
   });
 
   it('stops refreshing the profile in tabs built after the profile tab was shown', async () => {
@@ -172,7 +160,7 @@ describe('TopPage: the tab it opens on', () => {
 });
 
 describe('TopPage: back', () => {
-  beforeEach(() => storePreference(COACH_DONE, true));
+  beforeEach(() => storeWebPreference(COACH_DONE, true));
 
   it('on the home tab asks for a second press within two seconds, then sends the app to the background', async () => {
     const minimize = vi.spyOn(platform.backButton, 'minimizeApp').mockResolvedValue();
@@ -205,12 +193,12 @@ describe('TopPage: back', () => {
     await advance(350);
     expect(nav.pages).toHaveLength(2);
     expect(shownTab()).toContain('home');
-    expect(storedPreference(LAST_TAB)).toBe(0);
+    expect(storedWebPreference(LAST_TAB)).toBe(0);
   });
 });
 
 describe('TopPage statics', () => {
-  beforeEach(() => storePreference(COACH_DONE, true));
+  beforeEach(() => storeWebPreference(COACH_DONE, true));
 
   it('reach the shell of "/" when no shell is given, and nothing when there is none', async () => {
     await openShell('/games_page');
@@ -241,7 +229,7 @@ describe('the interactive coach', () => {
     const segmentRequests = vi.spyOn(CoachHomeSegment, 'request');
     await openShell('/profile');
     expect(shownTab()).toContain('home');
-    expect(storedPreference(LAST_TAB)).toBe(0);
+    expect(storedWebPreference(LAST_TAB)).toBe(0);
     expect(coachCounter()).toBe('1/6');
     await nextFrame();
     expect(screen.getByText('הפרופיל שלך מתחיל כאן')).toBeVisible();
@@ -262,7 +250,7 @@ describe('the interactive coach', () => {
 
     await pressNext(0);
     expect(screen.queryByTestId('interactive-coach')).toBeNull();
-    expect(storedPreference(COACH_DONE)).toBe(true);
+    expect(storedWebPreference(COACH_DONE)).toBe(true);
   });
 
   it('keeps the previous card until the next step is ready', async () => {
@@ -280,11 +268,11 @@ describe('the interactive coach', () => {
     fireEvent.click(screen.getByRole('button', { name: 'סגירת ההדרכה' }));
     await settle();
     expect(screen.queryByTestId('interactive-coach')).toBeNull();
-    expect(storedPreference(COACH_DONE)).toBe(true);
+    expect(storedWebPreference(COACH_DONE)).toBe(true);
   });
 
   it('is not shown to a learner who finished or closed it', async () => {
-    storePreference(COACH_DONE, true);
+    storeWebPreference(COACH_DONE, true);
     await openShell('/');
     expect(screen.queryByTestId('interactive-coach')).toBeNull();
   });
@@ -303,7 +291,7 @@ describe('the interactive coach', () => {
   });
 
   it('replays in every shell that exists, taking the given shell home', async () => {
-    storePreference(COACH_DONE, true);
+    storeWebPreference(COACH_DONE, true);
     const nav = await openShell('/');
     await act(async () => {
       void nav.push('/games_page');
@@ -321,8 +309,8 @@ describe('the interactive coach', () => {
   });
 
   it('a replay that no shell hears leads to a fresh shell of "/", which alone starts on its coach', async () => {
-    storePreference(COACH_DONE, true);
-    storePreference(LAST_TAB, 2);
+    storeWebPreference(COACH_DONE, true);
+    storeWebPreference(LAST_TAB, 2);
     const nav = await openShell('/plain');
     let isHeard = true;
     act(() => {

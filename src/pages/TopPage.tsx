@@ -151,10 +151,12 @@ function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
   }, []);
 
   useEffect(() => {
+    // A shell opened on a given tab already shows it: only "/" reads the stored one.
+    if (initialIndex >= 1) return;
     void readStoredTab().then((stored) => {
       // A tab chosen while the stored one was being read wins over it.
       if (!mounted.current || hasChosenTab.current) return;
-      const index = initialIndex >= 1 ? initialIndex : stored !== null && isTabIndex(stored) ? stored : 0;
+      const index = stored !== null && isTabIndex(stored) ? stored : TopPageTab.home;
       currentIndexRef.current = index;
       setCurrentIndex(index);
     });
@@ -204,7 +206,6 @@ function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
     } else if (Functions.onWillPop()) {
       clearSnackBars();
       void platform.backButton.minimizeApp().catch(() => {});
-      clearSnackBars();
     }
     return true;
   });

@@ -6,7 +6,6 @@ import { registry } from '../services/registry';
 import {
   navigator,
   resolveRoute,
-  useNavigator,
   type Navigator,
   type NavigatorConfig,
   type RouteDefinition,
@@ -29,7 +28,7 @@ const Screens = {
   ),
   CardsGamePage: lazyScreen(() => import('../pages/games/cards/CardsGamePage')),
   NuboErrorPage,
-  // The real trivia page module wraps the page in its own TriviaCubit.
+  // The trivia page module's default export wraps the page in a TriviaCubit of its own.
   TriviaGamePage: lazyScreen(() => import('../pages/games/trivia/TriviaGamePage')),
   MemoryGame: lazyScreen(() => import('../pages/games/memory/MemoryGame')),
   LettersGamePage: lazyScreen(() => import('../pages/games/letters/LettersGamePage')),
@@ -79,10 +78,10 @@ const appRoutes: readonly RouteDefinition[] = [
     routeProps.sentenceCompletionGameProps,
   ),
   route('/cards_game', Screens.CardsGamePage, routeProps.cardsGameProps),
-  route('/detect_image', Screens.NuboErrorPage, (_state, nav) => ({
+  // Without an action of its own, the error page's button is a back control.
+  route('/detect_image', Screens.NuboErrorPage, () => ({
     errorText: 'זיהוי תמונה לא זמין כרגע',
     buttonText: 'חזרה',
-    onPressed: () => nav.back(),
   })),
   route('/trivia_game', Screens.TriviaGamePage, routeProps.triviaGameProps),
   route('/memory_game', Screens.MemoryGame, routeProps.memoryGameProps),
@@ -108,8 +107,7 @@ const appRoutes: readonly RouteDefinition[] = [
 
 /** Shown in place of a page that failed to render; its button is a back control. */
 function PageFailed() {
-  const nav = useNavigator();
-  return <NuboErrorPage errorText="משהו השתבש..." buttonText="חזרה" onPressed={() => nav.back()} />;
+  return <NuboErrorPage errorText="משהו השתבש..." buttonText="חזרה" />;
 }
 
 export type RouterConfig = Pick<NavigatorConfig, 'routes' | 'redirect' | 'notFound'>;

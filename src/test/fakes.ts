@@ -146,11 +146,17 @@ export function fakeAuthDeps() {
   };
 }
 
-/** An auth service over fake adapters with a backend session (token "tok") for `email`. */
-export async function signedInAuthService(email: string) {
+/**
+ * An auth service over fake adapters with a backend session (token "tok") for `email`, signed in
+ * with `authMethod` when one is given.
+ */
+export async function signedInAuthService(email: string, { authMethod }: { authMethod?: string } = {}) {
   const deps = fakeAuthDeps();
   const service = new FireBaseAuthService(deps);
-  await service._applyBackendLoginPayload({ accessToken: 'tok', user: { email } });
+  await service._applyBackendLoginPayload({
+    accessToken: 'tok',
+    user: authMethod === undefined ? { email } : { email, authMethod },
+  });
   return { deps, service };
 }
 

@@ -6,15 +6,19 @@ import { NavigatorHost } from '../routes/NavigatorHost';
 const homeRoute: RouteDefinition = { path: '/', name: '/', build: () => <p>home</p> };
 
 /**
- * A page stack in memory with one page "home" at "/", for screen tests; `layers` are drawn above
- * the pages (a dialog layer, a snack-bar layer).
+ * A page stack in memory with one page "home" at "/", for screen tests, opened at `initialLocation`;
+ * `layers` are drawn above the pages (a dialog layer, a snack-bar layer).
  */
-export async function renderWithNavigator(layers?: ReactNode, routes: RouteDefinition[] = [homeRoute]) {
+export async function renderWithNavigator(
+  layers?: ReactNode,
+  routes: RouteDefinition[] = [homeRoute],
+  initialLocation?: string,
+) {
   const navigator = new Navigator();
   const view = render(
     <NavigatorHost
       navigator={navigator}
-      config={{ routes, notFound: () => <p>not found</p> }}
+      config={{ routes, notFound: () => <p>not found</p>, initialLocation }}
       errorPage={() => <p>failed</p>}
     >
       {layers}

@@ -1,4 +1,4 @@
-import { ChevronLeftIcon } from './icons';
+import { ChevronLeftIcon } from './icons/LineIcons';
 import './SectionTitle.css';
 
 export interface SectionTitleProps {

@@ -18,7 +18,7 @@ import { animateRowToChip } from './chipsScroll';
 import './categories.css';
 
 export const SHOW_ALL_CHIP = 'הצג הכל';
-export const WORDS_PAGE_SIZE = 10;
+const WORDS_PAGE_SIZE = 10;
 /** The next page is asked for this close to the end of the list. */
 const LOAD_MORE_BEFORE_END_PX = 100;
 const SNACK_BAR_MS = 4_000;
@@ -46,7 +46,7 @@ const EMPTY_LIST: WordList = {
 };
 
 /** The categories asked for with a chip: none (all words) for "show all". */
-export function categoriesOfChip(chip: string): string[] {
+function categoriesOfChip(chip: string): string[] {
   return chip === SHOW_ALL_CHIP ? [] : [chip];
 }
 

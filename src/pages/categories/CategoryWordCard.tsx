@@ -3,7 +3,7 @@ import type { ArabicWord } from '../../models/ArabicWord';
 import type { WordAudioStore } from '../../ui/audio/WordAudioStore';
 import { SpeakerIcon } from '../../ui/icons/LineIcons';
 import { Spinner } from '../../ui/overlay/LoadingOverlay';
-import { arabicTextStyle } from '../../ui/theme/theme';
+import { ArabicText } from '../../ui/theme/ArabicText';
 import { CategoryIcon } from '../../ui/words/CategoryIcon';
 
 interface CategoryWordCardProps {
@@ -47,17 +47,12 @@ export function CategoryWordCard({ word, audio, isEntering, onPlay }: CategoryWo
           <CategoryIcon category={word.category} sizePx={24} fallback="category" />
         </span>
       </div>
-      <p className="category-word-label" lang="ar" dir="rtl">
+      <ArabicText as="p" className="category-word-label">
         بالعربية
-      </p>
-      <p
-        className="category-word-arabic"
-        lang="ar"
-        dir="rtl"
-        style={arabicTextStyle(30, { fontWeight: 700, height: 1.4 })}
-      >
+      </ArabicText>
+      <ArabicText as="p" className="category-word-arabic" size={30} weight={700} lineHeight={1.4}>
         {word.arabicWord.trim()}
-      </p>
+      </ArabicText>
       {transliteration !== '' ? (
         <p className="category-word-transliteration" dir="ltr">
           {transliteration}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { Spinner } from '../../ui/overlay/LoadingOverlay';
-import { ArabicAwareText } from '../../ui/theme/ArabicText';
+import { ArabicAwareText, ArabicText } from '../../ui/theme/ArabicText';
 import { SpeakerIcon } from '../games/shared/GameIcons';
 import type {
   ConversationChatItem,
@@ -98,9 +98,9 @@ function TutorRow({ item, state, controller }: RowProps) {
           <ArabicAwareText text={text} />
         </p>
         {speech !== '' && speech !== text.trim() ? (
-          <p className="conversation-speech" lang="ar" dir="rtl" data-testid="speech-text">
+          <ArabicText as="p" className="conversation-speech" data-testid="speech-text">
             {speech}
-          </p>
+          </ArabicText>
         ) : null}
         <div className="conversation-actions">
           <MessageAction

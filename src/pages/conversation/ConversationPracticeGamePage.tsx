@@ -24,9 +24,7 @@ export default function ConversationPracticeGamePage() {
         createAudio: () => new AudioService(),
         isPageShown: () => pageActive.current,
         showError: (message) => void showSnackBar({ message, background: ERROR_COLOR }),
-        closePage: () => {
-          if (!nav.pop()) void nav.go('/');
-        },
+        closePage: () => nav.back(),
         nowMicros: microsecondClock(),
       }),
   );

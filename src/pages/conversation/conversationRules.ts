@@ -101,42 +101,33 @@ export function levelIndexFromOffset(dy: number, height: number): number | null 
   return Math.round(fraction * 2);
 }
 
-/** The topics the grid shows, in this order; others are not shown. */
-export const TOPIC_ORDER = [
-  'basic_intro',
-  'coffee_shop',
-  'family',
-  'restaurant',
-  'street_directions',
-  'shopping',
-  'work_studies',
-  'hobbies',
-  'travel',
-  'simple_emergency',
-] as const;
+/**
+ * The topics the grid shows, in its order (others are not shown): each card's picture name, and
+ * its own label where the topic's name is not the one shown.
+ */
+const TOPIC_CARDS: ReadonlyArray<{ id: string; icon: string; label?: string }> = [
+  { id: 'basic_intro', icon: 'הכרות', label: 'הכרות' },
+  { id: 'coffee_shop', icon: 'בית קפה' },
+  { id: 'family', icon: 'המשפחה', label: 'המשפחה' },
+  { id: 'restaurant', icon: 'מסעדה' },
+  { id: 'street_directions', icon: 'בקשת הכוונה', label: 'בקשת הכוונה' },
+  { id: 'shopping', icon: 'קניות' },
+  { id: 'work_studies', icon: 'עבודה ולימודים' },
+  { id: 'hobbies', icon: 'תחביבים' },
+  { id: 'travel', icon: 'טיול' },
+  { id: 'simple_emergency', icon: 'חירום', label: 'חירום' },
+];
+const TOPIC_CARD_BY_ID = new Map(TOPIC_CARDS.map((card) => [card.id, card]));
 
 /** The known topics in the grid's order; a later topic with the same id replaces an earlier one. */
 export function orderTopics(topics: readonly ConversationTopic[]): ConversationTopic[] {
   const byId = new Map(topics.map((topic) => [topic.id, topic]));
-  return TOPIC_ORDER.flatMap((id) => byId.get(id) ?? []);
+  return TOPIC_CARDS.flatMap(({ id }) => byId.get(id) ?? []);
 }
-
-const TOPIC_CARDS: Readonly<Record<string, { icon: string; label?: string }>> = {
-  basic_intro: { icon: 'הכרות', label: 'הכרות' },
-  coffee_shop: { icon: 'בית קפה' },
-  family: { icon: 'המשפחה', label: 'המשפחה' },
-  restaurant: { icon: 'מסעדה' },
-  street_directions: { icon: 'בקשת הכוונה', label: 'בקשת הכוונה' },
-  shopping: { icon: 'קניות' },
-  work_studies: { icon: 'עבודה ולימודים' },
-  hobbies: { icon: 'תחביבים' },
-  travel: { icon: 'טיול' },
-  simple_emergency: { icon: 'חירום', label: 'חירום' },
-};
 
 /** A topic card's picture name (under the topic pictures) and label; unknown ids have no picture of their own. */
 export function topicCardOf(topic: ConversationTopic): { iconName: string | null; label: string } {
-  const card = TOPIC_CARDS[topic.id];
+  const card = TOPIC_CARD_BY_ID.get(topic.id);
   return { iconName: card?.icon ?? null, label: card?.label ?? topic.name };
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { BottomNavigator } from '../../routes/RouteManager';
+import { LineIcon } from '../../ui/LineIcon';
 import { Pager } from '../../ui/pager/Pager';
 import { DemoAppBar } from './DemoAppBar';
 import './demo.css';
@@ -14,16 +15,9 @@ const ICON_PATHS: Record<IconName, string> = {
 
 function NavigationIcon({ name }: { name: IconName }) {
   return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        d={ICON_PATHS[name]}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LineIcon>
+      <path d={ICON_PATHS[name]} />
+    </LineIcon>
   );
 }
 

@@ -9,14 +9,7 @@ export default function SecondPage() {
     <div className="demo-page" dir="ltr">
       <DemoAppBar title="Second Page" showsBack={false} />
       <main className="demo-body demo-body-centred">
-        <button
-          type="button"
-          className="demo-button"
-          // Opened by address there is no page below, so the main page is the way back.
-          onClick={() => {
-            if (!navigator.pop()) void navigator.go('/');
-          }}
-        >
+        <button type="button" className="demo-button" onClick={() => navigator.back()}>
           Go Back To Main Page
         </button>
       </main>

@@ -13,8 +13,7 @@ export default function ThirdPage({ name }: ThirdPageProps) {
   const [text, setText] = useState('');
 
   function goBackWithData(): void {
-    // Opened by address nobody waits for the text, so the main page is the way back.
-    if (!navigator.pop(text === '' ? 'No Data' : text)) void navigator.go('/');
+    navigator.back({ result: text === '' ? 'No Data' : text });
   }
 
   return (

@@ -1,13 +1,13 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { CelebrationDialogShell } from '../../ui/dialogs/CelebrationDialogShell';
-import { CelebrationIcon, HeadphonesIcon } from '../../ui/icons';
+import { CelebrationIcon, HeadphonesIcon } from '../../ui/icons/LineIcons';
 import { showDialog } from '../../ui/overlay/dialogs';
 // The games' full-width pink button.
 import '../games/shared/game.css';
 
 /** The game that is announced but not playable yet. */
-export const DummyGameDefinition = {
+const DummyGameDefinition = {
   title: 'אתגר שמע',
   iconAsset: AssetPaths.voiceChallenge.gameIcon,
   ribbonAsset: AssetPaths.voiceChallenge.ribbon,

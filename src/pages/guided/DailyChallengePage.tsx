@@ -1,10 +1,10 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { GameType } from '../../models/GameType';
 import { useMounted, useNavigator } from '../../routes/navigator';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { CelebrationDialogShell } from '../../ui/dialogs/CelebrationDialogShell';
-import { DialogSurface, showDialog } from '../../ui/overlay/dialogs';
+import { DialogSurface, DialogTitle, showDialog } from '../../ui/overlay/dialogs';
 import { CardsGamePage } from '../games/cards/CardsGamePage';
 import { LettersGamePage } from '../games/letters/LettersGamePage';
 import { MemoryGame } from '../games/memory/MemoryGame';
@@ -18,7 +18,7 @@ import {
   type DailyStart,
 } from './dailyChallengeRules';
 import { TrophyIcon } from './GuidedIcons';
-import { RunnerFrame, SerialQueue, useRunnerSteps } from './RunnerFrame';
+import { RunnerFrame, SerialQueue, useRunnerStart, useRunnerSteps } from './RunnerFrame';
 import { readDailyProgress, saveDailyStep, writeDailyProgress } from './runnerRecords';
 import './dailyChallenge.css';
 
@@ -72,7 +72,7 @@ function _showAlreadyDoneDialog(): Promise<unknown> {
   return showDialog((close) => (
     <DialogSurface>
       <div className="daily-dialog" dir="rtl">
-        <h2 className="daily-dialog-title">אתגר יומי</h2>
+        <DialogTitle className="daily-dialog-title">אתגר יומי</DialogTitle>
         <p className="daily-dialog-text">
           כבר סיימת את האתגר היומי היום!
           <br />
@@ -99,7 +99,7 @@ function showEndDialog(): Promise<unknown> {
               <span className="daily-end-trophy">
                 <TrophyIcon sizePx={44} />
               </span>
-              <h2 className="daily-dialog-title">כל הכבוד!</h2>
+              <DialogTitle className="daily-dialog-title">כל הכבוד!</DialogTitle>
               <p className="daily-dialog-text">סיימת את כל שלבי האתגר היומי 🎉</p>
               <div className="daily-dialog-actions">
                 <button type="button" className="daily-text-button" onClick={() => close()}>
@@ -115,8 +115,11 @@ function showEndDialog(): Promise<unknown> {
   );
 }
 
-/** Today's records, read: where the day starts, with the token every save of the day uses. */
-async function readDayStart(): Promise<DailyStart & { token: string }> {
+/** Where the day starts, with the token every save of the day uses. */
+type DayStart = DailyStart & { token: string };
+
+/** Where today's records say the day starts. */
+async function readDayStart(): Promise<DayStart> {
   const auth = registry.get(FireBaseAuthService);
   const token = await auth.token;
   const day = await auth.getUserChallengeDay(token);
@@ -139,12 +142,10 @@ export default function DailyChallengePage() {
   const { stepIndex, setStepIndex, claimStepEnd } = useRunnerSteps();
 
   /** Back where the challenge was opened from; from a reloaded page, to the tab shell. */
-  const closePage = () => {
-    if (!nav.pop()) void nav.resetTo('/');
-  };
+  const closePage = () => nav.back();
 
   /** Plays the day from where its records say, or from the first order when they could not be read. */
-  async function beginDay(start: (DailyStart & { token: string }) | null) {
+  async function beginDay(start: DayStart | null) {
     if (!start) {
       setStepIndex(0);
       setGameOrder([..._INITIAL_GAMES_ORDER]);
@@ -195,21 +196,7 @@ export default function DailyChallengePage() {
     if (await whenShown()) closePage();
   }
 
-  const onStarted = useEffectEvent((start: (DailyStart & { token: string }) | null) => void beginDay(start));
-  useEffect(() => {
-    let isStale = false;
-    void readDayStart()
-      .catch((error: unknown) => {
-        console.log('⚠️ _init failed: ', String(error));
-        return null;
-      })
-      .then((start) => {
-        if (!isStale) onStarted(start);
-      });
-    return () => {
-      isStale = true;
-    };
-  }, []);
+  useRunnerStart<DayStart | null>(readDayStart, null, (start) => void beginDay(start));
 
   return (
     <RunnerFrame

@@ -2,7 +2,6 @@ import { lazy, useLayoutEffect, useRef, useState } from 'react';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { cycleOfLevel, TRACKS_PER_CYCLE } from '../../config/levelNumbering';
 import { LevelColorsConfig, toBoxShadow } from '../../config/levelColorsConfig';
-import { PreferenceKeyPrefixes } from '../../config/preferenceKeys';
 import { platform } from '../../platform';
 import { useNavigator } from '../../routes/navigator';
 import { LevelStatus } from '../../ui/state/LevelStatus';
@@ -10,6 +9,7 @@ import { DialogSurface, showDialog } from '../../ui/overlay/dialogs';
 import { Functions } from '../../utils/Functions';
 import { InfoIcon, LockIcon } from './GuidedIcons';
 import { circleTap, currentIndexOf, isLineActive, PATH_POSITIONS } from './levelsPathRules';
+import { pathProgressKey } from './runnerRecords';
 import './levelsPath.css';
 
 // The runner carries every game; it loads the first time a level is opened.
@@ -79,7 +79,7 @@ export function LevelsPath({ statuses, currentLevel }: LevelsPathProps) {
     console.log(`🎮 LevelsPath: Navigating to level ${display} with ${tap.words.length} words`);
     if (tap.isReplay) {
       console.log(`🎮 LevelsPath: Clearing progress for level ${tap.level} (not current level)`);
-      await platform.preferences.remove(`${PreferenceKeyPrefixes.pathModeGameProgressLevel}${tap.level}`);
+      await platform.preferences.remove(pathProgressKey(tap.level));
     }
     void nav.pushPage(
       <PathModeGamePage level={tap.level} categories={tap.words} categoriesAsWords={tap.words.length > 0} />,
@@ -222,7 +222,7 @@ function _LinePainter({ start, end, active, cycle }: LinePainterProps) {
 }
 
 /** Told when a circle beyond the learner's level is tapped. */
-export const LevelLockedDialog = {
+const LevelLockedDialog = {
   /** Opens over the current screen; a tap outside closes it. */
   show(levelNumber: number, currentLevelNumber: number): Promise<void> {
     return showDialog<void>((close) => (

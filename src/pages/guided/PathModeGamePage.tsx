@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { trackOfLevel } from '../../config/levelNumbering';
 import { useNavigator } from '../../routes/navigator';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
@@ -25,7 +25,7 @@ import {
   type LevelPlan,
   type StepGame,
 } from './pathModeRules';
-import { RunnerFrame, SerialQueue, useRunnerSteps } from './RunnerFrame';
+import { RunnerFrame, SerialQueue, useRunnerStart, useRunnerSteps } from './RunnerFrame';
 import { countFinishedPathGame, savePathStep, writePathProgress } from './runnerRecords';
 
 const NEXT_BUTTON_TEXT = 'הבא';
@@ -234,21 +234,7 @@ export default function PathModeGamePage({ level, categories, categoriesAsWords 
     );
   }
 
-  const onStarted = useEffectEvent(applyStart);
-  useEffect(() => {
-    let isStale = false;
-    void startLevel(level)
-      .catch((error: unknown) => {
-        console.log('⚠️ _init failed: ', String(error));
-        return FALLBACK_START;
-      })
-      .then((start) => {
-        if (!isStale) onStarted(start);
-      });
-    return () => {
-      isStale = true;
-    };
-  }, [level]);
+  useRunnerStart(() => startLevel(level), FALLBACK_START, applyStart, level);
 
   return (
     <RunnerFrame

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { GameType } from '../../models/GameType';
 import { Spinner } from '../../ui/overlay/LoadingOverlay';
 import { SpeakerIcon } from '../games/shared/GameIcons';
@@ -53,6 +53,34 @@ export function useRunnerSteps() {
   }, []);
 
   return { stepIndex, setStepIndex, claimStepEnd };
+}
+
+/**
+ * Reads where the runner starts when it opens, and again for each new `key`: `onStarted` gets the
+ * start, or `fallback` when it could not be read, unless the page closed or a newer read began.
+ */
+export function useRunnerStart<T>(
+  read: () => Promise<T>,
+  fallback: T,
+  onStarted: (start: T) => void,
+  key: unknown = null,
+): void {
+  const readStart = useEffectEvent(read);
+  const started = useEffectEvent(onStarted);
+  useEffect(() => {
+    let isStale = false;
+    void readStart()
+      .catch((error: unknown) => {
+        console.log('⚠️ _init failed: ', String(error));
+        return fallback;
+      })
+      .then((start) => {
+        if (!isStale) started(start);
+      });
+    return () => {
+      isStale = true;
+    };
+  }, [key, fallback]);
 }
 
 function HeaderIcon({ gameId, variant }: { gameId: number; variant: RunnerVariant }) {

@@ -1,4 +1,4 @@
-import { TRACKS_PER_CYCLE, trackOfLevel } from '../../config/levelNumbering';
+import { cycleOfLevel, TRACKS_PER_CYCLE, trackOfLevel } from '../../config/levelNumbering';
 import { getCleanedWordsForLevel } from '../../config/levelWords';
 import { PathModeLevelsConfig } from '../../config/pathModeLevelsConfig';
 import { LevelStatus } from '../../ui/state/LevelStatus';
@@ -18,7 +18,7 @@ export const PATH_POSITIONS: ReadonlyArray<{ readonly x: number; readonly y: num
 ];
 
 /** A level's word list is padded to this many words by repeating it from the start. */
-export const LEVEL_WORDS_MIN = 8;
+const LEVEL_WORDS_MIN = 8;
 
 /**
  * The circle of the learner's current level. With no level (0 or below) it is the last completed
@@ -35,13 +35,8 @@ export function isLineActive(statuses: readonly LevelStatus[], index: number): b
   return statuses[index] === LevelStatus.completed || statuses[index + 1] === LevelStatus.current;
 }
 
-/** Zero-based cycle of a level, truncated toward zero, so levels 0 and below stay in the first cycle's numbers. */
-function cycleIndexOf(level: number): number {
-  return Math.trunc((level - 1) / TRACKS_PER_CYCLE);
-}
-
 /** The words a circle's level practises; empty when the configuration has none for it. */
-export function levelWordList(cycleIndex: number, track: number): string[] {
+function levelWordList(cycleIndex: number, track: number): string[] {
   if (cycleIndex === 0 && track >= 6) return PathModeLevelsConfig.getStage1WordsChunkForTrack6to10(track);
   if (cycleIndex === 1) return PathModeLevelsConfig.getStage2WordsChunkForTrack(track);
   if (cycleIndex === 2) return PathModeLevelsConfig.getStage3WordsChunkForTrack(track);
@@ -67,7 +62,8 @@ export type CircleTap =
 
 /** What a tap on circle `index` (0 to 9) does for a learner at `currentLevel`. */
 export function circleTap(index: number, currentLevel: number): CircleTap {
-  const cycleIndex = cycleIndexOf(currentLevel);
+  // Zero-based; levels 0 and below stay in the first cycle's numbers.
+  const cycleIndex = cycleOfLevel(currentLevel) - 1;
   const track = index + 1;
   const level = track + TRACKS_PER_CYCLE * cycleIndex;
   if (level > currentLevel) {

@@ -46,7 +46,7 @@ export function _resolveWordsForLevel(level: number, categories: readonly string
   return staged.length > 0 ? staged : [...categories];
 }
 
-export function _wordsPerGame(level: number): number {
+function _wordsPerGame(level: number): number {
   return cycleOfLevel(level) === 3 ? 1 : 2;
 }
 
@@ -78,12 +78,12 @@ export function _getWordsForCurrentGame(
 }
 
 /** The staged phrase lists are always words, never category names. */
-export function _categoriesAsWordKeys(level: number, categoriesAsWords: boolean): boolean {
+function _categoriesAsWordKeys(level: number, categoriesAsWords: boolean): boolean {
   const stage = cycleOfLevel(level);
   return categoriesAsWords || stage === 2 || stage === 3;
 }
 
-export function _triviaAmount(level: number): number {
+function _triviaAmount(level: number): number {
   const stage = cycleOfLevel(level);
   if (stage === 3) return 1;
   if (stage === 2) return 2;

@@ -39,6 +39,7 @@ export async function savePathStep(token: string, level: number, step: number): 
   }
 }
 
+/** A level's device record of the level path. */
 export function pathProgressKey(level: number): string {
   return `${PreferenceKeyPrefixes.pathModeGameProgressLevel}${level}`;
 }

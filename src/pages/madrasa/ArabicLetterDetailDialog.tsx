@@ -3,7 +3,7 @@ import type { ArabicLetter } from '../../models/ArabicLetter';
 import { useMounted } from '../../routes/navigator';
 import { SpeakerIcon } from '../../ui/icons/LineIcons';
 import { Spinner } from '../../ui/overlay/LoadingOverlay';
-import { showDialog } from '../../ui/overlay/dialogs';
+import { DialogTitle, showDialog } from '../../ui/overlay/dialogs';
 import { arabicTextStyle } from '../../ui/theme/theme';
 import { useScreenWidth } from '../../ui/useScreenWidth';
 import { formsBlockSizes, LETTER_CARD_SIDE_PADDING_PX, letterDialogWidth } from './letterDialogLayout';
@@ -122,7 +122,7 @@ export function ArabicLetterDetailDialog({ letter, onPlay }: ArabicLetterDetailD
 
   return (
     <div className="letter-dialog" dir="rtl" data-testid="letter-dialog" style={{ width }}>
-      <h2 className="letter-dialog-title">{letter.displayTitleHebrew}</h2>
+      <DialogTitle className="letter-dialog-title">{letter.displayTitleHebrew}</DialogTitle>
       <span className="letter-dialog-bar" aria-hidden="true" />
       <InfoPill label="בערבית:" value={letter.letter} isArabic />
       <InfoPill label="מקבילה בעברית:" value={orDash(letter.hebrewEquivalent)} />

@@ -70,8 +70,7 @@ export default function OnboardingScreen({ returnToProfile }: OnboardingScreenPr
   function _closeOnboarding(): void {
     if (returnToProfile) {
       onboardingProvider().completeProfileOnboarding();
-      // Opened by address there is nothing to go back to, so home is the way back.
-      if (!navigator.pop()) void navigator.go('/');
+      navigator.back();
       return;
     }
     onboardingProvider().completeOnboarding();

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
-import { DialogSurface } from '../../ui/overlay/dialogs';
+import { DialogSurface, DialogTitle } from '../../ui/overlay/dialogs';
 
-export const DISPLAY_NAME_MAX_LENGTH = 20;
+const DISPLAY_NAME_MAX_LENGTH = 20;
 
 interface DisplayNameDialogProps {
   initialName: string;
@@ -20,7 +20,7 @@ export function DisplayNameDialog({ initialName, close }: DisplayNameDialogProps
   return (
     <DialogSurface>
       <form onSubmit={submit} noValidate>
-        <h2 className="account-dialog-title">עדכון כינוי</h2>
+        <DialogTitle className="account-dialog-title">עדכון כינוי</DialogTitle>
         <p className="account-dialog-text">ניתן לעדכן כינוי פעם ביום</p>
         <label className="account-dialog-field">
           <span>כינוי חדש</span>

@@ -69,7 +69,7 @@ export function ProgressCardHeader({ icon, title }: { icon: ReactNode; title: st
 }
 
 /** The card's lines, each with a trophy; the dimmed `emptyText` when there is none. */
-export function ProgressCardLines({ lines, emptyText }: { lines: readonly string[]; emptyText: string }) {
+function ProgressCardLines({ lines, emptyText }: { lines: readonly string[]; emptyText: string }) {
   if (lines.length === 0) return <p className="progress-card-empty">{emptyText}</p>;
   return (
     <ul className="progress-card-lines">

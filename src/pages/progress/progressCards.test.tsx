@@ -5,7 +5,7 @@ import type { JsonObject } from '../../models/json';
 import AchievementsPage, { AchievementsTexts } from '../AchievementsPage';
 import ProgressReportPage, { ProgressReportTexts } from '../ProgressReportPage';
 import { ProgressCardTexts } from './ProgressCardPage';
-import { installProgressBackend, ok, openProgressPage, settle } from './testKit';
+import { firstThen, installProgressBackend, ok, openProgressPage, settle } from './testKit';
 
 const EXTRA_DATA = '/api/profile/load_extra_data';
 
@@ -73,15 +73,7 @@ describe.each<[string, ComponentType, { title: string; empty: string }, string[]
   });
 
   it('shows a failed load with its whole text and loads again on retry', async () => {
-    let loads = 0;
-    await installProgressBackend({
-      routes: {
-        [EXTRA_DATA]: () => {
-          loads += 1;
-          return loads === 1 ? { status: 403 } : ok(RECORD);
-        },
-      },
-    });
+    await installProgressBackend({ routes: { [EXTRA_DATA]: firstThen({ status: 403 }, ok(RECORD)) } });
     await openProgressPage(<Page />);
 
     expect(screen.getByText(ProgressCardTexts.loadFailed)).toBeInTheDocument();

@@ -36,10 +36,16 @@ export interface ProgressBackend {
   service: FireBaseAuthService;
 }
 
-export const FILE_HOST_PATH = '/file_data/index.php';
+const FILE_HOST_PATH = '/file_data/index.php';
 
 /** A reply of 200 with `body` as JSON. */
 export const ok = (body: JsonObject): StubReply => ({ status: 200, body });
+
+/** Answers the first call with `first` and every later one with `later`: a load that a retry mends. */
+export function firstThen(first: StubReply, later: StubReply): () => StubReply {
+  let calls = 0;
+  return () => (calls++ === 0 ? first : later);
+}
 
 /**
  * The registry's auth and audio services, real, for a signed-in learner, in front of a fetch stub.

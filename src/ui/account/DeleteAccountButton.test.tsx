@@ -1,24 +1,20 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { stubFetch, type StubReply } from '../../test/fetchStub';
+import { disposeAfterTest, setUpScreenTests } from '../../test/screenTests';
 import { showSnackBar } from '../overlay/snackBars';
 import { DeleteAccountButton } from './DeleteAccountButton';
 import { renderAccountScreen, signedInAccount } from './testKit';
 
-vi.mock('../overlay/snackBars', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../overlay/snackBars')>();
-  return { ...real, showSnackBar: vi.fn(real.showSnackBar) };
-});
-
-let dispose: () => Promise<void> = async () => {};
+vi.mock('../overlay/snackBars', { spy: true });
 
 async function openButton(reply: StubReply = { status: 200, body: { success: true } }) {
   const calls = stubFetch({ '/api/auth/delete-account': reply });
   const account = await signedInAccount();
   const app = await renderAccountScreen(account.service, () => <DeleteAccountButton />, { below: '/' });
-  dispose = app.dispose;
+  disposeAfterTest(app.dispose);
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: 'מחיקת חשבון' }));
   const dialog = screen.getByRole('dialog');
@@ -27,16 +23,10 @@ async function openButton(reply: StubReply = { status: 200, body: { success: tru
 
 const confirmButton = (dialog: HTMLElement) => within(dialog).getByRole('button', { name: 'מחק חשבון' });
 
-beforeEach(async () => {
-  vi.mocked(showSnackBar).mockClear();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await platform.preferences.clear();
-});
+setUpScreenTests();
 
-afterEach(async () => {
-  await dispose();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
+beforeEach(async () => {
+  await platform.preferences.clear();
 });
 
 describe('the typed confirmation', () => {

@@ -3,17 +3,17 @@ import { useMounted, useNavigator } from '../../routes/navigator';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { failureMessage } from '../../services/ServiceException';
-import { DialogSurface, showDialog } from '../overlay/dialogs';
+import { DialogSurface, DialogTitle, showDialog } from '../overlay/dialogs';
 import { Spinner } from '../overlay/LoadingOverlay';
 import { showSnackBar } from '../overlay/snackBars';
+import { ERROR_ACCENT } from './accents';
 import { AccountActionButton } from './AccountActionButton';
 import { DeleteIcon } from './icons';
 import { endSession } from './sessionEnd';
 import './account.css';
 
-export const CONFIRMATION_WORD = 'מחק';
+const CONFIRMATION_WORD = 'מחק';
 const DELETED_SNACK_BAR_MS = 4_000;
-const ERROR_ACCENT = '#FF5252';
 
 /** Resolves true only when the learner typed the confirmation word and pressed delete. */
 function DeleteConfirmationDialog({ close }: { close: (confirmed: boolean) => void }) {
@@ -21,7 +21,7 @@ function DeleteConfirmationDialog({ close }: { close: (confirmed: boolean) => vo
   const isConfirmed = typed.trim() === CONFIRMATION_WORD;
   return (
     <DialogSurface>
-      <h2 className="account-dialog-title">מחיקת חשבון</h2>
+      <DialogTitle className="account-dialog-title">מחיקת חשבון</DialogTitle>
       <p className="account-dialog-text">
         פעולה זו תמחק את החשבון שלך ותנתק אותך מהאפליקציה. הנתונים יוסרו לצמיתות לפי מדיניות המערכת לאחר תקופת
         שמירה.

@@ -1,20 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
+import { setUpScreenTests } from '../../test/screenTests';
 import { showSnackBar, SnackBarLayer } from '../overlay/snackBars';
 import { LegalLinksFooter } from './LegalLinksFooter';
 
-vi.mock('../overlay/snackBars', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../overlay/snackBars')>();
-  return { ...real, showSnackBar: vi.fn(real.showSnackBar) };
-});
+vi.mock('../overlay/snackBars', { spy: true });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.mocked(showSnackBar).mockClear();
-});
+setUpScreenTests();
 
 describe('LegalLinksFooter', () => {
   it.each([

@@ -1,17 +1,16 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { onboardingProvider } from '../../providers/OnboardingProvider';
 import { userProvider } from '../../providers/UserProvider';
 import { stubFetch } from '../../test/fetchStub';
 import { hostedUser } from '../../test/fakes';
+import { disposeAfterTest, setUpScreenTests } from '../../test/screenTests';
 import { showDialog } from '../overlay/dialogs';
 import { getLevelsCubit, getProfileCubit } from '../state/appState';
 import { ProfileLoaded, ProfileLoading } from '../state/ProfileCubit';
 import { endSession, signOutToSignIn } from './sessionEnd';
 import { renderAccountScreen, signedInAccount } from './testKit';
-
-let dispose: () => Promise<void> = async () => {};
 
 const profileJson = {
   user_level: 7,
@@ -40,7 +39,7 @@ async function signedInWithState() {
   });
   const account = await signedInAccount();
   const app = await renderAccountScreen(account.service, () => <p>profile tab</p>, { below: '/' });
-  dispose = app.dispose;
+  disposeAfterTest(app.dispose);
   await act(() => getProfileCubit().loadUserProfile(true));
   await act(() => getLevelsCubit().refreshProgress());
   await platform.preferences.setBool('did_onboarding', true);
@@ -49,15 +48,10 @@ async function signedInWithState() {
   return { ...account, navigator: app.navigator };
 }
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await platform.preferences.clear();
-});
+setUpScreenTests();
 
-afterEach(async () => {
-  await dispose();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
+beforeEach(async () => {
+  await platform.preferences.clear();
 });
 
 describe('ending a session', () => {

@@ -9,7 +9,7 @@ import { recordQuietly } from '../../platform/crashReporter';
 import { closeAllDialogs } from '../overlay/dialogs';
 import { clearSnackBars, showSnackBar } from '../overlay/snackBars';
 
-export const SIGN_IN_PATH = '/loginPage';
+const SIGN_IN_PATH = '/loginPage';
 const SIGN_OUT_SNACK_BAR_MS = 4_000;
 export const SESSION_ENDED_TEXT = 'ההתחברות שלך הסתיימה. יש להתחבר מחדש.';
 const SESSION_ENDED_SNACK_BAR_MS = 6_000;

@@ -4,7 +4,7 @@ import { Navigator, useNavigator, type RouteDefinition } from '../../routes/navi
 import { NavigatorHost } from '../../routes/NavigatorHost';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
-import { fakeAuthDeps } from '../../test/fakes';
+import { signedInAuthService } from '../../test/fakes';
 import { DialogLayer } from '../overlay/dialogs';
 import { resetAppStateForTests } from '../state/appState';
 
@@ -40,15 +40,12 @@ const standInRoutes = [
   )),
 ];
 
-/** A backend session for `email`, signed in with `authMethod`. */
-export async function signedInAccount({
+/** A backend session for `email`, signed in with `authMethod` (a password account by default). */
+export function signedInAccount({
   email = 'learner@example.test',
   authMethod = 'PASSWORD',
 }: { email?: string; authMethod?: string } = {}) {
-  const deps = fakeAuthDeps();
-  const service = new FireBaseAuthService(deps);
-  await service._applyBackendLoginPayload({ accessToken: 'session-token', user: { email, authMethod } });
-  return { deps, service };
+  return signedInAuthService(email, { authMethod });
 }
 
 /** Renders `screen` as the page at `location`, above the stand-in routes, with the dialog layer. */

@@ -5,8 +5,6 @@ import { registry } from '../../services/registry';
 import { recordQuietly } from '../state/recordQuietly';
 import { WordAudioStore } from './WordAudioStore';
 
-export { WordAudioUnavailableError, type WordAudioStatus } from './WordAudioStore';
-
 /**
  * The word audio of the calling screen, one store per screen:
  *

@@ -18,7 +18,7 @@ export interface ProfileAvatarWidgetProps {
   fallback?: ReactNode;
 }
 
-export function PersonIcon({ sizePx }: { sizePx: number }) {
+function PersonIcon({ sizePx }: { sizePx: number }) {
   return (
     <svg width={sizePx} height={sizePx} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
       <circle cx="12" cy="8" r="4" />

@@ -3,7 +3,7 @@ import type { ArabicWord } from '../../models/ArabicWord';
 import type { WordAudioStore } from '../audio/WordAudioStore';
 import { SpeakerIcon } from '../icons/LineIcons';
 import { Spinner } from '../overlay/LoadingOverlay';
-import { arabicTextStyle } from '../theme/theme';
+import { ArabicText } from '../theme/ArabicText';
 import { CategoryIcon } from '../words/CategoryIcon';
 
 interface SearchResultCardProps {
@@ -39,14 +39,9 @@ export function SearchResultCard({ word, audio, onPlay }: SearchResultCardProps)
           <span className="search-card-hebrew" dir="rtl">
             {word.hebrewTranslation.trim()}
           </span>
-          <span
-            className="search-card-arabic"
-            lang="ar"
-            dir="rtl"
-            style={arabicTextStyle(16, { fontWeight: 700 })}
-          >
+          <ArabicText className="search-card-arabic" size={16} weight={700}>
             {word.arabicWord}
-          </span>
+          </ArabicText>
         </div>
         <div className="search-card-row search-card-secondary">
           <span dir="rtl">{word.transliteration.trim()}</span>

@@ -2,8 +2,8 @@ import { platform } from '../../platform';
 import type { UrlLauncher } from '../../platform/types';
 import { useMounted } from '../../routes/navigator';
 import { failureTextForm, ServiceException } from '../../services/ServiceException';
-import { DownloadIcon } from '../icons';
-import { showDialog } from '../overlay/dialogs';
+import { DownloadIcon } from '../icons/LineIcons';
+import { DialogTitle, showDialog } from '../overlay/dialogs';
 import { showSnackBar } from '../overlay/snackBars';
 import './updateDialog.css';
 
@@ -24,7 +24,7 @@ export interface UpdateDialogValues {
  * Opens the download address in the browser: as an external application when the device can, else
  * the device's default way. An attempt that reports it did not open counts as failed, like one that throws.
  */
-export async function openDownloadInBrowser(
+async function openDownloadInBrowser(
   address: string,
   launcher: UrlLauncher = platform.urlLauncher,
 ): Promise<void> {
@@ -100,7 +100,7 @@ export function UpdateDialogWidget({
     >
       <div className="update-dialog-panel" dir="rtl">
         <p className="update-dialog-kicker">קולולו השתדרגנו</p>
-        <h2 className="update-dialog-title">עדכון גרסא !</h2>
+        <DialogTitle className="update-dialog-title">עדכון גרסא !</DialogTitle>
         <p className="update-dialog-versions">
           {`גירסה נוכחית: ${currentVersion}\nגירסה חדשה: ${latestVersion}`}
         </p>

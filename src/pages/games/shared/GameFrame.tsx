@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { WordAudioTexts } from '../../../ui/audio/playWordAudio';
 import { GameFinishGameBarButton } from '../../../ui/GameFinishGameBarButton';
 import { LoadingOverlay } from '../../../ui/overlay/LoadingOverlay';
 import { ArrowLeftIcon } from './GameIcons';
@@ -14,8 +15,8 @@ export const GameTexts = {
   noWords: 'לא נמצאו מילים למשחק הזה.',
   noQuestions: 'לא נמצאו שאלות למשחק הזה.',
   loadingResult: 'מחשב את התוצאות...',
-  audioNotLoaded: 'האודיו לא נטען, נסה שוב',
-  audioPlayFailed: 'שגיאה בהשמעת אודיו',
+  audioNotLoaded: WordAudioTexts.notLoaded,
+  audioPlayFailed: WordAudioTexts.playFailed,
   retry: 'נסה שוב',
   back: 'חזרה',
   /** Embedded: goes on to the runner's next step. */
