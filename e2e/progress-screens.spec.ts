@@ -60,7 +60,11 @@ test('after one memory game the profile leads to the points, words, achievements
     const cards = page.locator('.my-words-card');
     await expect(cards).toHaveCount(6);
     for (const key of keys) {
-      await expect(cards.filter({ hasText: gameWords.get(key)?.arabic_word ?? key })).toHaveCount(1);
+      // Exact: one seed word can sit inside another's phrase or example.
+      const arabic = page
+        .locator('.my-words-arabic')
+        .getByText(gameWords.get(key)?.arabic_word ?? key, { exact: true });
+      await expect(cards.filter({ has: arabic })).toHaveCount(1);
     }
 
     const firstCard = cards.first();

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useEffectEvent, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useState, type CSSProperties } from 'react';
 import { platform } from '../platform';
 import { useMounted, useNavigator } from '../routes/navigator';
 import { CardsApiService } from '../services/CardsApiService';
@@ -10,8 +10,9 @@ import { recordQuietly } from '../ui/state/recordQuietly';
 import { CategoryIcon } from '../ui/words/CategoryIcon';
 import { shuffled } from '../utils/shuffled';
 import './categories/categories.css';
+import { lazyScreen } from '../routes/lazyScreen';
 
-const AllCategoriesPage = lazy(() => import('./categories/AllCategoriesPage'));
+const AllCategoriesPage = lazyScreen(() => import('./categories/AllCategoriesPage'));
 
 /** Placeholder tiles while every category is loading. */
 const ALL_CATEGORIES_PLACEHOLDERS = 24;

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { nuboCamelAllowedWords } from '../config/nuboCamelAllowedWords';
 import type { Shortcut } from '../models/Shortcut';
 import { useNavigator, type Navigator } from '../routes/navigator';
@@ -10,9 +10,10 @@ import { Functions } from '../utils/Functions';
 import { DummyGameIcons } from './gamesTab/DummyGameIcons';
 import './gamesTab/gamesPage.css';
 import TopPage, { TopPageScope, type TabProps } from './TopPage';
+import { lazyScreen } from '../routes/lazyScreen';
 
 // The sentence creation game opens its set-up as a plain page, not through a route.
-const SentenceCreationPage = lazy(() => import('./games/sentenceCreation/SentenceCreationPage'));
+const SentenceCreationPage = lazyScreen(() => import('./games/sentenceCreation/SentenceCreationPage'));
 
 const gameTile = (id: string, title: string): Shortcut => ({ id, title, icon: Functions.getGameIcon(id) });
 

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { UserProfile } from '../models/UserProfile';
 import { platform } from '../platform';
 import type { HostedUser } from '../platform/types';
@@ -26,11 +26,12 @@ import {
 import { SettingsPage } from './SettingsPage';
 import TopPage from './TopPage';
 import './profile/profilePage.css';
+import { lazyScreen } from '../routes/lazyScreen';
 
-const LeaderboardPage = lazy(() => import('./LeaderboardPage'));
-const ProgressReportPage = lazy(() => import('./ProgressReportPage'));
-const MyWordsPage = lazy(() => import('./MyWordsPage'));
-const AchievementsPage = lazy(() => import('./AchievementsPage'));
+const LeaderboardPage = lazyScreen(() => import('./LeaderboardPage'));
+const ProgressReportPage = lazyScreen(() => import('./ProgressReportPage'));
+const MyWordsPage = lazyScreen(() => import('./MyWordsPage'));
+const AchievementsPage = lazyScreen(() => import('./AchievementsPage'));
 
 const LONG_SNACK_BAR_MS = 4_000;
 const DEFAULT_DISPLAY_NAME = 'משתמש';

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
 import type { Navigator } from '../routes/navigator';
+import { lazyScreen } from '../routes/lazyScreen';
 
-const TopPage = lazy(() => import('./TopPage'));
+const TopPage = lazyScreen(() => import('./TopPage'));
 
 /**
  * Replaces the whole page stack with a new tab shell, built directly rather than through "/", so it

@@ -1,4 +1,4 @@
-import { lazy, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { cycleOfLevel, TRACKS_PER_CYCLE } from '../../config/levelNumbering';
 import { LevelColorsConfig, toBoxShadow } from '../../config/levelColorsConfig';
@@ -11,9 +11,10 @@ import { InfoIcon, LockIcon } from './GuidedIcons';
 import { circleTap, currentIndexOf, isLineActive, PATH_POSITIONS } from './levelsPathRules';
 import { pathProgressKey } from './runnerRecords';
 import './levelsPath.css';
+import { lazyScreen } from '../../routes/lazyScreen';
 
 // The runner carries every game; it loads the first time a level is opened.
-const PathModeGamePage = lazy(() => import('./PathModeGamePage'));
+const PathModeGamePage = lazyScreen(() => import('./PathModeGamePage'));
 
 /** A circle's tap area is this square; the circle itself is CIRCLE_PX across, in its middle. */
 const TAP_AREA_PX = 100;

@@ -1,14 +1,15 @@
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { Shortcut } from '../../models/Shortcut';
 import { useNavigator } from '../../routes/navigator';
 import { ShortcutTile } from '../../ui/ShortcutTile';
 import { Functions } from '../../utils/Functions';
 import './shortcutsRow.css';
+import { lazyScreen } from '../../routes/lazyScreen';
 
-const CardsGamePage = lazy(() => import('../games/cards/CardsGamePage'));
+const CardsGamePage = lazyScreen(() => import('../games/cards/CardsGamePage'));
 // The trivia module's default export is the page under a trivia state holder of its own.
-const TriviaGame = lazy(() => import('../games/trivia/TriviaGamePage'));
-const MemoryGame = lazy(() => import('../games/memory/MemoryGame'));
+const TriviaGame = lazyScreen(() => import('../games/trivia/TriviaGamePage'));
+const MemoryGame = lazyScreen(() => import('../games/memory/MemoryGame'));
 
 interface RowGame {
   readonly shortcut: Shortcut;
