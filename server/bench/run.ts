@@ -131,8 +131,13 @@ function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
 
-/** `count` requests, `CONNECTIONS` of them in flight at any time. */
-async function load(client: Client, scenario: Scenario, count: number): Promise<Figures> {
+/** `count` requests, `connections` of them in flight at any time. */
+async function load(
+  client: Client,
+  scenario: Scenario,
+  count: number,
+  connections = CONNECTIONS,
+): Promise<Figures> {
   const times: number[] = [];
   let next = 0;
   const startedAt = performance.now();
@@ -148,7 +153,7 @@ async function load(client: Client, scenario: Scenario, count: number): Promise<
       }
     }
   }
-  await Promise.all(Array.from({ length: CONNECTIONS }, (_, connection) => worker(connection)));
+  await Promise.all(Array.from({ length: connections }, (_, connection) => worker(connection)));
   const elapsedMs = performance.now() - startedAt;
   times.sort((a, b) => a - b);
   return {
@@ -266,16 +271,19 @@ async function benchSize(size: BenchSize): Promise<void> {
         `${size.otherLearners.toLocaleString('en')} other learners; ${CONNECTIONS} connections, ` +
         `${MEASURED_REQUESTS.toLocaleString('en')} requests each (seeded in ${((performance.now() - seedingStartedAt) / 1000).toFixed(0)} s)`,
     );
-    const widths = [36, 8, 8, 8, 10];
-    console.log(row(['endpoint', 'p50 ms', 'p95 ms', 'p99 ms', 'answers/s'], widths));
+    // With every connection busy, a request waits for the ones ahead of it: the last column shows
+    // what one request costs on its own.
+    const widths = [36, 8, 8, 8, 10, 14];
+    console.log(row(['endpoint', 'p50 ms', 'p95 ms', 'p99 ms', 'answers/s', 'p95 ms, alone'], widths));
     for (const scenario of scenarios) {
       // A build without the endpoint (an older one, measured for comparison) shows a dash.
       if ((await client.post(scenario.path, scenario.body(0))).status === 404) {
-        console.log(row([scenario.name, '—', '—', '—', '—'], widths));
+        console.log(row([scenario.name, '—', '—', '—', '—', '—'], widths));
         continue;
       }
       await load(client, scenario, WARM_UP_REQUESTS);
       const figures = await load(client, scenario, MEASURED_REQUESTS);
+      const alone = await load(client, scenario, MEASURED_REQUESTS / CONNECTIONS, 1);
       console.log(
         row(
           [
@@ -284,6 +292,7 @@ async function benchSize(size: BenchSize): Promise<void> {
             figures.p95.toFixed(2),
             figures.p99.toFixed(2),
             figures.perSecond.toFixed(0),
+            alone.p95.toFixed(2),
           ],
           widths,
         ),

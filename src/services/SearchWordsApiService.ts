@@ -4,7 +4,7 @@ import { ContentApiService } from './contentRequest';
 import { ServiceException } from './ServiceException';
 
 /** Hits per search; the server caps it too. */
-export const SEARCH_RESULT_LIMIT = 10;
+const SEARCH_RESULT_LIMIT = 10;
 
 // The backend answers "nothing matched" with a 404 whose text varies between its versions.
 const NO_MATCH_PHRASES = ['no matching words found', 'no words found', 'no word found'];

@@ -12,7 +12,7 @@ export function TriviaCubitProvider({ cubit, children }: { cubit: TriviaCubit; c
 }
 
 /** A fresh trivia state holder with the registry's service, living and closing with the screen that creates it. */
-export function useOwnTriviaCubit(): TriviaCubit {
+function useOwnTriviaCubit(): TriviaCubit {
   return useScreenHolder(() => new TriviaCubit(registry.get(TriviaApiService)));
 }
 
