@@ -22,6 +22,7 @@ export default defineConfig({
         'noto-sans-hebrew-hebrew-700-normal.woff2',
         'noto-sans-hebrew-latin-700-normal.woff2',
       ],
+      image: 'assets/images/logo.svg',
     }),
     precompress(),
   ],

@@ -11,6 +11,8 @@ export interface FirstScreen {
   module: string;
   /** File names of the font subsets the screen draws, as the font package names them. */
   fonts: readonly string[];
+  /** Its largest picture, under the public folder: fetched at once, not after the screen renders. */
+  image: string;
 }
 
 const isChunk = (output: Output): output is Chunk => output.type === 'chunk';
@@ -31,10 +33,10 @@ function staticGraph(bundle: OutputBundle, start: Chunk): Chunk[] {
 }
 
 /**
- * Lets the browser fetch the landing screen's chunk, its styles and the fonts it draws together
+ * Lets the browser fetch the landing screen's chunk, its styles, its main picture and the fonts it draws together
  * with the entry, instead of discovering them one after another once the app runs.
  */
-export function preloadFirstScreen({ module, fonts }: FirstScreen): Plugin {
+export function preloadFirstScreen({ module, fonts, image }: FirstScreen): Plugin {
   let base = '/';
   return {
     name: 'nubo-preload-first-screen',
@@ -70,6 +72,7 @@ export function preloadFirstScreen({ module, fonts }: FirstScreen): Plugin {
           injectTo: 'head',
         });
         return [
+          link({ rel: 'preload', as: 'image', href: base + image, fetchpriority: 'high' }),
           ...fontFiles.map((file) =>
             link({ rel: 'preload', as: 'font', type: 'font/woff2', href: base + file, crossorigin: true }),
           ),
