@@ -5,10 +5,7 @@ import type { InjectOptions } from 'fastify';
 import { buildServer } from '../app';
 import { loadConfig, type ServerConfig } from '../config';
 import { openDatabase, runMigrations, type Database } from '../db/index';
-import { seedDemoLearner } from '../seed/demoLearner';
-import { seedLetters } from '../seed/letters';
-import { buildSeedWords, storeSeedWords } from '../seed/words';
-import { FIXTURE_LEVEL_PHRASES, FIXTURE_WORDS, FOOD, GREETINGS } from '../test/contentFixture';
+import { FOOD, GREETINGS, seedFixtureContent } from '../test/contentFixture';
 import { makePicture } from '../test/pictures';
 import { multipart } from '../test/uploads';
 
@@ -86,15 +83,7 @@ describe('the statements behind every endpoint', () => {
     };
     db = openDatabase(config.dbPath);
     runMigrations(db);
-    const context = { db, config, nowMs: Date.UTC(2025, 0, 1) };
-    await seedDemoLearner(context);
-    storeSeedWords(
-      db,
-      buildSeedWords({ words: FIXTURE_WORDS, levelPhraseArabic: FIXTURE_LEVEL_PHRASES, problems: [] })
-        .records,
-      context.nowMs,
-    );
-    seedLetters(context);
+    await seedFixtureContent({ db, config, nowMs: Date.UTC(2025, 0, 1) });
     app = buildServer({ config, db });
     app.addHook('onRoute', (route) => {
       for (const method of [route.method].flat()) {

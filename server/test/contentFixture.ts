@@ -2,6 +2,7 @@ import { hashPassword } from '../auth/passwords';
 import { insertLearner } from '../db/learners';
 import type { WordTexts } from '../db/words';
 import { seedDemoLearner } from '../seed/demoLearner';
+import type { SeedStep } from '../seed/index';
 import { seedLetters } from '../seed/letters';
 import { buildSeedWords, storeSeedWords } from '../seed/words';
 import { bearer, createTestServer, type TestServer, type TestServerOptions } from './testServer';
@@ -43,20 +44,24 @@ export const FIXTURE_WORDS: WordTexts[] = [
 /** Two level phrases: each gets a copy of its word under its Latin key. */
 export const FIXTURE_LEVEL_PHRASES = { 'ahlan wa sahlan': 'أهلا وسهلا', marhaba: 'مرحبا' };
 
-/** A test server whose words are the fixture above (plus the real letters and the demo learner). */
-export async function createContentTestServer(
-  options: Omit<TestServerOptions, 'seed'> = {},
-): Promise<TestServer> {
-  const server = await createTestServer({ ...options, seed: false });
-  const context = { db: server.db, config: server.config, nowMs: server.clock.now() };
+/** Seeds the fixture words above, the real letters and the demo learner. */
+export const seedFixtureContent: SeedStep = async (context) => {
   await seedDemoLearner(context);
   const { records } = buildSeedWords({
     words: FIXTURE_WORDS,
     levelPhraseArabic: FIXTURE_LEVEL_PHRASES,
     problems: [],
   });
-  storeSeedWords(server.db, records, context.nowMs);
+  storeSeedWords(context.db, records, context.nowMs);
   seedLetters(context);
+};
+
+/** A test server whose words are the fixture above (plus the real letters and the demo learner). */
+export async function createContentTestServer(
+  options: Omit<TestServerOptions, 'seed'> = {},
+): Promise<TestServer> {
+  const server = await createTestServer({ ...options, seed: false });
+  await seedFixtureContent({ db: server.db, config: server.config, nowMs: server.clock.now() });
   return server;
 }
 
