@@ -36,6 +36,14 @@ function contentDatabase(): Database {
   return db;
 }
 
+/** The selection of every word, narrowed by what is given. */
+const selectionOf = (selection: Partial<WordSelection>): WordSelection => ({
+  categories: [],
+  categoriesAsWords: false,
+  excludeCategories: [],
+  ...selection,
+});
+
 const keysOf = (rows: readonly WordRow[]) => rows.map((row) => row.word_key);
 const allKeys = (db: Database, where: string) =>
   (db.prepare(`SELECT word_key FROM words WHERE ${where}`).all() as { word_key: string }[]).map(
@@ -75,12 +83,7 @@ describe('sampleWords', () => {
       "word_key IN ('word_1', 'word_4', 'word_7', 'word_8')",
     ],
   ])('draws distinct words of %s, each of them in time and nothing else', (_name, selection, where) => {
-    const full: WordSelection = {
-      categories: [],
-      categoriesAsWords: false,
-      excludeCategories: [],
-      ...selection,
-    };
+    const full = selectionOf(selection);
     const expected = allKeys(db, where);
     const amount = Math.min(5, expected.length - 1);
     const seen = new Set<string>();
@@ -94,11 +97,7 @@ describe('sampleWords', () => {
   });
 
   it('gives every word of a selection smaller than the amount, in changing order', () => {
-    const selection = {
-      categories: ['word_1', 'word_2', 'word_3'],
-      categoriesAsWords: true,
-      excludeCategories: [],
-    };
+    const selection = selectionOf({ categories: ['word_1', 'word_2', 'word_3'], categoriesAsWords: true });
     const orders = new Set<string>();
     for (let draw = 0; draw < 50; draw += 1) {
       const keys = keysOf(sampleWords(db, selection, 10));
@@ -113,17 +112,13 @@ describe('sampleWords', () => {
     addWord(db, 'rare_first', 'rare');
     for (let index = 0; index < 2_000; index += 1) addWord(db, `filler_${index}`, 'food');
     addWord(db, 'rare_last', 'rare');
-    const selection = { categories: ['rare'], categoriesAsWords: false, excludeCategories: [] };
+    const selection = selectionOf({ categories: ['rare'] });
     expect(keysOf(sampleWords(db, selection, 5)).sort()).toEqual(['rare_first', 'rare_last']);
   });
 
   it('gives nothing for an amount of 0 or an empty selection', () => {
-    expect(sampleWords(db, { categories: [], categoriesAsWords: false, excludeCategories: [] }, 0)).toEqual(
-      [],
-    );
-    expect(
-      sampleWords(db, { categories: ['nothing'], categoriesAsWords: false, excludeCategories: [] }, 3),
-    ).toEqual([]);
+    expect(sampleWords(db, selectionOf({}), 0)).toEqual([]);
+    expect(sampleWords(db, selectionOf({ categories: ['nothing'] }), 3)).toEqual([]);
   });
 });
 
@@ -138,12 +133,7 @@ describe('pageOfWords', () => {
     ],
   ])('pages through %s in id order', (_name, selection, where) => {
     const db = contentDatabase();
-    const full: WordSelection = {
-      categories: [],
-      categoriesAsWords: false,
-      excludeCategories: [],
-      ...selection,
-    };
+    const full = selectionOf(selection);
     const pages = [0, 7, 14, 21, 28, 35, 42, 49, 56, 63, 70, 77, 84].map((offset) =>
       keysOf(pageOfWords(db, full, 7, offset)),
     );

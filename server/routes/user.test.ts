@@ -20,23 +20,17 @@ function changePassword(token: string, payload: object, remoteAddress = '127.0.0
   });
 }
 
+function getUser(token: string) {
+  return server.app.inject({ method: 'GET', url: '/api/user/get_user', headers: bearer(token) });
+}
+
 /** The status a guarded call answers with this token: 200 while its session lives, 401 after. */
 async function sessionStatus(token: string): Promise<number> {
-  const response = await server.app.inject({
-    method: 'GET',
-    url: '/api/user/get_user',
-    headers: bearer(token),
-  });
-  return response.statusCode;
+  return (await getUser(token)).statusCode;
 }
 
 async function mustResetPasswordOf(token: string): Promise<boolean> {
-  const response = await server.app.inject({
-    method: 'GET',
-    url: '/api/user/get_user',
-    headers: bearer(token),
-  });
-  return response.json().mustResetPassword;
+  return (await getUser(token)).json().mustResetPassword;
 }
 
 async function signInByResetCode(): Promise<string> {
