@@ -34,7 +34,7 @@ export function serveApp(staticDir) {
   return startLocalServer({ STATIC_DIR: staticDir, AUDIO_DIR: 'data/audio', LOCAL_HOSTED_AUTH: '1' });
 }
 
-export function chromiumPath() {
+function chromiumPath() {
   return process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium';
 }
 
