@@ -1,6 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { normalizeEmail } from '../db/learners';
 import { sha256Hex } from './tokens';
+import { isRecord } from '../jsonValues';
 
 // A stand-in for the hosted sign-in service: it issues compact HS256 JWTs that look like
 // the hosted ID tokens the app sends, signed with a local secret.
@@ -83,10 +84,6 @@ function decodeSegment(segment: string): unknown {
   } catch {
     return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isProvider(value: unknown): value is HostedProvider {

@@ -1,5 +1,5 @@
 import { signInNewLearner, withSignedInContentServer } from '../test/contentFixture';
-import { MAX_LEARNER_TURNS, MAX_SESSIONS_PER_LEARNER, TutorErrors } from './tutor';
+import { MAX_LEARNER_TURNS, MAX_TUTOR_SESSIONS_PER_LEARNER, TutorErrors } from './tutor';
 
 const demo = withSignedInContentServer('each');
 const { post } = demo;
@@ -169,7 +169,7 @@ describe('who may use a session', () => {
 
   it('keeps only the newest sessions of a learner', async () => {
     const first = await start();
-    for (let count = 1; count < MAX_SESSIONS_PER_LEARNER; count += 1) await start();
+    for (let count = 1; count < MAX_TUTOR_SESSIONS_PER_LEARNER; count += 1) await start();
     expect((await say(first.session_id!, 'مرحبا')).body.success).toBe(true);
     await start();
     expect((await say(first.session_id!, 'مرحبا')).body.error).toBe(TutorErrors.noSession);

@@ -36,7 +36,7 @@ const MAX_MESSAGE_ID_CHARS = 32;
 const MAX_USER_MESSAGE_CHARS = 1000;
 const MAX_SPEECH_TEXT_CHARS = 400;
 /** Older sessions of a learner are dropped when a new one starts. */
-export const MAX_SESSIONS_PER_LEARNER = 20;
+export const MAX_TUTOR_SESSIONS_PER_LEARNER = 20;
 /** Learner turns in one session; a summary and a new conversation go on from there. */
 export const MAX_LEARNER_TURNS = 100;
 const SESSION_ID_BYTES = 18;
@@ -180,7 +180,7 @@ export const tutorRoutes: FastifyPluginAsync = async (app) => {
       createTutorSession(
         db,
         { id: sessionId, learnerId: learnerOf(request).id, topicId, userLevel: level },
-        MAX_SESSIONS_PER_LEARNER,
+        MAX_TUTOR_SESSIONS_PER_LEARNER,
         nowMs,
       );
       const opening: LineRef = { kind: 'opening', index: 0 };

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isRecord } from '../jsonValues';
 
 const TUTOR_DIR = fileURLToPath(new URL('./tutor', import.meta.url));
 
@@ -59,10 +60,6 @@ export interface TutorScript {
 
 class ScriptError extends Error {
   override readonly name = 'TutorScriptError';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown, where: string): string {

@@ -13,6 +13,7 @@ import {
   type WordTexts,
 } from '../db/words';
 import type { SeedStep } from './index';
+import { isRecord } from '../jsonValues';
 
 const SEED_DIR = fileURLToPath(new URL('.', import.meta.url));
 const SEED_WORDS_DIR = join(SEED_DIR, 'words');
@@ -25,10 +26,6 @@ export interface SeedContent {
   levelPhraseArabic: Record<string, string>;
   /** Files and entries that were skipped, with the reason. */
   problems: string[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Why an entry cannot be a word, or null when it can: exactly the nine texts, none blank. */
