@@ -18,11 +18,10 @@ import {
   type DailyStart,
 } from './dailyChallengeRules';
 import { TrophyIcon } from './GuidedIcons';
-import { RunnerFrame, SerialQueue, useRunnerStart, useRunnerSteps } from './RunnerFrame';
+import { NEXT_BUTTON_TEXT, RunnerFrame, SerialQueue, useRunnerStart, useRunnerSteps } from './RunnerFrame';
 import { readDailyProgress, saveDailyStep, writeDailyProgress } from './runnerRecords';
 import './dailyChallenge.css';
 
-const NEXT_BUTTON_TEXT = 'הבא';
 const GAME_AMOUNT = 2;
 
 /** A day's game, embedded: no summary of its own, and `onFinished` once at its end. Unknown ids play cards. */
