@@ -34,14 +34,14 @@ function useDailyChallengeStatus(authService: FireBaseAuthService) {
   const mounted = useMounted();
   const [todayCompleted, setTodayCompleted] = useState<boolean | null>(null);
   const isLoading = useRef(false);
+  // The day whose status is known; set only by a read that succeeded.
   const statusDayKey = useRef<string | null>(null);
-  const knownCompletion = useRef<boolean | null>(null);
 
   const load = useCallback(
     async ({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> => {
       if (isLoading.current) return;
       const dayKey = dayKeyOf(new Date());
-      if (!forceRefresh && statusDayKey.current === dayKey && knownCompletion.current !== null) return;
+      if (!forceRefresh && statusDayKey.current === dayKey) return;
       isLoading.current = true;
       try {
         const token = await authService.token;
@@ -50,7 +50,6 @@ function useDailyChallengeStatus(authService: FireBaseAuthService) {
         const completed = day.gameDataJson.completed === true;
         if (!mounted.current) return;
         statusDayKey.current = dayKey;
-        knownCompletion.current = completed;
         setTodayCompleted(completed);
       } catch {
         // Left unknown: the next loaded frame asks again.

@@ -1,9 +1,6 @@
+import type { LineIconProps as IconProps } from '../../ui/LineIcon';
 import { Svg } from '../games/shared/GameIcons';
-
-export { ArrowLeftIcon } from '../games/shared/GameIcons';
 import { ConversationTexts as Texts } from './conversationRules';
-
-type IconProps = { sizePx?: number };
 
 /** An arrow pointing right: back in a right-to-left screen. */
 export function ArrowRightIcon(props: IconProps) {

@@ -18,11 +18,10 @@ import {
   type DailyStart,
 } from './dailyChallengeRules';
 import { TrophyIcon } from './GuidedIcons';
-import { RunnerFrame, SerialQueue, useRunnerStart, useRunnerSteps } from './RunnerFrame';
+import { NEXT_BUTTON_TEXT, RunnerFrame, SerialQueue, useRunnerStart, useRunnerSteps } from './RunnerFrame';
 import { readDailyProgress, saveDailyStep, writeDailyProgress } from './runnerRecords';
 import './dailyChallenge.css';
 
-const NEXT_BUTTON_TEXT = 'הבא';
 const GAME_AMOUNT = 2;
 
 /** A day's game, embedded: no summary of its own, and `onFinished` once at its end. Unknown ids play cards. */
@@ -141,8 +140,15 @@ export default function DailyChallengePage() {
   const [saves] = useState(() => new SerialQueue());
   const { stepIndex, setStepIndex, claimStepEnd } = useRunnerSteps();
 
-  /** Back where the challenge was opened from; from a reloaded page, to the tab shell. */
-  const closePage = () => nav.back();
+  /**
+   * Shows a dialog once the page is on top, then leaves once the page is on top again: back where
+   * the challenge was opened from, or from a reloaded page, to the tab shell.
+   */
+  async function showDialogThenClose(show: () => Promise<unknown>) {
+    if (!(await whenShown())) return;
+    await show();
+    if (await whenShown()) nav.back();
+  }
 
   /** Plays the day from where its records say, or from the first order when they could not be read. */
   async function beginDay(start: DayStart | null) {
@@ -154,9 +160,7 @@ export default function DailyChallengePage() {
     token.current = start.token;
     if (start.kind === 'alreadyDone') {
       // Nothing to play and nothing to save: the page keeps its spinner under the dialog.
-      if (!(await whenShown())) return;
-      await _showAlreadyDoneDialog();
-      if (await whenShown()) closePage();
+      await showDialogThenClose(_showAlreadyDoneDialog);
       return;
     }
     const { completed, gameOrder: games, serverCurrentGame, stepIndex: step } = start;
@@ -191,9 +195,7 @@ export default function DailyChallengePage() {
         await writeDailyProgress(true, games, games[last] ?? 0, last);
       }
     });
-    if (!(await whenShown())) return;
-    await showEndDialog();
-    if (await whenShown()) closePage();
+    await showDialogThenClose(showEndDialog);
   }
 
   useRunnerStart<DayStart | null>(readDayStart, null, (start) => void beginDay(start));

@@ -25,10 +25,8 @@ import {
   type LevelPlan,
   type StepGame,
 } from './pathModeRules';
-import { RunnerFrame, SerialQueue, useRunnerStart, useRunnerSteps } from './RunnerFrame';
+import { NEXT_BUTTON_TEXT, RunnerFrame, SerialQueue, useRunnerStart, useRunnerSteps } from './RunnerFrame';
 import { countFinishedPathGame, savePathStep, writePathProgress } from './runnerRecords';
-
-const NEXT_BUTTON_TEXT = 'הבא';
 
 export interface PathModeGamePageProps {
   /** The cumulative level, 1 or more. */

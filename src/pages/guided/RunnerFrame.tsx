@@ -16,6 +16,9 @@ import './runnerFrame.css';
 /** The level runner's header and the daily challenge's differ in a few icons and in how a connector fills. */
 export type RunnerVariant = 'path' | 'daily';
 
+/** The end button of every game a runner embeds: it goes on to the next step. */
+export const NEXT_BUTTON_TEXT = 'הבא';
+
 const HEADER_ICON_PX = 18;
 /** The connector after the step being played shows this much of the way to the next. */
 const CURRENT_CONNECTOR_SHARE = 0.66;

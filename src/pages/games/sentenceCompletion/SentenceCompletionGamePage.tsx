@@ -120,8 +120,6 @@ export function SentenceCompletionGamePage({
 
   /** The round is still on: the screen is mounted and no later word or end has begun. */
   const isCurrentRound = (id: number) => () => mounted.current && id === roundId.current;
-  /** After an await: goes on once the page is on top again (a page may cover it meanwhile), unless the round is over. */
-  const resumes = async (isCurrent: () => boolean) => (await whenShown()) && isCurrent();
 
   /** Asks for the next word; the screen shows the spinner meanwhile. */
   async function fetchNextWord() {
@@ -133,10 +131,10 @@ export function SentenceCompletionGamePage({
       next = await fetchRandomWord(cards, wordSource, language, isCurrent);
     } catch (error) {
       logFailure('❌ טעינת מילה להשלמת משפטים נכשלה:', error);
-      if (await resumes(isCurrent)) setPhase('failed');
+      if (await whenShown(isCurrent)) setPhase('failed');
       return;
     }
-    if (!(await resumes(isCurrent))) return;
+    if (!(await whenShown(isCurrent))) return;
     wordRef.current = next;
     roundTextsRef.current = rebuildRoundVariants(next, language, random);
     setWord(next);
@@ -170,7 +168,7 @@ export function SentenceCompletionGamePage({
     setVerdict('right');
     const isCurrent = isCurrentRound(roundId.current);
     await wait(RIGHT_ANSWER_SHOW_MS);
-    if (await resumes(isCurrent)) _loadNext();
+    if (await whenShown(isCurrent)) _loadNext();
   }
 
   async function showWrongAnswer() {
@@ -178,7 +176,7 @@ export function SentenceCompletionGamePage({
     setVerdict('wrong');
     const isCurrent = isCurrentRound(roundId.current);
     await wait(WRONG_ANSWER_SHOW_MS);
-    if (!(await resumes(isCurrent))) return;
+    if (!(await whenShown(isCurrent))) return;
     setTyped('');
     setVerdict('none');
     isJudged.current = false;

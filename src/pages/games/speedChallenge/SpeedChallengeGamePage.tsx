@@ -165,8 +165,6 @@ export function SpeedChallengeGamePage({
 
   /** The round is still on: the screen is mounted and no later word, restart or end has begun. */
   const isCurrentRound = (id: number) => () => mounted.current && id === roundId.current;
-  /** After an await: goes on once the page is on top again (a page may cover it meanwhile), unless the round is over. */
-  const resumes = async (isCurrent: () => boolean) => (await whenShown()) && isCurrent();
 
   function showRound(current: ArabicWord | null, next: ArabicWord | null) {
     roundRef.current = { current, next, ...roundTextsFromWord(current, language, random) };
@@ -206,10 +204,10 @@ export function SpeedChallengeGamePage({
       second = await fetchRandomWord(cards, wordRequest, first?.wordKey ?? null, isCurrent);
     } catch (error) {
       logFailure('❌ טעינת מילים לאתגר המהירות נכשלה:', error);
-      if (await resumes(isCurrent)) setPhase('loadFailed');
+      if (await whenShown(isCurrent)) setPhase('loadFailed');
       return;
     }
-    if (!(await resumes(isCurrent))) return;
+    if (!(await whenShown(isCurrent))) return;
     showRound(first, second);
     setTally(EMPTY_TALLY);
     setSeeking('idle');
@@ -246,13 +244,13 @@ export function SpeedChallengeGamePage({
       drawn = await fetchRandomWord(cards, wordRequest, upcoming?.wordKey ?? null, isCurrent);
     } catch (error) {
       logFailure('❌ טעינת המילה הבאה נכשלה:', error);
-      if (!(await resumes(isCurrent))) return;
+      if (!(await whenShown(isCurrent))) return;
       // Not busy any more: the retry (or restart, or finish) is the learner's.
       isBusy.current = false;
       setSeeking('failed');
       return;
     }
-    if (!(await resumes(isCurrent))) return;
+    if (!(await whenShown(isCurrent))) return;
     roundId.current += 1;
     showRound(upcoming, drawn);
     preloadAudio(upcoming);
@@ -306,7 +304,7 @@ export function SpeedChallengeGamePage({
     }
     if (feedbackMs > 0) {
       await wait(feedbackMs);
-      if (!(await resumes(isCurrent))) return;
+      if (!(await whenShown(isCurrent))) return;
       setTyped('');
       setVerdict('none');
     }
@@ -316,9 +314,9 @@ export function SpeedChallengeGamePage({
       return;
     }
     await wait(WORD_END_PAUSE_MS);
-    if (!(await resumes(isCurrent))) return;
+    if (!(await whenShown(isCurrent))) return;
     await wait(WORD_END_SETTLE_MS);
-    if (!(await resumes(isCurrent))) return;
+    if (!(await whenShown(isCurrent))) return;
     await advance(roundId.current);
   }
 
