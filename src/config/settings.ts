@@ -54,7 +54,10 @@ export function hasHostedAuthOptions(options: HostedAuthOptions = settings.hoste
 
 /** The file host's addresses: word audio, and the version check's two, all derived from its base address. */
 export function fileHostAddresses(baseUrl: string = settings.fileHostUrl) {
-  const data = `${withoutTrailingSlash(baseUrl)}/file_data/index.php`;
-  const sibling = (file: string) => data.replace(/index\.php$/, file);
-  return { data, versionCheck: sibling('ver.php'), download: sibling('download_apk.php') };
+  const folder = `${withoutTrailingSlash(baseUrl)}/file_data`;
+  return {
+    data: `${folder}/index.php`,
+    versionCheck: `${folder}/ver.php`,
+    download: `${folder}/download_apk.php`,
+  };
 }

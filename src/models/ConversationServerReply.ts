@@ -1,4 +1,4 @@
-import { isJsonObject, JsonTypeError, textForm, type JsonObject } from './json';
+import { isJsonObject, JsonTypeError, optionalTextForm, type JsonObject } from './json';
 
 /** One typed display piece of a tutor reply; the screens read the keys of `data` they know. */
 export class ConversationUiComponent {
@@ -9,13 +9,8 @@ export class ConversationUiComponent {
   ) {}
 
   static fromJson(json: JsonObject): ConversationUiComponent {
-    const type = json.type === undefined || json.type === null ? 'text' : textForm(json.type);
-    return new ConversationUiComponent(type, { ...json });
+    return new ConversationUiComponent(optionalTextForm(json.type) ?? 'text', { ...json });
   }
-}
-
-function optionalText(value: unknown): string | null {
-  return value === undefined || value === null ? null : textForm(value);
 }
 
 /**
@@ -40,9 +35,9 @@ export class ConversationServerReply {
       : [];
     return new ConversationServerReply(
       json.success === true,
-      optionalText(json.session_id),
+      optionalTextForm(json.session_id),
       uiComponents,
-      optionalText(json.error) ?? optionalText(json.message),
+      optionalTextForm(json.error) ?? optionalTextForm(json.message),
     );
   }
 

@@ -1,4 +1,4 @@
-import { textForm, type JsonObject } from './json';
+import { optionalTextForm, type JsonObject } from './json';
 
 /** A conversation topic of the tutor: its id and its Hebrew name. */
 export class ConversationTopic {
@@ -9,7 +9,7 @@ export class ConversationTopic {
 
   /** Lenient: each key gives its text form (a number its digits), a missing key or null the empty text. */
   static fromJson(json: JsonObject): ConversationTopic {
-    const field = (key: string) => (json[key] === undefined || json[key] === null ? '' : textForm(json[key]));
+    const field = (key: string) => optionalTextForm(json[key]) ?? '';
     return new ConversationTopic(field('id'), field('name'));
   }
 

@@ -132,6 +132,11 @@ export function textForm(value: unknown): string {
   return String(value ?? null);
 }
 
+/** The text form of a value, or null when it is missing or null. */
+export function optionalTextForm(value: unknown): string | null {
+  return value === undefined || value === null ? null : textForm(value);
+}
+
 /** The map without its null values, in the same order. */
 export function withoutNulls(json: JsonObject): JsonObject {
   return Object.fromEntries(

@@ -37,13 +37,6 @@ function decodeJson(response: HttpResponse): unknown {
  * Replies are read whatever their status, because the server explains its refusals in the body.
  */
 export class ConversationPracticeService {
-  private static shared: ConversationPracticeService | null = null;
-
-  static get instance(): ConversationPracticeService {
-    ConversationPracticeService.shared ??= new ConversationPracticeService();
-    return ConversationPracticeService.shared;
-  }
-
   constructor(
     private readonly baseUrl: string = settings.apiBaseUrl,
     private readonly token: TokenSource = sessionToken,

@@ -83,8 +83,9 @@ export class VersionCheckService {
 
   /** Never fails: a failed check is a result with `hasConnectionError`. */
   async checkForUpdate(): Promise<VersionCheckResult> {
+    // Asked once, before the request: it never fails, and a failed check reports it too.
+    const current = await this.getCurrentVersion();
     try {
-      const current = await this.getCurrentVersion();
       console.log('🔍 בודק גירסה...');
       console.log(`👉 גירסה נוכחית: ${current}`);
       console.log(`👉 כתובת בדיקה: ${this.checkUrl}`);
@@ -117,7 +118,7 @@ export class VersionCheckService {
       };
     } catch (error) {
       console.log(`❌ שגיאה בבדיקת עדכון: ${failureTextForm(error)}`);
-      return this.failedCheck(await this.getCurrentVersion(), failureTextForm(error));
+      return this.failedCheck(current, failureTextForm(error));
     }
   }
 

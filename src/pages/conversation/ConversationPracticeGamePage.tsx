@@ -19,7 +19,7 @@ export default function ConversationPracticeGamePage() {
   const [controller] = useState(
     () =>
       new ConversationPracticeController({
-        service: ConversationPracticeService.instance,
+        service: new ConversationPracticeService(),
         speech: platform.speechRecognizer,
         createAudio: () => new AudioService(),
         isPageShown: () => pageActive.current,

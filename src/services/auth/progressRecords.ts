@@ -262,5 +262,3 @@ export async function getRealProfileData(service: FireBaseAuthService): Promise<
     return { ...NEUTRAL_PROFILE_DATA };
   }
 }
-
-export { getWordsCategoryIconPath, isStageCategory } from './categoryPictures';

@@ -1,10 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import ChangePasswordPage from '../../pages/ChangePasswordPage';
 import { MemoryGame } from '../../pages/games/memory/MemoryGame';
 import { Navigator, type RouteDefinition } from '../../routes/navigator';
-import { NavigatorHost } from '../../routes/NavigatorHost';
 import { changePasswordProps } from '../../routes/routeProps';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { CardsApiService } from '../../services/CardsApiService';
@@ -12,6 +11,8 @@ import { bearerHeaders, httpRequest } from '../../services/http';
 import { registry } from '../../services/registry';
 import { stubFetch } from '../../test/fetchStub';
 import { fakeAuthDeps } from '../../test/fakes';
+import { renderWithNavigator } from '../../test/renderWithNavigator';
+import { disposeAfterTest, setUpScreenTests } from '../../test/screenTests';
 import { DialogLayer } from '../overlay/dialogs';
 import { SnackBarLayer } from '../overlay/snackBars';
 import { getProfileCubit, resetAppStateForTests } from '../state/appState';
@@ -32,8 +33,6 @@ const routes = [
   route('/memory_game', () => <MemoryGame amount={6} />),
 ];
 
-let cleanUp: Array<() => unknown> = [];
-
 /** A password learner signed in on the app's page stack, with the session watch on. */
 async function signedInApp() {
   const deps = fakeAuthDeps();
@@ -46,19 +45,20 @@ async function signedInApp() {
   resetAppStateForTests();
   registry.registerLazySingleton(FireBaseAuthService, () => service);
   registry.registerLazySingleton(CardsApiService, () => new CardsApiService());
-  const navigator = new Navigator();
-  const view = render(
-    <NavigatorHost
-      navigator={navigator}
-      config={{ routes, notFound: () => <p>not found</p>, initialLocation: '/' }}
-      errorPage={() => <p>failed</p>}
-    >
+  const { navigator, unmount } = await renderWithNavigator(
+    <>
       <DialogLayer />
       <SnackBarLayer />
-    </NavigatorHost>,
+    </>,
+    routes,
+    '/',
   );
-  await act(() => navigator.idle());
-  cleanUp.push(endSessionWhenRefused(navigator), () => view.unmount(), resetAppStateForTests);
+  const stopWatching = endSessionWhenRefused(navigator);
+  disposeAfterTest(async () => {
+    resetAppStateForTests();
+    unmount();
+    stopWatching();
+  });
   return { deps, service, navigator };
 }
 
@@ -69,14 +69,7 @@ async function open(navigator: Navigator, path: string, extra?: unknown): Promis
   });
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-
-afterEach(() => {
-  for (const step of cleanUp.reverse()) step();
-  cleanUp = [];
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+setUpScreenTests();
 
 describe('a session the server refuses', () => {
   it.each<[string, (navigator: Navigator) => Promise<void>]>([

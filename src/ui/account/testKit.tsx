@@ -1,10 +1,10 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Navigator, useNavigator, type RouteDefinition } from '../../routes/navigator';
-import { NavigatorHost } from '../../routes/NavigatorHost';
+import { useNavigator, type RouteDefinition } from '../../routes/navigator';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { signedInAuthService } from '../../test/fakes';
+import { renderWithNavigator } from '../../test/renderWithNavigator';
 import { DialogLayer } from '../overlay/dialogs';
 import { resetAppStateForTests } from '../state/appState';
 
@@ -57,29 +57,14 @@ export async function renderAccountScreen(
   registry.clear();
   resetAppStateForTests();
   registry.registerLazySingleton(FireBaseAuthService, () => service);
-  const navigator = new Navigator();
   const routes = [...standInRoutes, route(location, screen)];
-  const view = render(
-    <NavigatorHost
-      navigator={navigator}
-      config={{ routes, notFound: () => <p>not found</p>, initialLocation: below ?? location }}
-      errorPage={() => <p>failed</p>}
-    >
-      <DialogLayer />
-    </NavigatorHost>,
-  );
-  await act(() => navigator.idle());
-  if (below) {
-    await act(async () => {
-      void navigator.push(location);
-      await navigator.idle();
-    });
-  }
+  const { navigator, open, unmount } = await renderWithNavigator(<DialogLayer />, routes, below ?? location);
+  if (below) await open((nav) => nav.push(location));
 
   /** Dialogs live app-wide: leaving the pages they belong to closes them before the next test. */
   async function dispose() {
     await act(() => navigator.resetToPage(<p>done</p>));
-    view.unmount();
+    unmount();
     resetAppStateForTests();
   }
   return { navigator, dispose };

@@ -6,8 +6,6 @@ import { UpdateDialogWidget } from './UpdateDialogWidget';
 /** A short pause before a dialog, so it does not jump in while the tab is still appearing. */
 const DIALOG_DELAY_MS = 500;
 
-let service: VersionCheckService | null = null;
-
 /** Whether the screen that asked for the check is still shown. */
 type IsShown = () => boolean;
 
@@ -22,8 +20,7 @@ export const VersionCheckHelper = {
   async checkAndShowUpdateDialog(isShown: IsShown): Promise<void> {
     try {
       console.log('🔍 מתחיל בדיקת גירסה...');
-      service ??= new VersionCheckService();
-      const result = await service.checkForUpdate();
+      const result = await new VersionCheckService().checkForUpdate();
       if (result.hasConnectionError) {
         console.log('❌ בעיית תקשורת עם שרת בדיקת הגירסה - מציג עמוד שגיאה');
         await wait(DIALOG_DELAY_MS);

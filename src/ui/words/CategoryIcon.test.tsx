@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AssetPaths } from '../../config/assetPaths';
 import { installFakeBackend } from '../../pages/games/shared/testKit';
-import { getWordsCategoryIconPath } from '../../services/auth/progressRecords';
+import { getWordsCategoryIconPath } from '../../services/auth/categoryPictures';
 import { BrokenImageIcon, CategoryGenericIcon } from '../icons/LineIcons';
 import { CategoryIcon } from './CategoryIcon';
 
