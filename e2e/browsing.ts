@@ -4,18 +4,22 @@ import { openSignedIn } from './games';
 
 /**
  * Opens the tab shell as the demo learner, past the intro and the coach, with the home tab on its
- * self-learning segment (search, games, categories) and `tab` as the last tab shown.
+ * self-learning segment (search, games, categories) and `tab` as the last tab shown. Gives the
+ * failed requests and the finished playbacks, both watched from before the page opened.
  */
 export async function openShell(
   page: Page,
   baseURL: string | undefined,
   learner: { email: string; password: string },
   tab: 'home' | 'letters' = 'home',
-): Promise<void> {
+): Promise<{ failures: string[]; finishedPlaybacks: () => Promise<number> }> {
+  const failures = watchFailedRequests(page);
+  const finishedPlaybacks = await countFinishedPlaybacks(page);
   await openSignedIn(page, baseURL, learner, '/', {
     preferences: { [PreferenceKeys.didOnboarding]: true, [PreferenceKeys.selectedSegmentedControl]: 0 },
   });
   if (tab === 'letters') await page.getByText('מדרסה', { exact: true }).click();
+  return { failures, finishedPlaybacks };
 }
 
 // The calls the search, the category screens and the letters tab make.

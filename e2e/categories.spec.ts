@@ -1,5 +1,5 @@
 import type { Request } from '@playwright/test';
-import { countFinishedPlaybacks, openShell, watchFailedRequests } from './browsing';
+import { openShell } from './browsing';
 import { expect, test } from './fixtures';
 
 const FOOD = 'אוכל ושתייה';
@@ -9,9 +9,7 @@ test('a category opened from all categories pages through its words and starts i
   baseURL,
   demoLearner,
 }) => {
-  const failures = watchFailedRequests(page);
-  const finishedPlaybacks = await countFinishedPlaybacks(page);
-  await openShell(page, baseURL, demoLearner);
+  const { failures, finishedPlaybacks } = await openShell(page, baseURL, demoLearner);
   await expect(page.getByRole('list', { name: 'קטגוריות' }).getByRole('button')).toHaveCount(6);
 
   await page.getByRole('button', { name: 'לכל הקטגוריות' }).click();

@@ -1,4 +1,4 @@
-import { countFinishedPlaybacks, openShell, watchFailedRequests } from './browsing';
+import { openShell } from './browsing';
 import { expect, test } from './fixtures';
 
 test('a letter on the letters tab plays, and opens its dialog which plays it too', async ({
@@ -6,9 +6,7 @@ test('a letter on the letters tab plays, and opens its dialog which plays it too
   baseURL,
   demoLearner,
 }) => {
-  const failures = watchFailedRequests(page);
-  const finishedPlaybacks = await countFinishedPlaybacks(page);
-  await openShell(page, baseURL, demoLearner, 'letters');
+  const { failures, finishedPlaybacks } = await openShell(page, baseURL, demoLearner, 'letters');
 
   const letters = page.getByRole('list', { name: 'אותיות' }).getByRole('listitem');
   await expect(letters).toHaveCount(28);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { walkCoachToTheEnd } from './coach';
+import { coachOverlay, walkCoachToTheEnd } from './coach';
 import { expect, signInWithPassword, test } from './fixtures';
 import { openSignedIn } from './games';
 import { shownTab, tabBarButton } from './tabShell';
@@ -17,7 +17,7 @@ test('a first-time learner is walked through the coach after signing in, once', 
   demoLearner,
 }) => {
   await signIn(page, demoLearner);
-  const coach = page.getByTestId('interactive-coach');
+  const coach = coachOverlay(page);
   await expect(coach).toBeVisible();
   // The coach takes the shell to the home tab.
   await expect(tabBarButton(page, 'בית')).toHaveAttribute('aria-current', 'page');
@@ -36,12 +36,12 @@ test('a first-time learner is walked through the coach after signing in, once', 
 test('a learner who closed the coach does not see it again', async ({ page, demoLearner }) => {
   await signIn(page, demoLearner);
   await page.getByRole('button', { name: 'סגירת ההדרכה' }).click();
-  await expect(page.getByTestId('interactive-coach')).toHaveCount(0);
+  await expect(coachOverlay(page)).toHaveCount(0);
 
   await page.goto('/');
   await expect(shownTab(page, 'home-page')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  await expect(page.getByTestId('interactive-coach')).toHaveCount(0);
+  await expect(coachOverlay(page)).toHaveCount(0);
 });
 
 test('the four tabs, each game from the games tab and back, and the announced game', async ({

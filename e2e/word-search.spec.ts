@@ -1,4 +1,4 @@
-import { countFinishedPlaybacks, openShell, watchFailedRequests } from './browsing';
+import { openShell } from './browsing';
 import { expect, test } from './fixtures';
 
 test('a word searched from the home tab shows in the panel and plays', async ({
@@ -6,9 +6,7 @@ test('a word searched from the home tab shows in the panel and plays', async ({
   baseURL,
   demoLearner,
 }) => {
-  const failures = watchFailedRequests(page);
-  const finishedPlaybacks = await countFinishedPlaybacks(page);
-  await openShell(page, baseURL, demoLearner);
+  const { failures, finishedPlaybacks } = await openShell(page, baseURL, demoLearner);
 
   const box = page.getByRole('searchbox', { name: 'חפש מילה' });
   const searches: unknown[] = [];

@@ -11,6 +11,7 @@ import { RetryMessage } from '../ui/RetryMessage';
 import { SearchField } from '../ui/search/SearchField';
 import { ArabicLetterDetailDialog } from './madrasa/ArabicLetterDetailDialog';
 import './madrasa/madrasa.css';
+import type { TabProps } from './TopPage';
 
 const PLACEHOLDER_CELLS = 9;
 const WRITING_CHALLENGE_WAIT_SECONDS = 30;
@@ -18,23 +19,18 @@ export const LETTER_AUDIO_FETCH_FAILED = 'שגיאה בטעינת האודיו';
 
 type Alphabet = 'loading' | 'failed' | 'loaded';
 
-export interface MadrasaPageProps {
-  makeRefreshProfile: boolean;
-}
-
 /** The letters tab: the alphabet with each letter's recording and details, the search, a writing challenge. */
-export function MadrasaPage({ makeRefreshProfile }: MadrasaPageProps) {
+export function MadrasaPage({ makeRefreshProfile }: TabProps) {
   const nav = useNavigator();
   const mounted = useMounted();
   const audio = useWordAudio();
   const [lettersService] = useState(() => registry.get(ArabicLettersApiService));
   const [alphabet, setAlphabet] = useState<Alphabet>('loading');
-  // The letter whose recording is on its way or playing, with the tap that set it: only that tap clears it.
-  const [playing, setPlayingState] = useState<{ wordKey: string; tap: number } | null>(null);
+  // The letter whose recording is on its way or playing, as set by one tap: only that tap clears it.
+  const [playing, setPlayingState] = useState<{ wordKey: string } | null>(null);
   const playingRef = useRef(playing);
-  const tapCount = useRef(0);
 
-  const setPlaying = (next: { wordKey: string; tap: number } | null) => {
+  const setPlaying = (next: { wordKey: string } | null) => {
     playingRef.current = next;
     if (mounted.current) setPlayingState(next);
   };
@@ -66,8 +62,7 @@ export function MadrasaPage({ makeRefreshProfile }: MadrasaPageProps) {
   };
 
   const playLetterAudio = async (letter: ArabicLetter) => {
-    tapCount.current += 1;
-    const mine = { wordKey: letter.wordKey, tap: tapCount.current };
+    const mine = { wordKey: letter.wordKey };
     setPlaying(mine);
     await playWordAudio(audio, letter.wordKey, {
       isShown: () => mounted.current,

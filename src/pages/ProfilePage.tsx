@@ -9,7 +9,7 @@ import { failureMessage, failureTextForm, ServiceException } from '../services/S
 import { AccountActionButton } from '../ui/account/AccountActionButton';
 import { ERROR_ACCENT, SUCCESS_ACCENT, WARNING_ACCENT } from '../ui/account/accents';
 import { DeleteAccountButton } from '../ui/account/DeleteAccountButton';
-import { BellIcon, LogoutIcon, RefreshIcon, SettingsIcon } from '../ui/account/icons';
+import { LogoutIcon, RefreshIcon } from '../ui/account/icons';
 import { signOutToSignIn } from '../ui/account/sessionEnd';
 import { showDialog } from '../ui/overlay/dialogs';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
@@ -255,8 +255,6 @@ export function ProfilePage() {
   return (
     <div className="profile-page" dir="rtl">
       <ProfileTopIconsBar
-        notificationsIcon={<BellIcon size={20} />}
-        settingsIcon={<SettingsIcon size={20} />}
         onNotificationsTap={() => void nav.push('/notifications_page')}
         onSettingsTap={_openSettings}
       />

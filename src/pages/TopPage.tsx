@@ -99,13 +99,11 @@ interface TopPageHandle {
 
 /** Each increase starts the coach in every shell that exists. */
 class ReplaySignal extends ChangeNotifier {
-  count = 0;
   /** A replay asked for where no shell existed: the next shell to open starts on its coach. */
   private isAwaitingShell = false;
 
   /** Whether a shell was there to hear it. */
   increase(): boolean {
-    this.count += 1;
     this.notifyListeners();
     return this.hasListeners;
   }

@@ -1,13 +1,13 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../routes/navigator';
-import { NavigatorHost } from '../../routes/NavigatorHost';
+import type { Navigator } from '../../routes/navigator';
 import { RouteManager } from '../../routes/RouteManager';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { fakeAuthDeps } from '../../test/fakes';
 import { drag } from '../../test/pointerDrag';
+import { renderWithNavigator } from '../../test/renderWithNavigator';
 
 beforeEach(() => {
   // The legacy login page, the first demo screen, takes the auth service from the registry.
@@ -17,25 +17,14 @@ beforeEach(() => {
 
 /** The app's route table on an in-memory page stack: `below` first, then `location` pushed on it. */
 async function openRoute(location: string, { extra, below }: { extra?: unknown; below?: string } = {}) {
-  const navigator = new Navigator();
-  render(
-    <NavigatorHost
-      navigator={navigator}
-      config={{
-        routes: RouteManager.routes,
-        notFound: () => <p>not found</p>,
-        initialLocation: below ?? location,
-      }}
-      errorPage={RouteManager.errorPage}
-    />,
+  const { navigator, open } = await renderWithNavigator(
+    undefined,
+    [...RouteManager.routes],
+    below ?? location,
   );
-  await act(() => navigator.idle());
   let result: Promise<unknown> = Promise.resolve(undefined);
   if (below) {
-    await act(async () => {
-      result = navigator.push(location, { extra });
-      await navigator.idle();
-    });
+    ({ result } = await open((nav) => nav.push(location, { extra })));
   } else if (extra !== undefined) {
     await act(() => navigator.go(location, { extra }));
   }

@@ -1,29 +1,29 @@
-import type { ReactNode } from 'react';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
-import { BookIcon, ForwardArrowIcon, PencilIcon, ReportIcon, TrophyIcon } from '../../ui/account/icons';
+import {
+  BellIcon,
+  BookIcon,
+  ForwardArrowIcon,
+  PencilIcon,
+  ReportIcon,
+  SettingsIcon,
+  TrophyIcon,
+} from '../../ui/account/icons';
 import { JoinCommunityButton } from '../../ui/account/JoinCommunityButton';
 
 interface ProfileTopIconsBarProps {
-  notificationsIcon: ReactNode;
-  settingsIcon: ReactNode;
   onNotificationsTap: () => void;
   onSettingsTap: () => void;
 }
 
 /** Settings at the start (right) end, notifications at the far end. */
-export function ProfileTopIconsBar({
-  notificationsIcon,
-  settingsIcon,
-  onNotificationsTap,
-  onSettingsTap,
-}: ProfileTopIconsBarProps) {
+export function ProfileTopIconsBar({ onNotificationsTap, onSettingsTap }: ProfileTopIconsBarProps) {
   return (
     <div className="profile-top-icons">
       <button type="button" className="profile-round-icon" aria-label="הגדרות" onClick={onSettingsTap}>
-        {settingsIcon}
+        <SettingsIcon size={20} />
       </button>
       <button type="button" className="profile-round-icon" aria-label="הודעות" onClick={onNotificationsTap}>
-        {notificationsIcon}
+        <BellIcon size={20} />
       </button>
     </div>
   );
