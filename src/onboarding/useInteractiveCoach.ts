@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { wait } from '../pages/games/shared/gameAsync';
+import { wait } from '../utils/async';
 import { TAB_FADE_MS } from '../pages/topPage/TabSwitcher';
 import { onboardingProvider } from '../providers/OnboardingProvider';
 import { CoachHomeSegment } from './CoachTargets';

@@ -11,7 +11,7 @@ const homeRoute: RouteDefinition = { path: '/', name: '/', build: () => <p>home<
  */
 export async function renderWithNavigator(
   layers?: ReactNode,
-  routes: RouteDefinition[] = [homeRoute],
+  routes: readonly RouteDefinition[] = [homeRoute],
   initialLocation?: string,
 ) {
   const navigator = new Navigator();

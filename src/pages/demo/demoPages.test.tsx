@@ -17,11 +17,7 @@ beforeEach(() => {
 
 /** The app's route table on an in-memory page stack: `below` first, then `location` pushed on it. */
 async function openRoute(location: string, { extra, below }: { extra?: unknown; below?: string } = {}) {
-  const { navigator, open } = await renderWithNavigator(
-    undefined,
-    [...RouteManager.routes],
-    below ?? location,
-  );
+  const { navigator, open } = await renderWithNavigator(undefined, RouteManager.routes, below ?? location);
   let result: Promise<unknown> = Promise.resolve(undefined);
   if (below) {
     ({ result } = await open((nav) => nav.push(location, { extra })));

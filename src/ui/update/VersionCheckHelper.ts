@@ -1,4 +1,4 @@
-import { wait } from '../../pages/games/shared/gameAsync';
+import { wait } from '../../utils/async';
 import { VersionCheckService } from '../../services/VersionCheckService';
 import { showErrorPageDialog } from '../overlay/errorPageDialog';
 import { UpdateDialogWidget } from './UpdateDialogWidget';

@@ -9,7 +9,7 @@ import { LoadingOverlay, Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { ArabicText } from '../../../ui/theme/ArabicText';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
-import { logFailure } from '../shared/gameAsync';
+import { logFailure } from '../../../utils/async';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../shared/GameFrame';
 import { SpeakerIcon } from '../shared/GameIcons';
 import { endMessage, incorrectCountOf, type GameSession, type SessionGain } from '../shared/gameSession';

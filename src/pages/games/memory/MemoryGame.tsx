@@ -6,7 +6,7 @@ import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
-import { logFailure, wait } from '../shared/gameAsync';
+import { logFailure, wait } from '../../../utils/async';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts, GameTopBar } from '../shared/GameFrame';
 import { endMessage, incorrectCountOf, type GameSession } from '../shared/gameSession';
 import { useGameSession } from '../shared/useGameSession';

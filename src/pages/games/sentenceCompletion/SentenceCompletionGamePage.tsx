@@ -11,7 +11,7 @@ import { arabicTextStyle } from '../../../ui/theme/theme';
 import { graphemes } from '../../../utils/graphemes';
 import type { RandomSource } from '../../../utils/translationAlternatives';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
-import { logFailure, wait } from '../shared/gameAsync';
+import { logFailure, wait } from '../../../utils/async';
 import { ArrowLeftIcon, RefreshIcon, SpeakerIcon } from '../shared/GameIcons';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../shared/GameFrame';
 import { endMessage, incorrectCountOf } from '../shared/gameSession';

@@ -6,7 +6,7 @@ import { RouteManager } from '../../../routes/RouteManager';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
-import { logFailure } from '../shared/gameAsync';
+import { logFailure } from '../../../utils/async';
 import { GamePage } from '../shared/GameFrame';
 import { IntroPictureButton, IntroTopBar } from '../shared/IntroParts';
 import { SHOW_ALL_CATEGORIES } from './sentenceCompletionRules';

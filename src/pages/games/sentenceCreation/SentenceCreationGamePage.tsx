@@ -9,7 +9,7 @@ import { DialogSurface, DialogTitle, showDialog } from '../../../ui/overlay/dial
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { ArabicAwareText } from '../../../ui/theme/ArabicText';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
-import { logFailure, wait } from '../shared/gameAsync';
+import { logFailure, wait } from '../../../utils/async';
 import { GAME_SNACK_BAR_MS, GameMessagePanel, GamePage, GameTexts } from '../shared/GameFrame';
 import { ArrowLeftIcon, SpeakerIcon } from '../shared/GameIcons';
 import { useCountdown } from '../shared/useCountdown';

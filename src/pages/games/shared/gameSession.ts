@@ -1,5 +1,5 @@
 import type { GameType } from '../../../models/GameType';
-import { logFailure } from './gameAsync';
+import { logFailure } from '../../../utils/async';
 
 /**
  * One game session: the start profile, the known-word reports and the gain between two profile

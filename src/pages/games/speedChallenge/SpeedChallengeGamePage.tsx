@@ -8,7 +8,7 @@ import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import type { RandomSource } from '../../../utils/translationAlternatives';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
-import { logFailure, wait } from '../shared/gameAsync';
+import { logFailure, wait } from '../../../utils/async';
 import {
   GAME_SNACK_BAR_MS,
   GameMessagePanel,

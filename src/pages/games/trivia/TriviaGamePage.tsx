@@ -8,7 +8,7 @@ import { useStateHolder } from '../../../ui/state/StateHolder';
 import { arabicTextStyle, hebrewTextStyle } from '../../../ui/theme/theme';
 import { summaryWordFromTrivia } from '../../../utils/summaryWordFactory';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
-import { wait } from '../shared/gameAsync';
+import { wait } from '../../../utils/async';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts, GameTopBar } from '../shared/GameFrame';
 import { endMessage, incorrectCountOf } from '../shared/gameSession';
 import { useCountdown } from '../shared/useCountdown';

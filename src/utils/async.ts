@@ -1,4 +1,4 @@
-/** Settles after `ms`; the games' pauses between a verdict and the next move. */
+/** Settles after `ms` (a game's pause between a verdict and the next move, a delayed check). */
 export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
