@@ -46,3 +46,32 @@ test('a category opened from all categories pages through its words and starts i
   await expect(page.getByTestId('trivia-question')).toBeVisible();
   expect(failures).toEqual([]);
 });
+
+test('"הצג הכל" lists the first category to its end, then goes on with the next, without repeats', async ({
+  page,
+  baseURL,
+  demoLearner,
+}) => {
+  const { failures } = await openShell(page, baseURL, demoLearner);
+  await page.getByRole('button', { name: 'לכל הקטגוריות' }).click();
+  await page.getByRole('button', { name: FOOD }).click();
+  const listings: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/cards_game/get_cards')) listings.push(request.postDataJSON());
+  });
+  await page.getByRole('tab', { name: 'הצג הכל' }).click();
+
+  // The first category holds 58 words: the sixth page ends with two of the second.
+  const cards = page.getByTestId('category-word-card');
+  const words = page.locator('.pull-to-refresh-scroller');
+  await expect(cards).toHaveCount(10);
+  for (let shown = 20; shown <= 60; shown += 10) {
+    await words.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(cards).toHaveCount(shown);
+  }
+  const keys = await cards.evaluateAll((all) => all.map((card) => (card as HTMLElement).dataset.wordKey));
+  expect(new Set(keys).size).toBe(60);
+  expect(listings.at(-2)).toMatchObject({ amount: 10, offset: 50, categories: [FOOD] });
+  expect(listings.at(-1)).toMatchObject({ amount: 2, offset: 0, categories: ['מספרים וכמויות'] });
+  expect(failures).toEqual([]);
+});

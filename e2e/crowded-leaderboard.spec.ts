@@ -17,7 +17,7 @@ async function inBatches(count: number, batch: number, work: (index: number) => 
   }
 }
 
-test('a leaderboard of 150 learners with pictures shows every row and picture', async ({
+test('a leaderboard of 150 learners with pictures shows every row and picture, and the learner’s real rank below the top', async ({
   page,
   baseURL,
   demoLearner,
@@ -43,7 +43,6 @@ test('a leaderboard of 150 learners with pictures shows every row and picture', 
   const openButton = page.getByRole('button', { name: 'לרשימה המלאה' });
   await expect(openButton).toBeVisible();
 
-  const startedAt = Date.now();
   await openButton.click();
   // The top hundred: three on the podium, the rest in rows, and the learner's own row after them.
   const rows = page.locator('.leaderboard-row');
@@ -55,18 +54,16 @@ test('a leaderboard of 150 learners with pictures shows every row and picture', 
       (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
     ).length;
   await expect.poll(() => pictures.evaluateAll(isDrawn)).toBe(LEADERBOARD_SIZE);
-  console.log(
-    `The leaderboard of ${SEEDED_LEARNERS + 1} learners showed its rows and pictures in ${Date.now() - startedAt} ms`,
-  );
 
   await expect(page.locator('.leaderboard-crown')).toHaveCount(PODIUM_SIZE);
   // Opened from the profile tab, whose own avatar is framed: the list's circles have no ring.
   await expect(rows.first().locator('.profile-avatar')).toHaveCSS('border-top-width', '0px');
   await expect(page.locator('.leaderboard-first .profile-avatar')).toHaveCSS('border-top-width', '4px');
-  await expect(rows.first().locator('.leaderboard-rank')).toHaveText(String(PODIUM_SIZE + 1));
+  // The rows run from rank 4 to 100; the learner, below all 150 others, is 151st.
+  const ranks = Array.from({ length: LEADERBOARD_SIZE - PODIUM_SIZE }, (_, index) => PODIUM_SIZE + 1 + index);
+  await expect(rows.locator('.leaderboard-rank')).toHaveText([...ranks, SEEDED_LEARNERS + 1].map(String));
   const own = rows.last();
   await expect(own).toHaveAttribute('aria-current', 'true');
-  await expect(own.locator('.leaderboard-rank')).toHaveText(String(LEADERBOARD_SIZE + 1));
   await expect(own).toContainText(demoLearner.username);
   await expect(own).toContainText('0 pts');
   expect(failures).toEqual([]);

@@ -33,5 +33,10 @@ test('a word searched from the home tab shows in the panel and plays', async ({
 
   await box.fill('zzqx');
   await expect(page.getByTestId('search-panel')).toHaveText('לא נמצאו תוצאות');
+  // Vowel marks alone are nothing to look for, not a match for every word.
+  const marksSearch = page.waitForResponse((response) => response.url().includes('/api/search/word'));
+  await box.fill('َُِ');
+  await marksSearch;
+  await expect(page.getByTestId('search-panel')).toHaveText('לא נמצאו תוצאות');
   expect(failures).toEqual([]);
 });

@@ -204,10 +204,10 @@ async function scenariosFor(client: Client, size: BenchSize): Promise<Scenario[]
   ).categories;
   const categoryOf = (turn: number) => categories[turn % categories.length] ?? '';
   const wordsPerCategory = Math.floor(size.words / Math.max(1, categories.length));
+  // Random draws, so the list is spread over the whole table.
   const spread: { arabic_word: string; word_key: string }[] = [];
-  for (let page = 0; page < WORD_LIST_LENGTH / WORD_LIST_PAGE; page += 1) {
-    const offset = Math.floor((page * size.words) / (WORD_LIST_LENGTH / WORD_LIST_PAGE));
-    const answer = await client.post('/api/cards_game/get_cards', { amount: WORD_LIST_PAGE, offset });
+  for (let draw = 0; draw < WORD_LIST_LENGTH / WORD_LIST_PAGE; draw += 1) {
+    const answer = await client.post('/api/cards_game/get_cards', { amount: WORD_LIST_PAGE });
     spread.push(...(JSON.parse(answer.body) as { words: typeof spread }).words);
   }
   const wordList = spread.map((word) => word.arabic_word);

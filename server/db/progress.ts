@@ -217,6 +217,8 @@ export function knownWordEntries(db: Database, learnerId: number): WordJson[] {
 }
 
 export interface LeaderboardRow {
+  /** The learner's place on the whole board, from 1: by points, then by who joined first. */
+  rank: number;
   learnerId: number;
   email: string;
   displayName: string;
@@ -244,8 +246,9 @@ const LEADERBOARD_SELECT = `
   JOIN learners l ON l.id = p.learner_id
   LEFT JOIN avatar_thumbnails t ON t.learner_id = p.learner_id`;
 
-function toLeaderboardRow(row: LeaderboardSqlRow): LeaderboardRow {
+function toLeaderboardRow(row: LeaderboardSqlRow, rank: number): LeaderboardRow {
   return {
+    rank,
     learnerId: row.id,
     email: row.email,
     displayName: row.display_name,
@@ -255,15 +258,29 @@ function toLeaderboardRow(row: LeaderboardSqlRow): LeaderboardRow {
   };
 }
 
-/** The first learners by points, highest first, and the asking learner's own row after them when below. */
+// The learners ahead of one in the board's order, counted along the score index.
+const LEARNERS_AHEAD_SQL = `
+  SELECT COUNT(*) FROM learner_profiles
+  WHERE score_points > @points OR (score_points = @points AND learner_id < @learnerId)`;
+
+/**
+ * The first learners by points, highest first, and the asking learner's own row after them when
+ * below, with its real rank.
+ */
 export function leaderboardRows(db: Database, ownLearnerId: number): LeaderboardRow[] {
   const top = prepared(db, `${LEADERBOARD_SELECT} ORDER BY p.score_points DESC, p.learner_id LIMIT ?`).all(
     LEADERBOARD_SIZE,
   ) as LeaderboardSqlRow[];
+  const rows = top.map((row, index) => toLeaderboardRow(row, index + 1));
   if (!top.some((row) => row.id === ownLearnerId)) {
     const own = prepared(db, `${LEADERBOARD_SELECT} WHERE p.learner_id = ?`).get(ownLearnerId) as
       LeaderboardSqlRow | undefined;
-    if (own) top.push(own);
+    if (own) {
+      const ahead = prepared(db, LEARNERS_AHEAD_SQL)
+        .pluck()
+        .get({ points: own.score_points, learnerId: own.id }) as number;
+      rows.push(toLeaderboardRow(own, ahead + 1));
+    }
   }
-  return top.map(toLeaderboardRow);
+  return rows;
 }

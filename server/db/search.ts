@@ -40,11 +40,13 @@ const SEARCH_SQL = `
 
 /**
  * Words whose Arabic (vowel marks ignored on both sides), transliteration or Hebrew translation
- * holds the text; level copies are left out, as everywhere words are listed.
+ * holds the text; level copies are left out, as everywhere words are listed. A text with nothing
+ * left once its marks and surrounding blanks are gone matches no word (not every word).
  */
 export function searchWords(db: Database, text: string, limit: number): WordRow[] {
+  const plain = withoutArabicMarks(text).trim();
+  if (plain === '') return [];
   installSearchFunctions(db);
-  const plain = withoutArabicMarks(text);
   const literal = likeLiteral(plain);
   return prepared(db, SEARCH_SQL).all({
     contains: `%${literal}%`,

@@ -28,19 +28,31 @@ const arabicOf = (words: Word[]) => words.map((word) => word.arabic_word);
 const longList = (length: number) => Array.from({ length }, (_, index) => `word ${index}`);
 
 describe('POST /api/cards_game/get_cards', () => {
-  it('pages through all words in id order from an amount of 10, without the level copies', async () => {
-    const first = await getCards({ amount: 10 });
-    const second = await getCards({ amount: 10, offset: 10 });
-    expect(arabicOf([...first, ...second])).toEqual(FIXTURE_WORDS.map((word) => word.arabic_word));
-    expect(first.map((word) => word.id)).toEqual([...first.map((word) => word.id)].sort((a, b) => a - b));
-    expect(await getCards({ amount: 10, offset: 12 })).toEqual([]);
+  it('pages through one category by name in id order, at any amount, without the level copies', async () => {
+    const pages = await Promise.all(
+      [0, 3].map((offset) => getCards({ amount: 3, offset, categories: [GREETINGS] })),
+    );
+    expect(arabicOf(pages.flat())).toEqual(['مرحبا', 'أهلا وسهلا', 'شكرا', 'مع السلامة']);
+    expect(await getCards({ amount: 10, offset: 4, categories: [GREETINGS] })).toEqual([]);
   });
 
-  it('draws a random sample below an amount of 10', async () => {
-    const draws = await Promise.all(Array.from({ length: 20 }, () => getCards({ amount: 3, offset: 5 })));
+  const allArabic = FIXTURE_WORDS.map((word) => word.arabic_word);
+
+  it.each([
+    ['a few words', { amount: 3, offset: 5 }, 3],
+    ['all words, at an amount of 10 or more', { amount: 12 }, 12],
+    ['two categories', { amount: 10, categories: [FOOD, NUMBERS] }, 8],
+    ['one category with exclusions', { amount: 10, categories: [FOOD], exclude_categories: [NUMBERS] }, 4],
+    [
+      'a word list with exclusions, as sentence creation asks',
+      { amount: 12, categories_as_words: true, categories: allArabic, exclude_categories: [GREETINGS] },
+      8,
+    ],
+  ])('draws at random, not as a page: %s', async (_case, payload, count) => {
+    const draws = await Promise.all(Array.from({ length: 20 }, () => getCards(payload)));
     for (const draw of draws) {
-      expect(draw).toHaveLength(3);
-      expect(new Set(arabicOf(draw)).size).toBe(3);
+      expect(draw).toHaveLength(count);
+      expect(new Set(arabicOf(draw)).size).toBe(count);
     }
     expect(new Set(draws.map((draw) => arabicOf(draw).join('|'))).size).toBeGreaterThan(1);
   });
@@ -65,8 +77,11 @@ describe('POST /api/cards_game/get_cards', () => {
       amount: 10,
       categories: ['مرحبا', 'شكرا', 'ahlan_wa_sahlan', 'not_a_word'],
     });
-    expect(words.map((word) => word.word_key)).toEqual(['مرحبا', 'شكرا', 'ahlan_wa_sahlan']);
-    expect(words[2]).toMatchObject({ arabic_word: 'أهلا وسهلا', english_transcription: 'ahlan wa sahlan' });
+    expect(words.map((word) => word.word_key).sort()).toEqual(['ahlan_wa_sahlan', 'شكرا', 'مرحبا']);
+    expect(words.find((word) => word.word_key === 'ahlan_wa_sahlan')).toMatchObject({
+      arabic_word: 'أهلا وسهلا',
+      english_transcription: 'ahlan wa sahlan',
+    });
 
     const sample = await getCards({ categories_as_words: true, amount: 5, categories: ['مرحبا', 'marhaba'] });
     expect(sample.map((word) => word.word_key).sort()).toEqual(['marhaba', 'مرحبا']);
@@ -89,7 +104,7 @@ describe('POST /api/cards_game/get_cards', () => {
       categories: ['مرحبا', ...longList(MAX_LIST_ITEMS - 1)],
     });
     expect(arabicOf(words)).toEqual(['مرحبا']);
-    expect(await getCards({ amount: 10, offset: MAX_CARDS_OFFSET })).toEqual([]);
+    expect(await getCards({ amount: 10, offset: MAX_CARDS_OFFSET, categories: [FOOD] })).toEqual([]);
   });
 
   it('gives nothing for an amount of 0', async () => {

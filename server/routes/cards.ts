@@ -2,8 +2,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import { listCategoryNames, pageOfWords, sampleWords, toWordJson } from '../db/words';
 import { EMPTY_BODY_SCHEMA, strictObject, text, type JsonSchema } from '../http/schema';
 
-/** Below this amount a game wants a random draw; from it on, a list pages through words in order. */
-const RANDOM_SAMPLE_BELOW = 10;
 // Every count a client sends is capped at what the app asks for, so that no request holds the
 // server for long. The mascot's word list (445 phrases) is the longest list the app sends.
 export const MAX_LIST_ITEMS = 500;
@@ -60,10 +58,13 @@ export const cardsRoutes: FastifyPluginAsync = async (app) => {
         categoriesAsWords: categories_as_words,
         excludeCategories: exclude_categories,
       };
-      const rows =
-        amount < RANDOM_SAMPLE_BELOW
-          ? sampleWords(db, selection, amount)
-          : pageOfWords(db, selection, amount, offset);
+      // Only the category page lists one category by name, page after page; its pages follow on in
+      // a fixed order. Every game asks for a fresh random draw, however many words it wants.
+      const isCategoryListing =
+        categories.length === 1 && !categories_as_words && exclude_categories.length === 0;
+      const rows = isCategoryListing
+        ? pageOfWords(db, selection, amount, offset)
+        : sampleWords(db, selection, amount);
       return { words: rows.map(toWordJson) };
     },
   );

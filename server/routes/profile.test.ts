@@ -141,9 +141,9 @@ describe('POST /api/profile/users_scores', () => {
     const { success, users } = (await post('/api/profile/users_scores', {})).json();
     expect(success).toBe(true);
     expect(users).toEqual([
-      { email: '', displayName: 'Other', score_points: 20, image_profile: null },
-      { email: 'demo@nubo.local', displayName: 'demo', score_points: 10, image_profile: null },
-      { email: '', displayName: 'Quiet', score_points: 0, image_profile: null },
+      { email: '', displayName: 'Other', score_points: 20, image_profile: null, rank: 1 },
+      { email: 'demo@nubo.local', displayName: 'demo', score_points: 10, image_profile: null, rank: 2 },
+      { email: '', displayName: 'Quiet', score_points: 0, image_profile: null, rank: 3 },
     ]);
   });
 });
@@ -155,10 +155,11 @@ describe('leaderboard size', () => {
     email: string;
     score_points: number;
     image_profile: string | null;
+    rank: number;
   }
 
-  async function leaderboard(): Promise<{ users: LeaderboardUser[]; bytes: number }> {
-    const response = await post('/api/profile/users_scores', {});
+  async function leaderboard(as = demo.token): Promise<{ users: LeaderboardUser[]; bytes: number }> {
+    const response = await post('/api/profile/users_scores', {}, as);
     expect(response.statusCode).toBe(200);
     return { users: response.json().users, bytes: response.rawPayload.length };
   }
@@ -204,6 +205,27 @@ describe('leaderboard size', () => {
       expect(image_profile).toMatch(/^data:image\/webp;base64,/);
       expect(image_profile?.length).toBeLessThan(16_000);
     }
+  });
+
+  it.each([
+    ['without points, below every other learner', 'demo@nubo.local', 0, LEARNERS + 1],
+    ['tied with a later learner, ahead of it', 'demo@nubo.local', 30, LEARNERS - 30 + 1],
+    ['tied with an earlier learner, behind it', 'late@nubo.local', 30, LEARNERS - 30 + 2],
+  ])('gives the learner’s own row below the top its real rank: %s', async (_case, email, points, rank) => {
+    await addLearnersWithPictures(LEARNERS);
+    const late = await signInNewLearner(demo.server, 'late@nubo.local', 'Late');
+    demo.server.db
+      .prepare(
+        'UPDATE learner_profiles SET score_points = ? WHERE learner_id = (SELECT id FROM learners WHERE email = ?)',
+      )
+      .run(points, email);
+    const { users } = await leaderboard(email === 'demo@nubo.local' ? demo.token : late);
+
+    expect(users).toHaveLength(LEADERBOARD_SIZE + 1);
+    expect(users.slice(0, LEADERBOARD_SIZE).map((user) => user.rank)).toEqual(
+      Array.from({ length: LEADERBOARD_SIZE }, (_, index) => index + 1),
+    );
+    expect(users.at(-1)).toMatchObject({ email, score_points: points, rank });
   });
 
   it('answers no extra row when the learner is among the top', async () => {

@@ -83,6 +83,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
           row.thumbnailBytes && row.thumbnailContentType
             ? toDataUrl(row.thumbnailContentType, row.thumbnailBytes)
             : null,
+        rank: row.rank,
       })),
     };
   });

@@ -5,6 +5,8 @@ import type { InjectOptions } from 'fastify';
 import { buildServer } from '../app';
 import { loadConfig, type ServerConfig } from '../config';
 import { openDatabase, runMigrations, type Database } from '../db/index';
+import { insertLearner } from '../db/learners';
+import { LEADERBOARD_SIZE } from '../db/progress';
 import { FOOD, GREETINGS, seedFixtureContent } from '../test/contentFixture';
 import { makePicture } from '../test/pictures';
 import { multipart } from '../test/uploads';
@@ -20,8 +22,6 @@ const WHOLE_READS_ALLOWED = new Set(['json_each', 'CONSTANT', 'categories', 'let
 const ORDERED_WALKS = [
   // Word search looks for a part of a word anywhere in three texts, which no B-tree index finds.
   /^SELECT .* FROM words WHERE source_word_id IS NULL AND \(without_arabic_marks\(arabic_word\) LIKE @contains/,
-  // A page of the whole word list: ids in order, up to the end of the page.
-  /WHERE source_word_id IS NULL ORDER BY id LIMIT \? OFFSET \?\)/,
   // The leaderboard: profiles in score order from their index, up to its length.
   /ORDER BY p\.score_points DESC, p\.learner_id LIMIT \?$/,
 ];
@@ -170,6 +170,23 @@ describe('the statements behind every endpoint', () => {
     for (const path of ['load', 'load_my_words', 'load_extra_data', 'users_scores']) {
       await post(`/api/profile/${path}`, {}, token);
     }
+    // A crowded board, the learner below its top: the own row's rank counts the learners ahead.
+    for (let index = 0; index < LEADERBOARD_SIZE; index += 1) {
+      const { id } = insertLearner(
+        db,
+        {
+          email: `ahead-${index}@nubo.local`,
+          username: null,
+          displayName: `Ahead ${index}`,
+          passwordHash: null,
+          authMethod: 'PASSWORD',
+          hostedUid: null,
+        },
+        Date.UTC(2025, 0, 1),
+      );
+      db.prepare('UPDATE learner_profiles SET score_points = 1000 WHERE learner_id = ?').run(id);
+    }
+    await post('/api/profile/users_scores', {}, token);
     const picture = multipart(await makePicture('png'));
     await call({
       method: 'POST',

@@ -49,6 +49,10 @@ describe('POST /api/search/word', () => {
   it.each([
     ['no word matches', { search: 'zzz', limit: 10 }],
     ['the text is blank', { search: '   ', limit: 10 }],
+    ['the text is a tatweel alone', { search: 'ـ', limit: 10 }],
+    ['the text is a vowel mark alone', { search: 'ً', limit: 10 }],
+    ['the text is vowel marks alone', { search: 'َُِ', limit: 10 }],
+    ['the text is marks between spaces', { search: ' ـ ً ', limit: 10 }],
     ['there is no text', { limit: 10 }],
   ])('answers an empty list when %s', async (_case, payload) => {
     const response = await searchFor(payload);

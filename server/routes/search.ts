@@ -39,9 +39,7 @@ export const searchRoutes: FastifyPluginAsync = async (app) => {
         return sendError(reply, 400, `limit must be between 1 and ${MAX_SEARCH_LIMIT}`);
       }
       const limit = request.body?.limit ?? queryLimit ?? MAX_SEARCH_LIMIT;
-      const search = request.body?.search?.trim() ?? '';
-      const rows = search === '' ? [] : searchWords(app.db, search, limit);
-      return rows.map(toWordJson);
+      return searchWords(app.db, request.body?.search ?? '', limit).map(toWordJson);
     },
   );
 };

@@ -52,7 +52,7 @@ describe('POST /api/trivia_game/start_game', () => {
 
   it('asks about a word list by Arabic words and word keys', async () => {
     const questions = await startGame({
-      amount: 5,
+      amount: 2,
       question_options: 4,
       categories: ['شكرا', 'ahlan_wa_sahlan'],
       categories_to_words: true,
@@ -63,6 +63,38 @@ describe('POST /api/trivia_game/start_game', () => {
     expect(level?.options.filter((option) => option.arabic_word === 'أهلا وسهلا')).toHaveLength(1);
     expect(level?.category).toBe(GREETINGS);
   });
+
+  it.each([
+    ['a word list', { categories: ['شكرا', 'خبز'], categories_to_words: true }, 2],
+    ['a category', { categories: [FOOD] }, 4],
+  ])(
+    'asks every question of the amount on %s shorter than it, its words in turn',
+    async (_case, source, count) => {
+      const amount = MAX_QUESTIONS;
+      const games = await Promise.all(
+        Array.from({ length: 5 }, () => startGame({ amount, question_options: 4, ...source })),
+      );
+      for (const questions of games) {
+        const keys = questions.map((question) => question.word_key);
+        expect(keys).toHaveLength(amount);
+        expect(new Set(keys).size).toBe(count);
+        // Each word comes round again only after every other word had its turn.
+        keys.forEach((key, index) => expect(key).toBe(keys[index % count]));
+        for (const question of questions) {
+          expect(question.options).toHaveLength(4);
+          expect(question.options[question.correct_index]?.word_key).toBe(question.word_key);
+        }
+      }
+      // A word asked again gets a draw of its own, not a copy of its first question.
+      const optionsOf = (question: Question) => question.options.map((option) => option.word_key).join('|');
+      const repeatsDiffer = games.some((questions) =>
+        questions
+          .slice(count)
+          .some((question, index) => optionsOf(question) !== optionsOf(questions[index]!)),
+      );
+      expect(repeatsDiffer).toBe(true);
+    },
+  );
 
   it('takes the largest counts the app sends', async () => {
     const questions = await startGame({ amount: MAX_QUESTIONS, question_options: MAX_OPTIONS });

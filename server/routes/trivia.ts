@@ -57,12 +57,17 @@ export const triviaRoutes: FastifyPluginAsync = async (app) => {
         categories = [],
         categories_to_words = false,
       } = request.body;
-      const answers = sampleWords(
+      const words = sampleWords(
         db,
         { categories, categoriesAsWords: categories_to_words, excludeCategories: [] },
         amount,
       );
-      return answers.map((answer) => buildQuestion(db, answer, optionCount));
+      // Fewer words than questions (a level asks four on two words): the words take turns, and
+      // each question draws its own wrong answers.
+      const questionCount = words.length === 0 ? 0 : amount;
+      return Array.from({ length: questionCount }, (_, index) =>
+        buildQuestion(db, words[index % words.length] as WordRow, optionCount),
+      );
     },
   );
 };

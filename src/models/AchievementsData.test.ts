@@ -57,7 +57,14 @@ describe('LeaderboardResponse.fromJson', () => {
       displayName: '',
       score_points: 9,
       image_profile: null,
+      rank: null,
     });
     expect(() => LeaderboardResponse.fromJson({ users: [{ score_points: '9' }] })).toThrow(TypeError);
+  });
+
+  it('keeps the rank a row carries', () => {
+    const board = LeaderboardResponse.fromJson({ users: [{ score_points: 1, rank: 151 }] });
+    expect(board.users[0]?.rank).toBe(151);
+    expect(() => LeaderboardResponse.fromJson({ users: [{ rank: '151' }] })).toThrow(TypeError);
   });
 });

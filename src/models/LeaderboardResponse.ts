@@ -3,6 +3,7 @@ import {
   readBoolOr,
   readIntOr,
   readListOr,
+  readOptionalInt,
   readOptionalString,
   readStringOr,
   type JsonObject,
@@ -16,6 +17,8 @@ export class UserScore {
   declare readonly scorePoints: number;
   /** A base64 picture or a data address. */
   declare readonly imageProfile: string | null;
+  /** The place on the whole board, which the learner's own row below the top carries. */
+  declare readonly rank: number | null;
 
   constructor(fields: FieldsOf<UserScore>) {
     Object.assign(this, fields);
@@ -27,6 +30,7 @@ export class UserScore {
       displayName: readStringOr(json, 'displayName', ''),
       scorePoints: readIntOr(json, 'score_points', 0),
       imageProfile: readOptionalString(json, 'image_profile'),
+      rank: readOptionalInt(json, 'rank'),
     });
   }
 
@@ -36,6 +40,7 @@ export class UserScore {
       displayName: this.displayName,
       score_points: this.scorePoints,
       image_profile: this.imageProfile,
+      rank: this.rank,
     };
   }
 }

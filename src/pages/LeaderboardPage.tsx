@@ -12,7 +12,7 @@ import { loadRankedLearners } from './progress/recordLoaders';
 import { useProgressRecord } from './progress/useProgressRecord';
 import './progress/leaderboard.css';
 
-export const LeaderboardTexts = {
+const LeaderboardTexts = {
   loading: 'טוען את הטבלה...',
   loadFailed: 'שגיאה בטעינת הטבלה',
   unknownError: 'שגיאה לא ידועה',
@@ -153,7 +153,13 @@ function LeaderboardPanel({ users, ownEmail }: { users: readonly UserScore[]; ow
       ) : (
         <ol className="leaderboard-list" start={PODIUM_SIZE + 1}>
           {rest.map((user, index) => (
-            <ListRow key={index} user={user} rank={index + PODIUM_SIZE + 1} isOwn={isOwn(user)} />
+            // The learner's own row below the top comes with its place on the whole board.
+            <ListRow
+              key={index}
+              user={user}
+              rank={user.rank ?? index + PODIUM_SIZE + 1}
+              isOwn={isOwn(user)}
+            />
           ))}
         </ol>
       )}
@@ -195,7 +201,11 @@ function TopPlayer({ user, place }: { user: UserScore; place: PodiumPlace }) {
 
 function ListRow({ user, rank, isOwn }: { user: UserScore; rank: number; isOwn: boolean }) {
   return (
-    <li className={isOwn ? 'leaderboard-row is-own' : 'leaderboard-row'} aria-current={isOwn || undefined}>
+    <li
+      className={isOwn ? 'leaderboard-row is-own' : 'leaderboard-row'}
+      value={rank}
+      aria-current={isOwn || undefined}
+    >
       <span className="leaderboard-rank">{rank}</span>
       <ProfileAvatarWidget imageData={user.imageProfile} radius={18} backgroundColor="#9E9E9E" />
       <bdi className="leaderboard-row-name">{user.displayName}</bdi>

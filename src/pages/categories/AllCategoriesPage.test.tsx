@@ -18,6 +18,7 @@ const HOME = 'בית ויומיום';
 const CATEGORIES = [FOOD, HOME];
 
 interface WordsRequest {
+  amount: number;
   categories?: string[];
   offset: number;
 }
@@ -34,12 +35,12 @@ const wordsRequests = (calls: StubbedCall[]) =>
 const wordsOf = (category: string, count: number, from = 0) =>
   Array.from({ length: count }, (_, index) => word(`${category[0]}${from + index}`, { category }));
 
-/** Pages of `total` words, in order, by the request's offset. */
+/** Pages of `total` words per category, in order, by the request's amount and offset. */
 function pagedWords(total: number) {
   return (call: StubbedCall): ArabicWord[] => {
-    const { categories = [], offset } = call.body as WordsRequest;
+    const { amount, categories = [], offset } = call.body as WordsRequest;
     const category = categories[0] ?? 'כל';
-    return wordsOf(category, Math.max(0, Math.min(10, total - offset)), offset);
+    return wordsOf(category, Math.max(0, Math.min(amount, total - offset)), offset);
   };
 }
 
@@ -122,13 +123,31 @@ describe('AllCategoriesPage', () => {
     ]);
   });
 
-  it('asks for "הצג הכל" without categories, and starts its trivia on all categories', async () => {
-    const backend = installFakeBackend({ categories: CATEGORIES, words: pagedWords(25) });
+  it('lists "הצג הכל" one category after another, topping a short page up from the next', async () => {
+    const backend = installFakeBackend({ categories: CATEGORIES, words: pagedWords(15) });
+    await openPage();
+    fireEvent.click(chip(SHOW_ALL_CHIP));
+    await settle();
+    for (let page = 0; page < 3; page += 1) {
+      scrollToEnd();
+      await settle();
+    }
+    expect(shownKeys()).toEqual([...wordsOf(FOOD, 15), ...wordsOf(HOME, 15)].map((item) => item.wordKey));
+    expect(wordsRequests(backend.calls).slice(1)).toEqual([
+      { categories: [FOOD], offset: 0 },
+      { categories: [FOOD], offset: 10 },
+      { categories: [HOME], offset: 0 },
+      { categories: [HOME], offset: 5 },
+      { categories: [HOME], offset: 15 },
+    ]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('starts the trivia of "הצג הכל" on all categories', async () => {
+    installFakeBackend({ categories: CATEGORIES, words: pagedWords(25) });
     const { nav } = await openPage();
     fireEvent.click(chip(SHOW_ALL_CHIP));
     await settle();
-    expect(wordsRequests(backend.calls).at(-1)).toEqual({ offset: 0 });
-
     fireEvent.click(screen.getByRole('button', { name: 'התחל משחק טריוויה' }));
     await settle();
     expect(nav.top).toMatchObject({ path: '/trivia_game', extra: { categories: [] } });

@@ -23,11 +23,17 @@ const WORDS_PAGE_SIZE = 10;
 const LOAD_MORE_BEFORE_END_PX = 100;
 const SNACK_BAR_MS = 4_000;
 
+/** Where a listing goes on: which of the chip's categories it is in, and how many of its words came. */
+interface ListCursor {
+  readonly categoryIndex: number;
+  readonly offset: number;
+}
+
 interface WordList {
   /** A new id for every fresh start (chip change, refresh, retry): a reply for an older one is dropped. */
   readonly id: number;
   readonly words: readonly ArabicWord[];
-  readonly offset: number;
+  readonly cursor: ListCursor;
   readonly hasMore: boolean;
   readonly isLoading: boolean;
   readonly hasError: boolean;
@@ -38,16 +44,45 @@ interface WordList {
 const EMPTY_LIST: WordList = {
   id: 0,
   words: [],
-  offset: 0,
+  cursor: { categoryIndex: 0, offset: 0 },
   hasMore: true,
   isLoading: false,
   hasError: false,
   firstPageSize: 0,
 };
 
-/** The categories asked for with a chip: none (all words) for "show all". */
+/** The categories a trivia game started with a chip asks about: none (all words) for "show all". */
 function categoriesOfChip(chip: string): string[] {
   return chip === SHOW_ALL_CHIP ? [] : [chip];
+}
+
+/**
+ * The next page of a listing that runs through `categories` one after another. The server pages
+ * only a single category in a fixed order, so "show all" walks them in turn, topping a category's
+ * short last page up from the next one. Null once the listing is no longer the current one.
+ */
+async function nextPage(
+  cards: CardsApiService,
+  categories: readonly string[],
+  start: ListCursor,
+  isCurrent: () => boolean,
+): Promise<{ words: ArabicWord[]; cursor: ListCursor } | null> {
+  const words: ArabicWord[] = [];
+  let { categoryIndex, offset } = start;
+  while (words.length < WORDS_PAGE_SIZE && categoryIndex < categories.length) {
+    const wanted = WORDS_PAGE_SIZE - words.length;
+    const category = categories.slice(categoryIndex, categoryIndex + 1);
+    const page = await cards.fetchCards(wanted, category, { offset });
+    if (!isCurrent()) return null;
+    words.push(...page);
+    if (page.length < wanted) {
+      categoryIndex += 1;
+      offset = 0;
+    } else {
+      offset += page.length;
+    }
+  }
+  return { words, cursor: { categoryIndex, offset } };
 }
 
 export interface AllCategoriesPageProps {
@@ -65,6 +100,7 @@ export default function AllCategoriesPage({ initialCategory }: AllCategoriesPage
   const [list, setListState] = useState<WordList>(EMPTY_LIST);
   // The handlers below read these between renders; the state above draws them.
   const selectedRef = useRef(initialCategory);
+  const categoryNamesRef = useRef<readonly string[]>([]);
   const listRef = useRef(EMPTY_LIST);
   const chipsRow = useRef<HTMLDivElement>(null);
 
@@ -84,17 +120,18 @@ export default function AllCategoriesPage({ initialCategory }: AllCategoriesPage
       isLoading: true,
       hasError: false,
     }));
-    const { id, offset } = listRef.current;
+    const { id, cursor } = listRef.current;
     const isCurrent = () => mounted.current && listRef.current.id === id;
+    const chip = selectedRef.current;
+    const listed = chip === SHOW_ALL_CHIP ? categoryNamesRef.current : [chip];
     try {
-      const words = await cards.fetchCards(WORDS_PAGE_SIZE, categoriesOfChip(selectedRef.current), {
-        offset,
-      });
-      if (!isCurrent()) return;
+      const page = await nextPage(cards, listed, cursor, isCurrent);
+      if (!page) return;
+      const { words } = page;
       setList((current) => ({
         ...current,
         words: [...current.words, ...words],
-        offset: current.offset + words.length,
+        cursor: page.cursor,
         hasMore: words.length === WORDS_PAGE_SIZE,
         isLoading: false,
         firstPageSize: reset ? words.length : current.firstPageSize,
@@ -118,6 +155,7 @@ export default function AllCategoriesPage({ initialCategory }: AllCategoriesPage
     return cards.getWordsCategories().then(
       (names) => {
         if (!mounted.current) return;
+        categoryNamesRef.current = names;
         setChips([SHOW_ALL_CHIP, ...names]);
         setSelected(initialCategory);
         afterNextFrame(scrollToSelectedChip);
