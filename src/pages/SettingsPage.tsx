@@ -91,10 +91,12 @@ export function SettingsPage({ onReplayIntro, onClose }: SettingsPageProps) {
   const authService = useMemo(() => registry.get(FireBaseAuthService), []);
   const nav = useNavigator();
   const mounted = useMounted();
-  const [_notificationsEnabled, setNotificationsEnabled] = useState(true);
-  const [_backgroundMusicEnabled, setBackgroundMusicEnabled] = useState(true);
+  const [_notificationsEnabled, setNotificationsEnabled] = useState(INITIAL_SETTINGS.notificationsEnabled);
+  const [_backgroundMusicEnabled, setBackgroundMusicEnabled] = useState(
+    INITIAL_SETTINGS.backgroundMusicEnabled,
+  );
   const [_isLoading, setIsLoading] = useState(true);
-  const [_isPasswordUser, setIsPasswordUser] = useState(false);
+  const [_isPasswordUser, setIsPasswordUser] = useState(INITIAL_SETTINGS.isPasswordUser);
   const [_appVersionText, setAppVersionText] = useState('');
 
   useEffect(() => {
