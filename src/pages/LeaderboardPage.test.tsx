@@ -4,7 +4,7 @@ import type { JsonObject } from '../models/json';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
 import { fakeAuthDeps } from '../test/fakes';
-import LeaderboardPage, { LeaderboardTexts } from './LeaderboardPage';
+import LeaderboardPage from './LeaderboardPage';
 import { firstThen, installProgressBackend, ok, openProgressPage, settle } from './progress/testKit';
 
 const LEADERBOARD = '/api/profile/users_scores';
@@ -59,11 +59,11 @@ describe('LeaderboardPage', () => {
     await installProgressBackend({ routes: replyWith(ranked.slice(0, count).reverse()) });
     await openProgressPage(<LeaderboardPage />);
 
-    expect(screen.getByRole('heading', { name: LeaderboardTexts.title })).toBeInTheDocument();
-    expect(screen.queryByText(LeaderboardTexts.podiumHeading) !== null).toBe(count > 0);
+    expect(screen.getByRole('heading', { name: '100 המובילים' })).toBeInTheDocument();
+    expect(screen.queryByText('🏆 הטופ 3 🏆') !== null).toBe(count > 0);
     expect(podiumNames()).toEqual(podium);
     expect(listRows()).toEqual(rows);
-    expect(screen.queryByText(LeaderboardTexts.noMorePlayers) !== null).toBe(rows.length === 0);
+    expect(screen.queryByText('אין עוד שחקנים ברשימה') !== null).toBe(rows.length === 0);
   });
 
   it('ranks every learner by points and puts the first three on the podium, second left of first', async () => {
@@ -107,11 +107,11 @@ describe('LeaderboardPage', () => {
     });
     await openProgressPage(<LeaderboardPage />);
 
-    expect(screen.getByText(LeaderboardTexts.loadFailed)).toBeInTheDocument();
+    expect(screen.getByText('שגיאה בטעינת הטבלה')).toBeInTheDocument();
     expect(screen.getByText('Exception: Failed to load leaderboard: 500')).toBeInTheDocument();
 
-    fireEvent.click(screen.getByRole('button', { name: LeaderboardTexts.retry }));
-    expect(screen.getByText(LeaderboardTexts.loading)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'נסה שוב' }));
+    expect(screen.getByText('טוען את הטבלה...')).toBeInTheDocument();
     await settle();
     expect(podiumNames()).toEqual(['Beni', 'Avi', 'Dana']);
   });
@@ -130,7 +130,7 @@ describe('LeaderboardPage', () => {
     await installProgressBackend({ routes: replyWith(learners) });
     const { navigator } = await openProgressPage(<LeaderboardPage />);
 
-    fireEvent.click(screen.getByRole('button', { name: LeaderboardTexts.back }));
+    fireEvent.click(screen.getByRole('button', { name: 'חזרה' }));
     await settle();
     expect(navigator.pages).toHaveLength(1);
     expect(screen.getByText('home')).toBeVisible();

@@ -12,7 +12,7 @@ import { loadRankedLearners } from './progress/recordLoaders';
 import { useProgressRecord } from './progress/useProgressRecord';
 import './progress/leaderboard.css';
 
-export const LeaderboardTexts = {
+const LeaderboardTexts = {
   loading: 'טוען את הטבלה...',
   loadFailed: 'שגיאה בטעינת הטבלה',
   unknownError: 'שגיאה לא ידועה',
