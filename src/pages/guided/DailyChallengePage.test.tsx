@@ -31,6 +31,12 @@ async function openChallenge() {
   return view;
 }
 
+/** The "Authorization" header of every challenge day save, in order. */
+const daySaveAuthorizations = (backend: ReturnType<typeof installProgressBackend>) =>
+  backend.calls
+    .filter((call) => call.path === '/api/user_challenge_game/set')
+    .map((call) => call.headers.Authorization);
+
 async function finishStep() {
   finishShownGame();
   await settle();
@@ -153,8 +159,7 @@ describe('DailyChallengePage', () => {
 
     await finishStep();
     expect(shownGame()).toBe('memory');
-    const saves = backend.calls.filter((call) => call.path === '/api/user_challenge_game/set');
-    expect(saves.map((call) => call.headers.Authorization)).toEqual(['Bearer session-token']);
+    expect(daySaveAuthorizations(backend)).toEqual(['Bearer session-token']);
     expect(backend.daySaves()).toEqual([
       { current_game: 3, game_data_json: { games: [2, 3, 1, 6], step: 1, completed: false } },
     ]);
@@ -176,11 +181,7 @@ describe('DailyChallengePage', () => {
     await openChallenge();
     await waitFor(() => expect(shownGame()).toBe('cards'));
     await finishStep();
-    const saves = backend.calls.filter((call) => call.path === '/api/user_challenge_game/set');
-    expect(saves.map((call) => call.headers.Authorization)).toEqual([
-      'Bearer session-token',
-      'Bearer session-token',
-    ]);
+    expect(daySaveAuthorizations(backend)).toEqual(['Bearer session-token', 'Bearer session-token']);
   });
 
   // A broken device record must not stop the day from being saved or completed: it counts as missing.
