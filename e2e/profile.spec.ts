@@ -42,6 +42,7 @@ async function showTab(page: Page, name: string) {
   );
   await expect(page.locator('.top-page-tab')).toHaveCount(1);
 }
+const homeCard = (page: Page) => page.locator('.top-page-tab:not([inert]) .profile-card');
 const profileAvatar = (page: Page) => page.getByRole('img', { name: 'תמונת פרופיל' });
 
 /** A first sign-in on this device starts the coach, which takes the shell home; these steps are about the profile tab. */
@@ -67,18 +68,25 @@ test('two learners on one device: the profile actions, sign-out, and a deleted a
     await expect(page).toHaveURL(/\/profile$/);
     await closeCoachBackToProfile(page);
     await earnPoints(page, KNOWN_WORDS_OF_FIRST);
-    // Opened anew, so the history holds an earlier entry of this learner to go back to.
-    await page.goto('/profile');
+    // Each visit builds the tab anew. The home card shows the learner before the name change.
+    await showTab(page, 'בית');
+    await expect(homeCard(page).getByText(/^רמה \d+ • למדת עד כה/)).toBeVisible();
+    await expect(homeCard(page).getByText(FIRST_NAME)).toHaveCount(0);
+    await showTab(page, 'פרופיל');
     await expect(page.getByText(`${KNOWN_WORDS_OF_FIRST * 10} נקודות`)).toBeVisible();
   });
 
-  await test.step('changes the display name', async () => {
+  await test.step('changes the display name, and the home card shows it at once', async () => {
     await page.getByRole('button', { name: 'עריכת כינוי' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByLabel('כינוי חדש').fill(FIRST_NAME);
     await dialog.getByRole('button', { name: 'אישור' }).click();
     await expect(page.getByRole('status')).toHaveText('הכינוי עודכן בהצלחה');
     await expect(page.getByText(FIRST_NAME)).toBeVisible();
+
+    await showTab(page, 'בית');
+    await expect(homeCard(page).getByText(FIRST_NAME)).toBeVisible();
+    await showTab(page, 'פרופיל');
   });
 
   await test.step('uploads a small picture and sees it on the home card', async () => {
@@ -111,6 +119,9 @@ test('two learners on one device: the profile actions, sign-out, and a deleted a
   });
 
   await test.step('signs out onto the sign-in screen, with no way back', async () => {
+    // Opened anew, so the history holds an earlier entry of this learner to go back to.
+    await page.goto('/profile');
+    await expect(page.getByText(FIRST_NAME)).toBeVisible();
     await page.getByRole('button', { name: 'התנתק' }).click();
     await expect(page).toHaveURL(/\/loginPage$/);
     await expect(page.getByRole('button', { name: 'כניסה', exact: true })).toBeVisible();

@@ -20,11 +20,12 @@ test('the demo learner signs in by user name, lands on the profile tab and a rel
   await expect(page).toHaveURL(/\/profile$/);
 });
 
-test('a wrong password shows the failure and stays on the sign-in screen', async ({ page, demoLearner }) => {
+test('a wrong password shows the server’s Hebrew words alone and stays on the sign-in screen', async ({
+  page,
+  demoLearner,
+}) => {
   await signIn(page, demoLearner.email, 'not-the-password');
-  await expect(
-    page.getByText('Exception: Failed backend credential login: 401 — אימייל/שם משתמש או סיסמה שגויים.'),
-  ).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('אימייל/שם משתמש או סיסמה שגויים.');
   await expect(page).toHaveURL(/\/loginPage$/);
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { coachOverlay, walkCoachToTheEnd } from './coach';
+import { coachOverlay, expectCoachOnTop, walkCoachToTheEnd } from './coach';
 import { expect, signInWithPassword, test } from './fixtures';
+import { PreferenceKeys } from '../src/config/preferenceKeys';
 import { openSignedIn } from './games';
 import { shownTab, tabBarButton } from './tabShell';
 
@@ -42,6 +43,30 @@ test('a learner who closed the coach does not see it again', async ({ page, demo
   await expect(shownTab(page, 'home-page')).toBeVisible();
   await page.waitForLoadState('networkidle');
   await expect(coachOverlay(page)).toHaveCount(0);
+});
+
+test('a learner who left the coach after its second step meets it again over the whole home tab', async ({
+  page,
+  baseURL,
+  demoLearner,
+}) => {
+  // The home tab on self-learning, as step 2 left it; the coach not done. The tab opens without its
+  // fade, and its search field must still lie under the coach.
+  await openSignedIn(page, baseURL, demoLearner, '/', {
+    preferences: {
+      [PreferenceKeys.didProfileOnboarding]: false,
+      [PreferenceKeys.topPageLastIndex]: 0,
+      [PreferenceKeys.selectedSegmentedControl]: 0,
+    },
+  });
+  await expect(shownTab(page, 'home-page').getByRole('searchbox')).toBeVisible();
+  await expect(coachOverlay(page).getByTestId('coach-counter')).toHaveText('1/6');
+  await expectCoachOnTop(page);
+
+  // A tap on the card's text stays in the card.
+  await coachOverlay(page).getByRole('heading', { name: 'הפרופיל שלך מתחיל כאן' }).tap();
+  await expect(page.getByRole('searchbox')).not.toBeFocused();
+  await walkCoachToTheEnd(page);
 });
 
 test('the four tabs, each game from the games tab and back, and the announced game', async ({

@@ -10,13 +10,13 @@ describe('level numbering', () => {
     [34, 4, 4],
     [100, 10, 10],
     [101, 11, 1],
+    // Below level 1 the track stays inside 1 to 10, and the cycle is rounded toward zero.
+    [0, 1, 10],
+    [-3, 1, 7],
+    [-9, 0, 1],
+    [-10, 0, 10],
   ])('level %i is cycle %i, track %i', (level, cycle, track) => {
     expect(cycleOfLevel(level)).toBe(cycle);
     expect(trackOfLevel(level)).toBe(track);
-  });
-
-  it('keeps the track inside 1 to 10 for a level below 1', () => {
-    expect(trackOfLevel(0)).toBe(10);
-    expect(trackOfLevel(-3)).toBe(7);
   });
 });

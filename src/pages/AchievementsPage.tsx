@@ -2,7 +2,7 @@ import { AssetPaths } from '../config/assetPaths';
 import { AchievementLinesPage } from './progress/ProgressCardPage';
 import { _buildAchievementsList } from './progress/progressLines';
 
-export const AchievementsTexts = {
+const AchievementsTexts = {
   title: 'השגים שצברת',
   empty: 'עדיין לא צברת השגים. המשך ללמוד!',
 } as const;

@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { stubFetch } from '../test/fetchStub';
 import { disposeAfterTest, setUpScreenTests, shownSnackBars } from '../test/screenTests';
 import { showSnackBar } from '../ui/overlay/snackBars';
-import { ChangePasswordTexts } from './ChangePasswordPage';
 import { makeSignedOutService, renderSignInApp } from './signIn/testApp';
 
 vi.mock('../ui/overlay/snackBars', { spy: true });
@@ -46,22 +45,22 @@ describe('the password checks', () => {
     [
       'five characters and a space',
       { current: 'old', next: '12345 ', confirmation: '12345 ' },
-      ChangePasswordTexts.tooShort,
+      'הסיסמה החדשה חייבת להכיל לפחות 6 תווים',
     ],
     [
       'a short one that also differs, without a current one',
       { current: '', next: '123', confirmation: 'x' },
-      ChangePasswordTexts.tooShort,
+      'הסיסמה החדשה חייבת להכיל לפחות 6 תווים',
     ],
     [
       'a confirmation that differs',
       { current: '', next: '123456', confirmation: '1234567' },
-      ChangePasswordTexts.mismatch,
+      'אימות הסיסמה אינו תואם',
     ],
     [
       'no current password',
       { current: '  ', next: '123456', confirmation: '123456' },
-      ChangePasswordTexts.currentMissing,
+      'יש להזין סיסמה נוכחית',
     ],
   ])('%s: only the first broken rule shows, and nothing is sent', async (_name, entered, message) => {
     const { user } = await openChangePassword(false);
@@ -91,7 +90,7 @@ describe('the password checks', () => {
     expect(calls[0]?.body).toEqual({ newPassword: 'abcdef', currentPassword: 'old-pass' });
     expect(calls[0]?.headers).toMatchObject({ Authorization: 'Bearer session-token' });
     expect(lastSnackBar()).toMatchObject({
-      message: ChangePasswordTexts.changed,
+      message: 'הסיסמה עודכנה בהצלחה',
       background: SUCCESS_ACCENT,
     });
     expect(navigator.top?.path).toBe('/settings_page');
@@ -103,7 +102,10 @@ describe('the password checks', () => {
     await fill(user, { 'סיסמה נוכחית': 'wrong', 'סיסמה חדשה': 'abcdef', 'אימות סיסמה חדשה': 'abcdef' });
     await user.click(screen.getByRole('button', { name: 'שמירת סיסמה חדשה' }));
     await waitFor(() =>
-      expect(lastSnackBar()).toMatchObject({ message: ChangePasswordTexts.failed, background: ERROR_ACCENT }),
+      expect(lastSnackBar()).toMatchObject({
+        message: 'שינוי הסיסמה נכשל. נסה שוב.',
+        background: ERROR_ACCENT,
+      }),
     );
     expect(screen.getByLabelText('סיסמה נוכחית')).toHaveValue('wrong');
     expect(screen.getByRole('button', { name: 'שמירת סיסמה חדשה' })).toBeEnabled();

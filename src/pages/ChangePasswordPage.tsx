@@ -9,7 +9,7 @@ import './ChangePasswordPage.css';
 
 const MIN_NEW_PASSWORD_LENGTH = 6;
 
-export const ChangePasswordTexts = {
+const ChangePasswordTexts = {
   tooShort: 'הסיסמה החדשה חייבת להכיל לפחות 6 תווים',
   mismatch: 'אימות הסיסמה אינו תואם',
   currentMissing: 'יש להזין סיסמה נוכחית',

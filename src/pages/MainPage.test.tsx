@@ -105,22 +105,52 @@ describe('password sign-in', () => {
     expect(calls).toHaveLength(0);
   });
 
-  it('shows a wrong password as the whole failure text', async () => {
-    const { user } = await openSignIn();
-    stubFetch({
-      '/api/auth/login': {
+  // The learner reads the server's Hebrew words alone, or ours; the log and the crash report keep it all.
+  it.each<[string, StubReply | 'unreachable', string, string]>([
+    [
+      'a wrong password with the server’s Hebrew details',
+      {
         status: 401,
         body: { message: 'Invalid credentials', details: 'אימייל/שם משתמש או סיסמה שגויים.' },
+      },
+      'אימייל/שם משתמש או סיסמה שגויים.',
+      'Failed backend credential login: 401 — אימייל/שם משתמש או סיסמה שגויים.',
+    ],
+    [
+      'a wrong password without details',
+      { status: 401 },
+      'אימייל/שם משתמש או סיסמה שגויים.',
+      'Failed backend credential login: 401',
+    ],
+    [
+      'a refusal whose words are not Hebrew',
+      { status: 400, body: { error: 'Bad Request', message: 'body/username must NOT be empty' } },
+      'ההתחברות נכשלה. נסה שוב.',
+      'Failed backend credential login: 400 — Bad Request',
+    ],
+    [
+      'too many tries, in the server’s words',
+      { status: 429, body: { message: 'Too many', details: 'יותר מדי ניסיונות. נסו שוב בעוד דקה.' } },
+      'יותר מדי ניסיונות. נסו שוב בעוד דקה.',
+      'Failed backend credential login: 429 — יותר מדי ניסיונות. נסו שוב בעוד דקה.',
+    ],
+    ['an unreachable server', 'unreachable', 'ההתחברות נכשלה. נסה שוב.', 'Failed to fetch'],
+  ])('%s shows only Hebrew', async (_name, reply, shown, logged) => {
+    const { user } = await openSignIn();
+    const log = vi.spyOn(console, 'log');
+    stubFetch({
+      '/api/auth/login': () => {
+        if (reply === 'unreachable') throw new TypeError('Failed to fetch');
+        return reply;
       },
     });
     await typeCredentials(user, 'demo', 'wrong');
     await user.click(screen.getByRole('button', { name: 'כניסה' }));
-    await waitFor(() =>
-      expect(lastSnackBar()?.message).toBe(
-        'Exception: Failed backend credential login: 401 — אימייל/שם משתמש או סיסמה שגויים.',
-      ),
-    );
+    await waitFor(() => expect(lastSnackBar()).toMatchObject({ message: shown, background: RED }));
     expect(screen.getByLabelText('סיסמה')).toHaveValue('wrong');
+    const reported = vi.mocked(platform.crashReporter.recordError).mock.calls.map(([error]) => String(error));
+    expect(reported.at(-1)).toContain(logged);
+    expect(log.mock.calls.flat().join('\n')).toContain(logged);
   });
 
   it('shows a loading overlay that takes the touches while the sign-in runs', async () => {

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { recordQuietly } from '../platform/crashReporter';
-import { HostedAuthError } from '../platform/types';
 import { userProvider } from '../providers/UserProvider';
 import { useNavigator, usePageActive } from '../routes/navigator';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
@@ -14,7 +13,12 @@ import { showDialog } from '../ui/overlay/dialogs';
 import { LoadingOverlay } from '../ui/overlay/LoadingOverlay';
 import { ForgotPasswordDialog, type ForgotPasswordOutcome } from './signIn/ForgotPasswordDialog';
 import { AppleIcon, EyeIcon } from './signIn/icons';
-import { _messageForLoginError, _showAuthMessageDialog, _showError } from './signIn/signInFeedback';
+import {
+  _showAuthMessageDialog,
+  _showError,
+  LOGIN_FAILED_TEXT,
+  messageForPasswordSignInError,
+} from './signIn/signInFeedback';
 import './signIn/MainPage.css';
 
 const PROFILE_PATH = '/profile';
@@ -66,7 +70,7 @@ export default function MainPage() {
       const token = await _authService.getBackendSessionToken();
       if (!pageActive.current) return;
       if (!token || !_authService.effectiveEmail) {
-        _showError('ההתחברות נכשלה. נסה שוב.');
+        _showError(LOGIN_FAILED_TEXT);
       } else {
         userProvider().user = _authService.user;
         if (_authService.isPasswordSessionUser && _authService.mustResetPassword) {
@@ -77,8 +81,8 @@ export default function MainPage() {
       }
     } catch (error) {
       recordFailure(error, 'password sign-in failed');
-      if (pageActive.current)
-        _showError(error instanceof HostedAuthError ? _messageForLoginError(error) : failureTextForm(error));
+      console.log(`❌ שגיאה בהתחברות: ${failureTextForm(error)}`);
+      if (pageActive.current) _showError(messageForPasswordSignInError(error));
     } finally {
       setIsLoading(false);
     }

@@ -5,9 +5,7 @@ import { AudioService } from '../services/AudioService';
 import { registry } from '../services/registry';
 import { wordJson } from '../test/fixtures';
 import { installFakeIntersectionObserver, type FakeVisibility } from '../test/intersectionObserver';
-import { WordAudioTexts } from '../ui/audio/playWordAudio';
-import MyWordsPage, { MyWordsTexts } from './MyWordsPage';
-import { ProgressCardTexts } from './progress/ProgressCardPage';
+import MyWordsPage from './MyWordsPage';
 import {
   firstThen,
   installProgressBackend,
@@ -64,7 +62,7 @@ function card(arabic: string): HTMLElement {
   return element;
 }
 
-const playButton = (arabic: string) => within(card(arabic)).getByRole('button', { name: MyWordsTexts.play });
+const playButton = (arabic: string) => within(card(arabic)).getByRole('button', { name: 'נגן' });
 
 async function show(...arabic: string[]) {
   visibility.show(...arabic.map(card));
@@ -75,7 +73,7 @@ describe('MyWordsPage', () => {
   it('lists the words in the order received, each with its trimmed texts', async () => {
     await openMyWords();
 
-    expect(screen.getByRole('heading', { name: MyWordsTexts.title(3) })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'מילים שלמדת (3)' })).toBeInTheDocument();
     expect([...document.querySelectorAll('.my-words-arabic')].map((word) => word.textContent)).toEqual([
       'مرحبا',
       'شكرا',
@@ -103,8 +101,8 @@ describe('MyWordsPage', () => {
   it('shows the title with 0 and the empty text for no words', async () => {
     await openMyWords({}, []);
 
-    expect(screen.getByRole('heading', { name: MyWordsTexts.title(0) })).toBeInTheDocument();
-    expect(screen.getByText(MyWordsTexts.empty)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'מילים שלמדת (0)' })).toBeInTheDocument();
+    expect(screen.getByText('עדיין לא למדת מילים. התחל ללמוד!')).toBeInTheDocument();
   });
 
   it('fetches audio only for the cards in view, once per word, and plays it', async () => {
@@ -155,7 +153,7 @@ describe('MyWordsPage', () => {
 
     fireEvent.click(playButton('بيت'));
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(WordAudioTexts.notLoaded);
+    expect(screen.getByRole('status')).toHaveTextContent('האודיו לא נטען, נסה שוב');
     expect(backend.audioPlays).toEqual([]);
 
     expect(backend.audioRequests()).toEqual(['bait.wav', 'bait.wav']);
@@ -170,7 +168,7 @@ describe('MyWordsPage', () => {
 
     fireEvent.click(playButton('شكرا'));
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(WordAudioTexts.playFailed);
+    expect(screen.getByRole('status')).toHaveTextContent('שגיאה בהשמעת אודיו');
     expect(playButton('شكرا')).toBeEnabled();
   });
 
@@ -181,8 +179,8 @@ describe('MyWordsPage', () => {
     await openProgressPage(<MyWordsPage />);
 
     expect(screen.getByText('Exception: Failed to load my words: 500')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: ProgressCardTexts.retry }));
+    fireEvent.click(screen.getByRole('button', { name: 'נסה שוב' }));
     await settle();
-    expect(screen.getByRole('heading', { name: MyWordsTexts.title(3) })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'מילים שלמדת (3)' })).toBeInTheDocument();
   });
 });

@@ -12,7 +12,7 @@ import { loadMyWordsRecord } from './progress/recordLoaders';
 import { useVisibilityWatcher, type WatchVisibility } from './progress/useVisibilityWatcher';
 import './progress/myWords.css';
 
-export const MyWordsTexts = {
+const MyWordsTexts = {
   title: (count: number) => `מילים שלמדת (${count})`,
   empty: 'עדיין לא למדת מילים. התחל ללמוד!',
   play: 'נגן',

@@ -2,7 +2,7 @@ import { AssetPaths } from '../config/assetPaths';
 import { AchievementLinesPage } from './progress/ProgressCardPage';
 import { _generateProgressInsights } from './progress/progressLines';
 
-export const ProgressReportTexts = {
+const ProgressReportTexts = {
   title: 'דוח התקדמות',
   empty: 'עדיין אין מספיק נתונים לדוח התקדמות. המשך ללמוד!',
 } as const;

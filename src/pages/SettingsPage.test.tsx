@@ -61,13 +61,28 @@ describe('loading the settings', () => {
     expect(shownSnackBars()).toEqual([]);
   });
 
-  it('a flag that is not a boolean shows the load error, both switches on and no password button', async () => {
-    await openSettings({ notifications_enabled: 1, background_music_enabled: false, authMethod: 'PASSWORD' });
-    expect(shownSnackBars()).toEqual([{ message: 'שגיאה בטעינת ההגדרות', background: RED }]);
-    expect(switchNamed('התראות')).toHaveAttribute('aria-checked', 'true');
-    expect(switchNamed('מוזיקת רקע')).toHaveAttribute('aria-checked', 'true');
-    expect(screen.queryByRole('button', { name: 'שינוי סיסמה' })).toBeNull();
-  });
+  // The record is read in order: the fields before the bad flag are kept, the rest stay as they started.
+  it.each([
+    [
+      'the first flag',
+      { notifications_enabled: 1, background_music_enabled: false, authMethod: 'PASSWORD' },
+      { notifications: true, music: true },
+    ],
+    [
+      'the second flag',
+      { notifications_enabled: false, background_music_enabled: 'off', authMethod: 'PASSWORD' },
+      { notifications: false, music: true },
+    ],
+  ])(
+    '%s not a boolean shows the load error, the switches as far as read and no password button',
+    async (_name, record, shown) => {
+      await openSettings(record);
+      expect(shownSnackBars()).toEqual([{ message: 'שגיאה בטעינת ההגדרות', background: RED }]);
+      expect(switchNamed('התראות')).toHaveAttribute('aria-checked', String(shown.notifications));
+      expect(switchNamed('מוזיקת רקע')).toHaveAttribute('aria-checked', String(shown.music));
+      expect(screen.queryByRole('button', { name: 'שינוי סיסמה' })).toBeNull();
+    },
+  );
 
   it('shows the version line from the package information', async () => {
     await openSettings({});

@@ -30,17 +30,28 @@ interface LoadedSettings {
   isPasswordUser: boolean;
 }
 
+const INITIAL_SETTINGS: LoadedSettings = {
+  notificationsEnabled: true,
+  backgroundMusicEnabled: true,
+  isPasswordUser: false,
+};
+
 /**
- * The switches and the password button as the user record gives them. A switch is on when its flag
- * is absent; a flag that is not a boolean is a broken record.
+ * The switches and the password button as the user record gives them, read in this order. A switch
+ * is on when its flag is absent; a flag that is not a boolean breaks the record there: the fields
+ * read before it are kept, the others keep their first values, and the failure is given back.
  */
-function settingsFromRecord(record: JsonObject): LoadedSettings {
-  return {
-    notificationsEnabled: readBoolOr(record, 'notifications_enabled', true),
-    backgroundMusicEnabled: readBoolOr(record, 'background_music_enabled', true),
+function settingsFromRecord(record: JsonObject): { settings: LoadedSettings; failure: unknown } {
+  const settings = { ...INITIAL_SETTINGS };
+  try {
+    settings.notificationsEnabled = readBoolOr(record, 'notifications_enabled', true);
+    settings.backgroundMusicEnabled = readBoolOr(record, 'background_music_enabled', true);
     // Only the exact spelling marks a password account here.
-    isPasswordUser: record.authMethod === 'PASSWORD',
-  };
+    settings.isPasswordUser = record.authMethod === 'PASSWORD';
+    return { settings, failure: null };
+  } catch (failure) {
+    return { settings, failure };
+  }
 }
 
 function _showSuccessSnackBar(text: string): void {
@@ -80,10 +91,12 @@ export function SettingsPage({ onReplayIntro, onClose }: SettingsPageProps) {
   const authService = useMemo(() => registry.get(FireBaseAuthService), []);
   const nav = useNavigator();
   const mounted = useMounted();
-  const [_notificationsEnabled, setNotificationsEnabled] = useState(true);
-  const [_backgroundMusicEnabled, setBackgroundMusicEnabled] = useState(true);
+  const [_notificationsEnabled, setNotificationsEnabled] = useState(INITIAL_SETTINGS.notificationsEnabled);
+  const [_backgroundMusicEnabled, setBackgroundMusicEnabled] = useState(
+    INITIAL_SETTINGS.backgroundMusicEnabled,
+  );
   const [_isLoading, setIsLoading] = useState(true);
-  const [_isPasswordUser, setIsPasswordUser] = useState(false);
+  const [_isPasswordUser, setIsPasswordUser] = useState(INITIAL_SETTINGS.isPasswordUser);
   const [_appVersionText, setAppVersionText] = useState('');
 
   useEffect(() => {
@@ -99,19 +112,20 @@ export function SettingsPage({ onReplayIntro, onClose }: SettingsPageProps) {
 
     async function _loadUserSettings(): Promise<void> {
       await _loadAppVersion();
+      let loaded: { settings: LoadedSettings; failure: unknown };
       try {
-        const loaded = settingsFromRecord(await authService.getUserSettingsData());
-        if (!mounted.current) return;
-        setNotificationsEnabled(loaded.notificationsEnabled);
-        setBackgroundMusicEnabled(loaded.backgroundMusicEnabled);
-        setIsPasswordUser(loaded.isPasswordUser);
-        setIsLoading(false);
-      } catch (error) {
-        console.log(`❌ שגיאה בטעינת הגדרות: ${String(error)}`);
-        if (!mounted.current) return;
-        setIsLoading(false);
-        _showError('שגיאה בטעינת ההגדרות');
+        loaded = settingsFromRecord(await authService.getUserSettingsData());
+      } catch (failure) {
+        loaded = { settings: INITIAL_SETTINGS, failure };
       }
+      const { settings, failure } = loaded;
+      if (failure !== null) console.log(`❌ שגיאה בטעינת הגדרות: ${String(failure)}`);
+      if (!mounted.current) return;
+      setNotificationsEnabled(settings.notificationsEnabled);
+      setBackgroundMusicEnabled(settings.backgroundMusicEnabled);
+      setIsPasswordUser(settings.isPasswordUser);
+      setIsLoading(false);
+      if (failure !== null) _showError('שגיאה בטעינת ההגדרות');
     }
 
     void _loadUserSettings();

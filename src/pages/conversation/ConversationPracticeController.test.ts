@@ -438,8 +438,12 @@ describe('summary and ending', () => {
     expect([errors, page.closed]).toEqual([[message, message], 0]);
   });
 
-  it('a new conversation ends the session and goes back to the level with the level kept', async () => {
+  it('a new conversation ends the session and goes back to the level with the level and topics kept', async () => {
     const { controller, service } = await onSummary();
+    service.loadTopics.mockResolvedValue([new ConversationTopic('travel', 'טיולים'), family]);
+    await controller._loadTopics();
+    const loaded = controller.state.topics;
+    expect(loaded.map((topic) => topic.name)).toEqual(['משפחה', 'טיולים']);
     controller._selectLevel(2);
     await controller._startNewConversation();
     expect(service.finishConversation).toHaveBeenLastCalledWith('s1', { finalize: true });
@@ -451,7 +455,7 @@ describe('summary and ending', () => {
       summaryComponent: null,
       items: [],
     });
-    expect(controller.state.topics).toEqual([]);
+    expect(controller.state.topics).toEqual(loaded);
   });
 
   it('ending the game ends the session and closes the page', async () => {

@@ -194,6 +194,14 @@ describe('the summary', () => {
     expect(screen.getAllByText(Texts.noWords)).toHaveLength(2);
   });
 
+  it('takes a JSON null for a missing text, never showing "null"', async () => {
+    await openSummary({ short: null, nextRecommendation: null, didWell: null });
+    expect(screen.getByText('היתה שיחה מעולה.')).toBeInTheDocument();
+    expect(screen.getByText('נסו נושא חדש כדי להשתפר עוד יותר.')).toBeInTheDocument();
+    expect(screen.getByText('ענית בצורה מלאה והתבטאת בביטחון.')).toBeInTheDocument();
+    expect(screen.queryByText(/null/)).toBeNull();
+  });
+
   it('shows the cleaned lists, an empty short line as empty, and a text in place of a list as missing', async () => {
     await openSummary({
       short: '',

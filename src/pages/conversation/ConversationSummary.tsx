@@ -40,9 +40,9 @@ function SummaryChipSection({ title, items }: { title: string; items: string[] }
   );
 }
 
-/** A single text of the summary in its ordinary form; only a missing one takes the default. */
+/** A single text of the summary in its ordinary form; only a missing one (or a JSON null) takes the default. */
 function summaryText(value: unknown, fallback: string): string {
-  return value === undefined ? fallback : String(value);
+  return value === undefined || value === null ? fallback : String(value);
 }
 
 export function SummaryStep({

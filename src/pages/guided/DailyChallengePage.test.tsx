@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { platform } from '../../platform';
+import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
+import { registry } from '../../services/registry';
 import { renderOnPageStack, settle } from '../games/shared/testKit';
 import DailyChallengePage from './DailyChallengePage';
 import { dailyProgressKey } from './runnerRecords';
@@ -27,6 +30,12 @@ async function openChallenge() {
   await settle();
   return view;
 }
+
+/** The "Authorization" header of every challenge day save, in order. */
+const daySaveAuthorizations = (backend: ReturnType<typeof installProgressBackend>) =>
+  backend.calls
+    .filter((call) => call.path === '/api/user_challenge_game/set')
+    .map((call) => call.headers.Authorization);
 
 async function finishStep() {
   finishShownGame();
@@ -142,10 +151,62 @@ describe('DailyChallengePage', () => {
     });
   });
 
-  it('starts from the four games in their first order when the record cannot be read', async () => {
+  it('starts from the four games in their first order when the record cannot be read, and still saves each step with the token', async () => {
     const backend = installProgressBackend({ day: { status: 500, body: 'down' } });
     await openChallenge();
     await waitFor(() => expect(shownGame()).toBe('cards'));
     expect(backend.daySaves()).toEqual([]);
+
+    await finishStep();
+    expect(shownGame()).toBe('memory');
+    expect(daySaveAuthorizations(backend)).toEqual(['Bearer session-token']);
+    expect(backend.daySaves()).toEqual([
+      { current_game: 3, game_data_json: { games: [2, 3, 1, 6], step: 1, completed: false } },
+    ]);
+    expect(await deviceRecord(dailyProgressKey())).toEqual({
+      step: 1,
+      games: [2, 3, 1, 6],
+      completed: false,
+      serverCurrentGame: 3,
+    });
+  });
+
+  it('reads the token again for a save when it could not be read at start', async () => {
+    const backend = installProgressBackend({
+      day: { current_game: 2, game_data_json: { games: [2, 3, 1, 6] } },
+    });
+    vi.spyOn(registry.get(FireBaseAuthService), 'token', 'get').mockReturnValueOnce(
+      Promise.reject(new Error('secure storage unavailable')),
+    );
+    await openChallenge();
+    await waitFor(() => expect(shownGame()).toBe('cards'));
+    await finishStep();
+    expect(daySaveAuthorizations(backend)).toEqual(['Bearer session-token', 'Bearer session-token']);
+  });
+
+  // A broken device record must not stop the day from being saved or completed: it counts as missing.
+  it.each([
+    ['"games" is not a list', { step: 1, games: 'memory', completed: false, serverCurrentGame: 0 }],
+    ['"step" is not an integer', { step: 'one', games: [3, 1], completed: false, serverCurrentGame: 0 }],
+  ])('plays from the server step when the device record’s %s', async (_, broken) => {
+    const backend = installProgressBackend({
+      day: { current_game: 9, game_data_json: { games: [2, 3, 1, 6], step: 2 } },
+    });
+    await platform.preferences.setString(dailyProgressKey(), JSON.stringify(broken));
+    await openChallenge();
+    await waitFor(() => expect(shownGame()).toBe('trivia'));
+    expect(backend.daySaves()).toEqual([
+      { current_game: 1, game_data_json: { games: [2, 3, 1, 6], step: 2, completed: false } },
+    ]);
+
+    await finishStep();
+    expect(shownGame()).toBe('letters');
+    expect(backend.daySaves().at(-1)).toEqual({
+      current_game: 6,
+      game_data_json: { games: [2, 3, 1, 6], step: 3, completed: false },
+    });
+    await finishStep();
+    expect(await screen.findByRole('dialog')).toHaveTextContent('סיימת את כל שלבי האתגר היומי 🎉');
+    expect(await deviceRecord(dailyProgressKey())).toMatchObject({ step: 3, completed: true });
   });
 });

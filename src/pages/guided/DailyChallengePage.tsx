@@ -114,15 +114,15 @@ function showEndDialog(): Promise<unknown> {
   );
 }
 
-/** Where the day starts, with the token every save of the day uses. */
-type DayStart = DailyStart & { token: string };
+/** The Bearer token, or "" when it cannot be read. */
+function readToken(): Promise<string> {
+  return registry.get(FireBaseAuthService).token.catch(() => '');
+}
 
 /** Where today's records say the day starts. */
-async function readDayStart(): Promise<DayStart> {
-  const auth = registry.get(FireBaseAuthService);
-  const token = await auth.token;
-  const day = await auth.getUserChallengeDay(token);
-  return { ...resolveDailyStart(day, parseDeviceRecord(await readDailyProgress())), token };
+async function readDayStart(token: Promise<string>): Promise<DailyStart> {
+  const day = await registry.get(FireBaseAuthService).getUserChallengeDay(await token);
+  return resolveDailyStart(day, parseDeviceRecord(await readDailyProgress()));
 }
 
 /**
@@ -135,7 +135,8 @@ export default function DailyChallengePage() {
   const whenShown = useWhenShown();
   const [gameOrder, setGameOrder] = useState<number[] | null>(null);
   const [isFinishing, setIsFinishing] = useState(false);
-  const token = useRef('');
+  // Read at start and held for every save of the day, whatever the day's own read gives.
+  const token = useRef<Promise<string> | null>(null);
   // Saves go out one after another, so a quick second step end never overtakes the first.
   const [saves] = useState(() => new SerialQueue());
   const { stepIndex, setStepIndex, claimStepEnd } = useRunnerSteps();
@@ -150,14 +151,20 @@ export default function DailyChallengePage() {
     if (await whenShown()) nav.back();
   }
 
+  /** The held token; when none could be read, the next save reads it again rather than go out without one. */
+  async function heldToken(): Promise<string> {
+    const held = await (token.current ??= readToken());
+    if (!held) token.current = null;
+    return held;
+  }
+
   /** Plays the day from where its records say, or from the first order when they could not be read. */
-  async function beginDay(start: DayStart | null) {
+  async function beginDay(start: DailyStart | null) {
     if (!start) {
       setStepIndex(0);
       setGameOrder([..._INITIAL_GAMES_ORDER]);
       return;
     }
-    token.current = start.token;
     if (start.kind === 'alreadyDone') {
       // Nothing to play and nothing to save: the page keeps its spinner under the dialog.
       await showDialogThenClose(_showAlreadyDoneDialog);
@@ -167,7 +174,7 @@ export default function DailyChallengePage() {
     await writeDailyProgress(completed, games, serverCurrentGame, step);
     if (!mounted.current) return;
     setStepIndex(step);
-    await saves.run(() => saveDailyStep(token.current, completed, games, step));
+    await saves.run(async () => saveDailyStep(await heldToken(), completed, games, step));
     if (mounted.current) setGameOrder(games);
   }
 
@@ -181,7 +188,7 @@ export default function DailyChallengePage() {
     const next = finished + 1;
     setStepIndex(next);
     await saves.run(async () => {
-      if (await saveDailyStep(token.current, false, games, next)) {
+      if (await saveDailyStep(await heldToken(), false, games, next)) {
         await writeDailyProgress(false, games, games[next] ?? 0, next);
       }
     });
@@ -191,14 +198,18 @@ export default function DailyChallengePage() {
     setIsFinishing(true);
     const last = games.length - 1;
     await saves.run(async () => {
-      if (await saveDailyStep(token.current, true, games, last)) {
+      if (await saveDailyStep(await heldToken(), true, games, last)) {
         await writeDailyProgress(true, games, games[last] ?? 0, last);
       }
     });
     await showDialogThenClose(showEndDialog);
   }
 
-  useRunnerStart<DayStart | null>(readDayStart, null, (start) => void beginDay(start));
+  useRunnerStart<DailyStart | null>(
+    () => readDayStart(heldToken()),
+    null,
+    (start) => void beginDay(start),
+  );
 
   return (
     <RunnerFrame

@@ -9,6 +9,8 @@ import {
 } from './dailyChallengeRules';
 
 const server = (currentGame: number, gameDataJson: JsonObject) => ({ currentGame, gameDataJson });
+/** A device record as the page reads it from its stored text. */
+const device = (record: JsonObject) => parseDeviceRecord(JSON.stringify(record));
 
 describe('resolveDailyStart', () => {
   it.each([
@@ -28,7 +30,7 @@ describe('resolveDailyStart', () => {
     [
       'no current game: the device record',
       server(9, { games: [2, 3, 1, 6], step: 2 }),
-      { step: 1, games: [3, 1], completed: false, serverCurrentGame: 0 },
+      device({ step: 1, games: [3, 1], completed: false, serverCurrentGame: 0 }),
       [3, 1, 2, 6],
       1,
       0,
@@ -36,7 +38,7 @@ describe('resolveDailyStart', () => {
     [
       'no current game: a device step outside its games',
       server(9, { games: [2, 3] }),
-      { step: 5, games: [3, 0, 1] },
+      device({ step: 5, games: [3, 0, 1] }),
       [3, 1, 2, 6],
       0,
       0,
@@ -60,7 +62,7 @@ describe('resolveDailyStart', () => {
   });
 
   it("takes the device record's completion when the server names a current game", () => {
-    expect(resolveDailyStart(server(2, { games: [2, 3, 1, 6] }), { completed: true })).toMatchObject({
+    expect(resolveDailyStart(server(2, { games: [2, 3, 1, 6] }), device({ completed: true }))).toMatchObject({
       completed: true,
       stepIndex: 0,
     });
@@ -72,11 +74,8 @@ describe('resolveDailyStart', () => {
     });
   });
 
-  it.each([
-    ['"games" that is not a list', server(1, { games: 'all' }), null],
-    ['a device step that is not an integer', server(9, { games: [2] }), { step: '1' }],
-  ])('refuses %s', (_case, record, device) => {
-    expect(() => resolveDailyStart(record, device)).toThrow(TypeError);
+  it('refuses a server "games" that is not a list', () => {
+    expect(() => resolveDailyStart(server(1, { games: 'all' }), null)).toThrow(TypeError);
   });
 });
 
@@ -115,7 +114,19 @@ describe('the helpers', () => {
     expect(_normalizeGames(list, current, putFirst)).toEqual(games);
   });
 
-  it.each([null, '', 'not json', '[1, 2]'])('reads %j as no device record', (text) => {
+  it.each([
+    null,
+    '',
+    'not json',
+    '[1, 2]',
+    '{"step":1,"games":"3,1","completed":false}',
+    '{"step":"1","games":[3,1],"completed":false}',
+    '{"step":1.5,"games":[3,1]}',
+  ])('reads %j as no device record', (text) => {
     expect(parseDeviceRecord(text)).toBeNull();
+  });
+
+  it('reads a device record with its keys missing as no games, step 0, not completed', () => {
+    expect(parseDeviceRecord('{"completed":"true"}')).toEqual({ games: null, step: 0, completed: false });
   });
 });

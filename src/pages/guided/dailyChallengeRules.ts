@@ -52,15 +52,30 @@ function isMissing(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
-/** A list of ids read from a record; a value that is not a list is a broken record. */
-function readIdList(value: unknown, what: string): number[] {
-  if (!Array.isArray(value)) throw new TypeError(`${what} must be a list`);
-  return value.map(readId);
+/** Today's device record as the start reads it. */
+export interface DeviceRecord {
+  /** Its games without zeros, or null when it holds none. */
+  readonly games: number[] | null;
+  readonly step: number;
+  readonly completed: boolean;
 }
 
-/** Today's device record, or null when it is missing, empty, not JSON or not a map. */
-export function parseDeviceRecord(text: string | null): JsonObject | null {
-  return text ? parseJsonObject(text) : null;
+/**
+ * Today's device record, or null when it is missing, empty, not JSON or not a map. A record the
+ * start cannot read (a "games" that is not a list, a "step" that is not an integer) counts as
+ * missing too, so it never stops the day from being played and saved.
+ */
+export function parseDeviceRecord(text: string | null): DeviceRecord | null {
+  const record = text ? parseJsonObject(text) : null;
+  if (!record) return null;
+  const { games, step } = record;
+  const isReadable = (isMissing(games) || Array.isArray(games)) && (isMissing(step) || isJsonInt(step));
+  if (!isReadable) return null;
+  return {
+    games: Array.isArray(games) ? games.map(readId).filter((id) => id !== 0) : null,
+    step: isJsonInt(step) ? step : 0,
+    completed: record.completed === true,
+  };
 }
 
 export type DailyStart =
@@ -76,21 +91,22 @@ export type DailyStart =
 
 /**
  * Where today's challenge starts, from the server's record and today's device record. Throws on a
- * record it cannot read (a "games" that is not a list, a device step that is not an integer).
+ * server record whose "games" is not a list.
  */
 export function resolveDailyStart(
   server: { currentGame: number; gameDataJson: JsonObject },
-  deviceRecord: JsonObject | null,
+  deviceRecord: DeviceRecord | null,
 ): DailyStart {
   const data = { ...server.gameDataJson };
-  const serverGames = isMissing(data.games) ? [] : _dedupeKeepOrder(readIdList(data.games, '"games"'));
+  if (!isMissing(data.games) && !Array.isArray(data.games)) throw new TypeError('"games" must be a list');
+  const serverGames = Array.isArray(data.games) ? _dedupeKeepOrder(data.games.map(readId)) : [];
   const hasServerGames = serverGames.length > 0;
   const list = hasServerGames ? serverGames : [..._INITIAL_GAMES_ORDER];
   const current = _resolveCurrentGame(list, server.currentGame);
   const serverStep = isJsonInt(data.step) ? data.step : 0;
   if (data.completed === true) return { kind: 'alreadyDone' };
 
-  const isDeviceDone = deviceRecord?.completed === true;
+  const isDeviceDone = deviceRecord?.completed ?? false;
   let gameOrder = _normalizeGames(list, current, !hasServerGames);
   let stepIndex: number;
   let completed = false;
@@ -101,11 +117,8 @@ export function resolveDailyStart(
     gameOrder = _normalizeGames(list, 0, false);
     stepIndex = serverStep >= 0 && serverStep < gameOrder.length ? serverStep : 0;
   } else {
-    const deviceGames = isMissing(deviceRecord.games)
-      ? gameOrder
-      : readIdList(deviceRecord.games, 'The device "games"').filter((id) => id !== 0);
-    const deviceStep = isMissing(deviceRecord.step) ? 0 : deviceRecord.step;
-    if (!isJsonInt(deviceStep)) throw new TypeError('The device "step" must be an integer');
+    const deviceGames = deviceRecord.games ?? gameOrder;
+    const deviceStep = deviceRecord.step;
     stepIndex = deviceStep >= 0 && deviceStep < deviceGames.length ? deviceStep : 0;
     gameOrder = _normalizeGames(deviceGames, 0, false);
     completed = isDeviceDone;

@@ -11,7 +11,7 @@ import './progressCard.css';
 /** The colour each card is framed and tinted in. */
 export type ProgressCardTone = 'achievements' | 'report' | 'words';
 
-export const ProgressCardTexts = {
+const ProgressCardTexts = {
   loadFailed: 'שגיאה בטעינת הנתונים',
   retry: 'נסה שוב',
   close: 'סגור',

@@ -2,9 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../models/json';
-import AchievementsPage, { AchievementsTexts } from '../AchievementsPage';
-import ProgressReportPage, { ProgressReportTexts } from '../ProgressReportPage';
-import { ProgressCardTexts } from './ProgressCardPage';
+import AchievementsPage from '../AchievementsPage';
+import ProgressReportPage from '../ProgressReportPage';
 import { firstThen, installProgressBackend, ok, openProgressPage, settle } from './testKit';
 
 const EXTRA_DATA = '/api/profile/load_extra_data';
@@ -36,13 +35,13 @@ describe.each<[string, ComponentType, { title: string; empty: string }, string[]
   [
     'AchievementsPage',
     AchievementsPage,
-    AchievementsTexts,
+    { title: 'השגים שצברת', empty: 'עדיין לא צברת השגים. המשך ללמוד!' },
     ['מתשאל מומחה - 45 מילים', 'אמן הצבעים - 20 מילים בקטגוריית צבעים'],
   ],
   [
     'ProgressReportPage',
     ProgressReportPage,
-    ProgressReportTexts,
+    { title: 'דוח התקדמות', empty: 'עדיין אין מספיק נתונים לדוח התקדמות. המשך ללמוד!' },
     [
       'למדת 45 מילים בסך הכל! זה הישג מדהים!',
       'אתה מתחיל ממש לתפוס את קטגוריית "צבעים" עם 20 מילים!',
@@ -59,7 +58,7 @@ describe.each<[string, ComponentType, { title: string; empty: string }, string[]
     expect(lineTexts()).toEqual(lines);
     expect(screen.queryByText(texts.empty)).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: ProgressCardTexts.close }));
+    fireEvent.click(screen.getByRole('button', { name: 'סגור' }));
     await settle();
     expect(navigator.pages).toHaveLength(1);
   });
@@ -76,10 +75,10 @@ describe.each<[string, ComponentType, { title: string; empty: string }, string[]
     await installProgressBackend({ routes: { [EXTRA_DATA]: firstThen({ status: 403 }, ok(RECORD)) } });
     await openProgressPage(<Page />);
 
-    expect(screen.getByText(ProgressCardTexts.loadFailed)).toBeInTheDocument();
+    expect(screen.getByText('שגיאה בטעינת הנתונים')).toBeInTheDocument();
     expect(screen.getByText('Exception: Failed to load achievements data: 403')).toBeInTheDocument();
 
-    fireEvent.click(screen.getByRole('button', { name: ProgressCardTexts.retry }));
+    fireEvent.click(screen.getByRole('button', { name: 'נסה שוב' }));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await settle();
     expect(lineTexts()).toEqual(lines);
@@ -89,7 +88,7 @@ describe.each<[string, ComponentType, { title: string; empty: string }, string[]
     await installProgressBackend({ routes: { [EXTRA_DATA]: { status: 200, body: '[1, 2]' } } });
     await openProgressPage(<Page />);
 
-    expect(screen.getByText(ProgressCardTexts.loadFailed)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: ProgressCardTexts.retry })).toBeInTheDocument();
+    expect(screen.getByText('שגיאה בטעינת הנתונים')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'נסה שוב' })).toBeInTheDocument();
   });
 });

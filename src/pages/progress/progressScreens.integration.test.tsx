@@ -15,7 +15,7 @@ import {
 } from '../../test/localServer';
 import AchievementsPage from '../AchievementsPage';
 import LeaderboardPage from '../LeaderboardPage';
-import MyWordsPage, { MyWordsTexts } from '../MyWordsPage';
+import MyWordsPage from '../MyWordsPage';
 import ProgressReportPage from '../ProgressReportPage';
 import { openProgressPage } from './testKit';
 
@@ -145,7 +145,7 @@ describe('the progress screens after a game', () => {
     async () => {
       await openProgressPage(<MyWordsPage />);
 
-      await found(MyWordsTexts.title(WORDS_PLAYED));
+      await found(`מילים שלמדת (${WORDS_PLAYED})`);
       const cards = [...document.querySelectorAll<HTMLElement>('.my-words-card')];
       expect(cards.map((card) => card.querySelector('.my-words-arabic')?.textContent).sort()).toEqual(
         [...playedArabic].sort(),
@@ -153,7 +153,7 @@ describe('the progress screens after a game', () => {
       const [first] = cards;
       if (!first) throw new Error('no word card');
       visibility.show(first);
-      const play = within(first).getByRole('button', { name: MyWordsTexts.play });
+      const play = within(first).getByRole('button', { name: 'נגן' });
       await waitFor(() => expect(play).toBeEnabled(), { timeout: SCREEN_WAIT_MS });
 
       fireEvent.click(play);

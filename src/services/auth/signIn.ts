@@ -73,6 +73,19 @@ function errorBodyText(response: HttpResponse, keys: readonly string[]): string 
 }
 
 /**
+ * The backend refused a password login. Its message keeps the status and the server's words for
+ * the log and the crash report; `detail` is the server's own text for the learner ("" when none).
+ */
+export class CredentialLoginError extends ServiceException {
+  constructor(
+    readonly status: number,
+    readonly detail: string,
+  ) {
+    super(`Failed backend credential login: ${status}${detail ? ` — ${detail}` : ''}`);
+  }
+}
+
+/**
  * A login the server accepted without a whole session. Its text is the learner's sentence alone:
  * unlike a service failure, it carries no "Exception: " in its text form.
  */
@@ -120,9 +133,7 @@ export async function fetchBackendLoginWithCredentials(
 ): Promise<JsonObject> {
   const response = await postJson('/api/auth/login', { username, password });
   if (!isSuccessStatus(response.status)) {
-    const detail = errorBodyText(response, ['details', 'error']);
-    const suffix = detail ? ` — ${detail}` : '';
-    throw new ServiceException(`Failed backend credential login: ${response.status}${suffix}`);
+    throw new CredentialLoginError(response.status, errorBodyText(response, ['details', 'error']));
   }
   const payload = requireSessionPayload(parseJson(response.text), SignInTexts.loginFailed);
   await service._applyBackendLoginPayload(payload);

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { onboardingProvider } from '../../providers/OnboardingProvider';
@@ -7,6 +7,7 @@ import { stubFetch } from '../../test/fetchStub';
 import { hostedUser } from '../../test/fakes';
 import { disposeAfterTest, setUpScreenTests } from '../../test/screenTests';
 import { showDialog } from '../overlay/dialogs';
+import { clearSnackBars, showSnackBar, SnackBarLayer } from '../overlay/snackBars';
 import { getLevelsCubit, getProfileCubit } from '../state/appState';
 import { ProfileLoaded, ProfileLoading } from '../state/ProfileCubit';
 import { endSession, signOutToSignIn } from './sessionEnd';
@@ -72,6 +73,21 @@ describe('ending a session', () => {
     expect(await platform.preferences.getBool('did_onboarding')).toBeNull();
     expect(onboardingProvider().didOnboarding).toBe(false);
     expect(userProvider().user).toBeNull();
+  });
+
+  it('drops the signed-out learner’s messages, shown or waiting, so the sign-in screen shows only its own', async () => {
+    const { navigator } = await signedInWithState();
+    render(<SnackBarLayer />);
+    act(() => {
+      showSnackBar({ message: 'הגדרת התראות עודכנה' });
+      showSnackBar({ message: 'הכינוי עודכן בהצלחה' });
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('הגדרת התראות עודכנה');
+
+    await act(() => signOutToSignIn(navigator));
+    expect(screen.getByRole('status')).toHaveTextContent('נותקת בהצלחה');
+    act(() => clearSnackBars());
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('changes nothing when the session could not be ended', async () => {

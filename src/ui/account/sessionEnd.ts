@@ -18,8 +18,8 @@ const SESSION_ENDED_SNACK_BAR_MS = 6_000;
  * Ends the learner's session on this device, however it ends. `end` clears the session (a sign-out,
  * or a deletion the server confirmed, which signs out); the gateway's sign-out listeners make every
  * state holder and cache forget the learner. Then the whole preferences store goes, with the copies
- * of it kept in memory, every dialog closes and the sign-in screen becomes the only page, so back
- * never returns to a screen of the signed-out learner.
+ * of it kept in memory, every dialog and snack bar closes and the sign-in screen becomes the only
+ * page, so back never returns to a screen of the signed-out learner.
  *
  * When `end` fails nothing else happens. Once it succeeded the sign-in screen is shown even if
  * clearing the device failed; that failure is passed on afterwards.
@@ -32,6 +32,8 @@ export async function endSession(end: () => Promise<void>, nav: Navigator): Prom
   } finally {
     userProvider().user = null;
     closeAllDialogs();
+    // The signed-out learner's messages, on screen or waiting, must not play on the sign-in screen.
+    clearSnackBars();
     await nav.resetTo(SIGN_IN_PATH);
   }
 }
@@ -67,8 +69,6 @@ export function endSessionWhenRefused(
       try {
         if ((await service.token) !== refused) return;
         await endSession(() => service.signOut(), nav);
-        // Messages of the ended session's screens would only hide this one.
-        clearSnackBars();
         showSnackBar({ message: SESSION_ENDED_TEXT, durationMs: SESSION_ENDED_SNACK_BAR_MS });
       } catch (error) {
         await recordQuietly(platform.crashReporter, error, 'ending a refused session');

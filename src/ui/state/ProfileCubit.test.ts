@@ -18,6 +18,7 @@ const email = PROFILE_PLACEHOLDER_EMAIL;
 /** A gateway whose name and profile answers are taken from the queues, one per call. */
 function gateway(names: string[], profiles: Array<UserProfile | Error | Promise<UserProfile>>) {
   const signOutCallbacks: Array<() => void> = [];
+  const displayNameCallbacks: Array<() => void> = [];
   const fake = {
     getCurrentDisplayName: vi.fn(async () => names.shift() ?? 'no name left'),
     service_load_profile: vi.fn(async () => {
@@ -31,6 +32,11 @@ function gateway(names: string[], profiles: Array<UserProfile | Error | Promise<
       signOutCallbacks.splice(signOutCallbacks.indexOf(callback), 1),
     signOut: () => signOutCallbacks.forEach((callback) => callback()),
     signOutCallbacks,
+    addDisplayNameUpdateCallback: (callback: () => void) => displayNameCallbacks.push(callback),
+    removeDisplayNameUpdateCallback: (callback: () => void) =>
+      displayNameCallbacks.splice(displayNameCallbacks.indexOf(callback), 1),
+    /** The account gateway telling its listeners that the name was changed. */
+    changeDisplayName: () => displayNameCallbacks.forEach((callback) => callback()),
   } satisfies ProfileGateway & Record<string, unknown>;
   return fake;
 }
@@ -156,6 +162,17 @@ describe('ProfileCubit', () => {
     expect(cubit.state).toEqual(new ProfileLoaded('After', email, profile));
   });
 
+  it('reads the name again on the next load after a name change nobody on screen heard', async () => {
+    const profile = userProfile(10);
+    const service = gateway(['Old', 'New'], [profile, profile]);
+    const { cubit } = cubitWith(service);
+    await cubit.loadUserProfile(true);
+
+    service.changeDisplayName();
+    await cubit.loadUserProfile(false);
+    expect(cubit.state).toEqual(new ProfileLoaded('New', email, profile));
+  });
+
   it('forgets the first learner on sign-out, and drops a load still running for them', async () => {
     const firstProfile = userProfile(500);
     const late = deferred<UserProfile>();
@@ -175,7 +192,7 @@ describe('ProfileCubit', () => {
     expect(cubit.state).toEqual(new ProfileLoaded('Second', email, secondProfile));
   });
 
-  it('is reset by the account gateway signing out, and stops listening once closed', async () => {
+  it('is reset by the account gateway signing out, and stops listening to it once closed', async () => {
     const service = new FireBaseAuthService(fakeAuthDeps());
     const profile = userProfile(500);
     vi.spyOn(service, 'getCurrentDisplayName').mockResolvedValue('First');
@@ -190,5 +207,6 @@ describe('ProfileCubit', () => {
 
     cubit.close();
     expect(service._signOutCallbacks).toEqual([]);
+    expect(service._displayNameUpdateCallbacks).toEqual([]);
   });
 });

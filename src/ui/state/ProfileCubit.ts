@@ -51,7 +51,12 @@ export class ProfileError extends ProfileState {
 
 export type ProfileGateway = Pick<
   FireBaseAuthService,
-  'getCurrentDisplayName' | 'service_load_profile' | 'addSignOutCallback' | 'removeSignOutCallback'
+  | 'getCurrentDisplayName'
+  | 'service_load_profile'
+  | 'addSignOutCallback'
+  | 'removeSignOutCallback'
+  | 'addDisplayNameUpdateCallback'
+  | 'removeDisplayNameUpdateCallback'
 >;
 
 /** The signed-in learner's display name and profile numbers, app-wide. */
@@ -68,6 +73,7 @@ export class ProfileCubit extends StateHolder<ProfileState> {
   ) {
     super(new ProfileLoading());
     service.addSignOutCallback(this.reset);
+    service.addDisplayNameUpdateCallback(this.forgetDisplayName);
   }
 
   /**
@@ -116,6 +122,14 @@ export class ProfileCubit extends StateHolder<ProfileState> {
     return PROFILE_PLACEHOLDER_EMAIL;
   }
 
+  /**
+   * A name changed where no home card was listening (the profile tab): the next load reads it again,
+   * so the card shown next never replays the old one.
+   */
+  readonly forgetDisplayName = (): void => {
+    this.cachedDisplayName = null;
+  };
+
   /** Forgets the signed-out learner: caches emptied, loads in flight dropped, loading shown. */
   readonly reset = (): void => {
     this.session += 1;
@@ -127,6 +141,7 @@ export class ProfileCubit extends StateHolder<ProfileState> {
 
   override close(): void {
     this.service.removeSignOutCallback(this.reset);
+    this.service.removeDisplayNameUpdateCallback(this.forgetDisplayName);
     super.close();
   }
 }
