@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyMeta } from './vite-plugins/contentSecurityPolicyMeta.ts';
 import { precompress } from './vite-plugins/precompress.ts';
 import { preloadFirstScreen } from './vite-plugins/preloadFirstScreen.ts';
 
@@ -25,6 +26,7 @@ export default defineConfig({
       image: 'assets/images/logo.svg',
     }),
     precompress(),
+    contentSecurityPolicyMeta(),
   ],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   // Every file whose name carries a content hash goes under bundle/, which the server lets
