@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import capacitorConfig from '../../capacitor.config';
+import { GALLERY_PICKER } from '../../src/platform/imagePicker';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const ANDROID = join(ROOT, 'android');
@@ -45,6 +46,13 @@ const pluginSources = androidPlugins.map((plugin) => ({
     text: read(path),
   })),
 }));
+
+/** Our own Android code, held to the same runtime as the plugins'. */
+const appSources = filesUnder(join(APP, 'src/main/java'), /\.(java|kt)$/).map((path) => ({
+  path: relative(ROOT, path),
+  text: read(path),
+}));
+const nativeSources = [...pluginSources, { name: 'the app', dir: APP, files: appSources }];
 
 const RUNTIME_SOURCES = join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main/java');
 
@@ -101,8 +109,8 @@ describe('one Capacitor major', () => {
     expect(offMajor).toEqual([]);
   });
 
-  it('every Capacitor class a plugin imports exists in the installed Android runtime', () => {
-    const missing = pluginSources.flatMap(({ files }) =>
+  it('every Capacitor class a plugin or the app imports exists in the installed Android runtime', () => {
+    const missing = nativeSources.flatMap(({ files }) =>
       files.flatMap(({ path, text }) =>
         [...text.matchAll(/^import\s+(com\.getcapacitor\.[\w.]+?)(?:\.\*)?\s*;?\s*$/gm)]
           .map((match) => match[1]!)
@@ -113,9 +121,9 @@ describe('one Capacitor major', () => {
     expect(missing).toEqual([]);
   });
 
-  it('every PluginCall method a plugin calls exists in the installed Android runtime', () => {
+  it('every PluginCall method a plugin or the app calls exists in the installed Android runtime', () => {
     expect(pluginCallMethods).toContain('resolve');
-    const missing = pluginSources.flatMap(({ files }) =>
+    const missing = nativeSources.flatMap(({ files }) =>
       files.flatMap(({ path, text }) =>
         pluginCallUses(text)
           .filter((method) => !pluginCallMethods.has(method))
@@ -205,6 +213,24 @@ describe('backups', () => {
   ])('leave the secure store out (%s)', (_name, attribute, section) => {
     const xml = section.exec(rules(attribute))?.[0] ?? '';
     expect(excludesSecureStore(xml)).toBe(true);
+  });
+});
+
+describe('the app’s gallery plugin', () => {
+  const java = appSources.find(({ path }) => path.endsWith('GalleryPickerPlugin.java'))?.text ?? '';
+  const activity = appSources.find(({ path }) => path.endsWith('MainActivity.java'))?.text ?? '';
+
+  it('answers to the names the web side calls it by, and is registered', () => {
+    expect(java).toContain(`@CapacitorPlugin(name = "${GALLERY_PICKER.plugin}")`);
+    expect(java).toMatch(new RegExp(`@PluginMethod\\s+public void ${GALLERY_PICKER.method}\\(PluginCall call\\)`));
+    expect(java).toContain(`"${GALLERY_PICKER.cancelled}"`);
+    expect(activity).toMatch(/registerPlugin\(GalleryPickerPlugin\.class\);\s+super\.onCreate/);
+  });
+
+  it('starts the gallery through the saved call Capacitor restores after Android closed the app', () => {
+    expect(java).toMatch(/startActivityForResult\(call, intent, "(\w+)"\)/);
+    const callback = /startActivityForResult\(call, intent, "(\w+)"\)/.exec(java)![1];
+    expect(java).toMatch(new RegExp(`@ActivityCallback\\s+private void ${callback}\\(PluginCall call, ActivityResult result\\)`));
   });
 });
 

@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        registerPlugin(GalleryPickerPlugin.class);
         super.onCreate(savedInstanceState);
         // Debug builds only: the page (https://localhost) may then call the emulator's local server over
         // plain HTTP, which the debug network security config allows for 10.0.2.2 alone.
