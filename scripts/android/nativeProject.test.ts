@@ -256,7 +256,7 @@ describe('plain HTTP', () => {
   });
 });
 
-describe('the app’s identity', () => {
+describe('the APK', () => {
   it('takes its version name and code from package.json', () => {
     expect(appGradle).toMatch(/JsonSlurper\(\)\.parse\(file\(['"]\.\.\/\.\.\/package\.json['"]\)\)/);
     expect(appGradle).toMatch(/^\s*versionName\s+appVersion\s*$/m);
@@ -267,6 +267,12 @@ describe('the app’s identity', () => {
   it('packs the web build without its .br and .gz copies, which only the server sends', () => {
     const pattern = /ignoreAssetsPattern\s*=\s*'([^']*)'/.exec(appGradle)?.[1]?.split(':') ?? [];
     expect(pattern).toEqual(expect.arrayContaining(['!*.br', '!*.gz']));
+  });
+
+  it('keeps the system bars dark over the always-dark app, whatever the device’s theme', () => {
+    expect(capacitorConfig.plugins?.SystemBars?.style).toBe('DARK');
+    const styles = read(join(APP, 'src/main/res/values/styles.xml'));
+    expect(styles).not.toMatch(/parent="Theme\.AppCompat\.(DayNight|Light)/);
   });
 
   it('the instrumented test expects the app’s own package', () => {
