@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     // The native SDK keeps the hosted session and gives the ID token (see src/platform/hostedAuth).
     FirebaseAuthentication: { skipNativeAuth: false, providers: ['google.com', 'apple.com'] },
+    // Light icons on the app's dark background, whatever the device's own theme.
+    SystemBars: { style: 'DARK' },
   },
 };
 

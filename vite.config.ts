@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyMeta } from './vite-plugins/contentSecurityPolicyMeta.ts';
 import { precompress } from './vite-plugins/precompress.ts';
 import { preloadFirstScreen } from './vite-plugins/preloadFirstScreen.ts';
 
@@ -25,6 +26,7 @@ export default defineConfig({
       image: 'assets/images/logo.svg',
     }),
     precompress(),
+    contentSecurityPolicyMeta(),
   ],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   // Every file whose name carries a content hash goes under bundle/, which the server lets
@@ -42,6 +44,14 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'build',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
         },
       },
       {

@@ -137,6 +137,18 @@ describe('the avatar', () => {
     await waitFor(() => expect(shownSnackBars()).toEqual([{ message: text, background: '#FF5252' }]));
   });
 
+  it('a picture picked while Android had closed the app is uploaded once the profile opens again', async () => {
+    vi.spyOn(platform.imagePicker, 'takeRestoredImage').mockResolvedValueOnce({
+      bytes: Uint8Array.of(0xff, 0xd8, 0xff, 0),
+      path: '/data/user/0/com.nubo.arabic/cache/picked-1.jpg',
+      name: 'picked-1.jpg',
+    });
+    const { calls } = await openProfile({ '/api/profile/update_image': { status: 200, body: '' } });
+    await waitFor(() => expect(shownSnackBars()).toHaveLength(1));
+    expect(requestsTo(calls, '/api/profile/update_image')).toHaveLength(1);
+    expect(shownSnackBars()[0]?.message).toBe('תמונת הפרופיל עודכנה בהצלחה!');
+  });
+
   it('a cancelled pick does nothing', async () => {
     const { calls, user } = await openProfile();
     vi.spyOn(platform.imagePicker, 'pickImage').mockResolvedValue(null);

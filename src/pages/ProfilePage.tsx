@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import type { UserProfile } from '../models/UserProfile';
 import { platform } from '../platform';
-import type { HostedUser } from '../platform/types';
+import type { HostedUser, PickedImage } from '../platform/types';
 import { useMounted, useNavigator, usePageActive } from '../routes/navigator';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
@@ -186,9 +186,12 @@ export function ProfilePage() {
     }
   }
 
-  async function _onEditAvatarTap(): Promise<void> {
+  const _onEditAvatarTap = () => _changeAvatar(() => platform.imagePicker.pickImage(AVATAR_PICK_OPTIONS));
+
+  /** The avatar change, from whichever pick: the gallery now, or one Android finished after closing the app. */
+  async function _changeAvatar(pick: () => Promise<PickedImage | null>): Promise<void> {
     try {
-      const picked = await platform.imagePicker.pickImage(AVATAR_PICK_OPTIONS);
+      const picked = await pick();
       if (!picked) return;
       if (isAvatarTooLarge(picked.bytes)) {
         showSnackBar({
@@ -207,10 +210,19 @@ export function ProfilePage() {
         showSnackBar({ message: 'תמונת הפרופיל עודכנה בהצלחה!', durationMs: LONG_SNACK_BAR_MS });
     } catch (error) {
       if (pageActive.current) {
-        showSnackBar({ message: `שגיאה בעדכון התמונה: ${failureMessage(error)}`, background: ERROR_ACCENT });
+        showSnackBar({
+          message: `שגיאה בעדכון התמונה: ${failureMessage(error)}`,
+          background: ERROR_ACCENT,
+        });
       }
     }
   }
+
+  // A pick that Android finished while the app was closed goes on where the learner left it.
+  const _continueRestoredPick = useEffectEvent(() => {
+    void _changeAvatar(() => platform.imagePicker.takeRestoredImage());
+  });
+  useEffect(() => _continueRestoredPick(), []);
 
   function _openSettings(): void {
     void showDialog(

@@ -1,4 +1,10 @@
-import { InMemoryCrashReporter, parseStackFrames } from './crashReporter';
+import {
+  createCrashReporter,
+  FailSafeCrashReporter,
+  InMemoryCrashReporter,
+  parseStackFrames,
+} from './crashReporter';
+import type { CrashReporter } from './types';
 
 describe('InMemoryCrashReporter', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -42,5 +48,58 @@ describe('parseStackFrames', () => {
       { functionName: 'loadProfile', fileName: 'https://localhost/assets/index-abc.js', lineNumber: 12 },
       { functionName: '<anonymous>', fileName: 'https://localhost/assets/index-abc.js', lineNumber: 7 },
     ]);
+  });
+});
+
+describe('createCrashReporter', () => {
+  it.each([
+    [true, true, FailSafeCrashReporter],
+    // An app built without the Firebase project: the native SDK would refuse every call.
+    [true, false, InMemoryCrashReporter],
+    [false, true, InMemoryCrashReporter],
+    [false, false, InMemoryCrashReporter],
+  ])('native %s, Firebase configured %s → %o', (isNative, hasProjectOptions, kind) => {
+    expect(createCrashReporter(isNative, hasProjectOptions)).toBeInstanceOf(kind);
+  });
+});
+
+describe('FailSafeCrashReporter', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // What the Crashlytics plugin answers on a device whose Firebase did not start.
+  const refusing = (): CrashReporter => {
+    const refuse = () =>
+      Promise.reject(new Error('"FirebaseCrashlytics" plugin is not implemented on android'));
+    return {
+      setCollectionEnabled: refuse,
+      recordError: refuse,
+      setUserIdentifier: refuse,
+      setCustomKey: refuse,
+    };
+  };
+
+  it.each([
+    ['setCollectionEnabled', (reporter: CrashReporter) => reporter.setCollectionEnabled(true)],
+    ['recordError', (reporter: CrashReporter) => reporter.recordError(new Error('boom'), 'while loading')],
+    ['setUserIdentifier', (reporter: CrashReporter) => reporter.setUserIdentifier('learner@nubo.local')],
+    ['setCustomKey', (reporter: CrashReporter) => reporter.setCustomKey('user_email', 'learner@nubo.local')],
+  ])('never fails its caller (%s), and says so on the console', async (operation, call) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(call(new FailSafeCrashReporter(refusing()))).resolves.toBeUndefined();
+    expect(warned).toHaveBeenCalledWith(
+      `⚠️ crash reporting: ${operation} failed:`,
+      'Error: "FirebaseCrashlytics" plugin is not implemented on android',
+    );
+  });
+
+  it('passes each call on to the reporter it keeps', async () => {
+    const inner = new InMemoryCrashReporter();
+    const reporter = new FailSafeCrashReporter(inner);
+    await reporter.setCollectionEnabled(true);
+    await reporter.setUserIdentifier('learner@nubo.local');
+    await reporter.setCustomKey('user_email', 'learner@nubo.local');
+    expect(inner.isCollectionEnabled).toBe(true);
+    expect(inner.userIdentifier).toBe('learner@nubo.local');
+    expect(inner.customKeys.get('user_email')).toBe('learner@nubo.local');
   });
 });

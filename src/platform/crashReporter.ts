@@ -74,6 +74,38 @@ export class InMemoryCrashReporter implements CrashReporter {
   }
 }
 
+/**
+ * The hosted reporter, kept from ever failing the caller: a device whose Firebase did not start (no
+ * google-services.json in its build, say) rejects every call, and start-up must go on all the same.
+ */
+export class FailSafeCrashReporter implements CrashReporter {
+  constructor(private readonly reporter: CrashReporter) {}
+
+  setCollectionEnabled(enabled: boolean): Promise<void> {
+    return this.quietly('setCollectionEnabled', () => this.reporter.setCollectionEnabled(enabled));
+  }
+
+  recordError(error: unknown, reason?: string): Promise<void> {
+    return this.quietly('recordError', () => this.reporter.recordError(error, reason));
+  }
+
+  setUserIdentifier(id: string): Promise<void> {
+    return this.quietly('setUserIdentifier', () => this.reporter.setUserIdentifier(id));
+  }
+
+  setCustomKey(key: string, value: string): Promise<void> {
+    return this.quietly('setCustomKey', () => this.reporter.setCustomKey(key, value));
+  }
+
+  private async quietly(operation: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (failure) {
+      console.warn(`⚠️ crash reporting: ${operation} failed:`, describeError(failure).message);
+    }
+  }
+}
+
 async function crashlytics() {
   return (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics;
 }
@@ -100,4 +132,14 @@ export class CapacitorCrashReporter implements CrashReporter {
   async setCustomKey(key: string, value: string): Promise<void> {
     await (await crashlytics()).setCustomKey({ key, value: redactSecrets(value), type: 'string' });
   }
+}
+
+/**
+ * Crashlytics where the build configures Firebase (it shares the project with hosted sign-in);
+ * otherwise, as in the browser, the reporter that keeps the records for the session.
+ */
+export function createCrashReporter(isNative: boolean, hasProjectOptions: boolean): CrashReporter {
+  return isNative && hasProjectOptions
+    ? new FailSafeCrashReporter(new CapacitorCrashReporter())
+    : new InMemoryCrashReporter();
 }

@@ -1,3 +1,5 @@
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { RestoredListenerEvent } from '@capacitor/app';
 import type { ImagePicker, ImagePickOptions, PickedImage } from './types';
 
 /** The last segment of a path or address, without a query. */
@@ -42,35 +44,87 @@ export class WebImagePicker implements ImagePicker {
       input.click();
     });
   }
+
+  /** A page that was closed took its chooser with it. */
+  async takeRestoredImage(): Promise<PickedImage | null> {
+    return null;
+  }
 }
 
-/** The learner closing the gallery is reported by the plugin as an error. */
-function isCancellation(error: unknown): boolean {
-  return /cancel/i.test(error instanceof Error ? error.message : String(error));
+/** The app's own gallery plugin (android/app/…/GalleryPickerPlugin.java): the picture's file in the cache. */
+export interface GalleryPickerPlugin {
+  pickImage(options: ImagePickOptions): Promise<{ path: string }>;
 }
 
-/** The device's gallery through the Capacitor camera plugin, which scales and compresses as asked. */
+/** The App plugin's report of plugin calls that ended while Android had closed the app. */
+export interface RestoredResults {
+  addListener(
+    event: 'appRestoredResult',
+    listener: (result: RestoredListenerEvent) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** The names the Android side of the gallery plugin answers to. */
+export const GALLERY_PICKER = {
+  plugin: 'GalleryPicker',
+  method: 'pickImage',
+  /** The plugin's word for the learner closing the gallery without a picture. */
+  cancelled: 'User cancelled photos app',
+} as const;
+
+async function appPlugin(): Promise<RestoredResults> {
+  return (await import('@capacitor/app')).App;
+}
+
+/**
+ * The device's gallery through the app's own plugin, which scales and compresses as asked. Android
+ * may close the app while the learner chooses; the plugin's answer then comes to the reopened app as
+ * a restored result, kept here until the screen that picks asks for it.
+ */
 export class CapacitorImagePicker implements ImagePicker {
-  async pickImage({ maxWidth, maxHeight, quality }: ImagePickOptions): Promise<PickedImage | null> {
-    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
-    let results;
+  private restoredPath: string | null = null;
+  private readonly listening: Promise<unknown>;
+
+  constructor(
+    private readonly gallery: GalleryPickerPlugin = registerPlugin<GalleryPickerPlugin>(
+      GALLERY_PICKER.plugin,
+    ),
+    restoredResults: () => Promise<RestoredResults> = appPlugin,
+  ) {
+    this.listening = restoredResults()
+      .then((app) =>
+        app.addListener('appRestoredResult', (result) => {
+          const path: unknown = result.data?.path;
+          const isPick =
+            result.pluginId === GALLERY_PICKER.plugin && result.methodName === GALLERY_PICKER.method;
+          if (isPick && result.success && typeof path === 'string') this.restoredPath = path;
+        }),
+      )
+      // Without the App plugin nothing is restored; picking goes on as before.
+      .catch(() => {});
+  }
+
+  async pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
+    let path: string;
     try {
-      ({ results } = await Camera.chooseFromGallery({
-        mediaType: MediaTypeSelection.Photo,
-        allowMultipleSelection: false,
-        quality,
-        targetWidth: maxWidth,
-        targetHeight: maxHeight,
-      }));
+      ({ path } = await this.gallery.pickImage(options));
     } catch (error) {
-      if (isCancellation(error)) return null;
+      if (error instanceof Error && error.message === GALLERY_PICKER.cancelled) return null;
       throw error;
     }
-    const picked = results[0];
-    const address = picked?.webPath;
-    if (!picked || !address) return null;
-    const response = await fetch(address);
-    const path = picked.uri ?? address;
+    return this.read(path);
+  }
+
+  async takeRestoredImage(): Promise<PickedImage | null> {
+    await this.listening;
+    const path = this.restoredPath;
+    this.restoredPath = null;
+    return path === null ? null : this.read(path);
+  }
+
+  private async read(path: string): Promise<PickedImage> {
+    const response = await fetch(Capacitor.convertFileSrc(path));
+    if (!response.ok) throw new Error(`The picked picture could not be read (${response.status})`);
     return { bytes: new Uint8Array(await response.arrayBuffer()), path, name: lastSegment(path) };
   }
 }

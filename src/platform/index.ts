@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorBackButton, WebBackButton } from './backButton';
-import { CapacitorCrashReporter, InMemoryCrashReporter } from './crashReporter';
+import { createCrashReporter } from './crashReporter';
+import { hasHostedAuthOptions } from '../config/settings';
 import { createHostedAuth } from './hostedAuth';
 import { CapacitorImagePicker, WebImagePicker } from './imagePicker';
 import { CapacitorPackageInfo, WebPackageInfo } from './packageInfo';
@@ -34,12 +35,13 @@ export interface Platform {
 
 function createPlatform(isNative: boolean): Platform {
   const hostedAuth = createHostedAuth(isNative);
+  const crashReporter = createCrashReporter(isNative, hasHostedAuthOptions());
   if (!isNative) {
     return {
       preferences: new WebPreferences(),
       secureStorage: new DevelopmentWebSecureStorage(),
       hostedAuth,
-      crashReporter: new InMemoryCrashReporter(),
+      crashReporter,
       urlLauncher: new WebUrlLauncher(),
       packageInfo: new WebPackageInfo(),
       backButton: new WebBackButton(),
@@ -51,7 +53,7 @@ function createPlatform(isNative: boolean): Platform {
     preferences: new CapacitorPreferences(),
     secureStorage: new CapacitorSecureStorage(),
     hostedAuth,
-    crashReporter: new CapacitorCrashReporter(),
+    crashReporter,
     urlLauncher: new CapacitorUrlLauncher(),
     packageInfo: new CapacitorPackageInfo(),
     backButton: new CapacitorBackButton(),

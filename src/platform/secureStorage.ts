@@ -23,7 +23,7 @@ export class DevelopmentWebSecureStorage implements SecureStorage {
 }
 
 /** What the adapter uses of the Keystore plugin. */
-export type KeystorePlugin = Pick<SecureStoragePluginPlugin, 'get' | 'set' | 'remove' | 'keys'>;
+export type KeystorePlugin = Pick<SecureStoragePluginPlugin, 'get' | 'set' | 'remove' | 'keys' | 'clear'>;
 
 async function keystorePlugin(): Promise<KeystorePlugin> {
   return (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin;
@@ -31,8 +31,13 @@ async function keystorePlugin(): Promise<KeystorePlugin> {
 
 /**
  * The Android Keystore (iOS Keychain) through the secure-storage plugin. The plugin fails a read of
- * a key it does not hold, so the keys are asked first: a missing entry reads as null, while a real
- * storage failure still reaches the caller.
+ * a key it does not hold, so the keys are asked first: a missing entry reads as null, while a
+ * failure to list the keys still reaches the caller.
+ *
+ * A listed entry that cannot be read was encrypted with a Keystore key this device does not have
+ * (the app's data came back from a backup without it). The plugin can then neither read nor remove
+ * it, and every entry shares that key: the store is cleared and the entry reads as missing, so the
+ * learner signs in again instead of meeting the same failure at every start.
  */
 export class CapacitorSecureStorage implements SecureStorage {
   constructor(private readonly plugin: () => Promise<KeystorePlugin> = keystorePlugin) {}
@@ -41,10 +46,20 @@ export class CapacitorSecureStorage implements SecureStorage {
     return (await plugin.keys()).value.includes(key);
   }
 
+  private async clearUnreadable(plugin: KeystorePlugin): Promise<void> {
+    console.warn('⚠️ secure storage: an entry could not be read; the store is cleared');
+    await plugin.clear();
+  }
+
   async read(key: string): Promise<string | null> {
     const plugin = await this.plugin();
     if (!(await this.holds(plugin, key))) return null;
-    return (await plugin.get({ key })).value;
+    try {
+      return (await plugin.get({ key })).value;
+    } catch {
+      await this.clearUnreadable(plugin);
+      return null;
+    }
   }
 
   async write(key: string, value: string): Promise<void> {
@@ -53,6 +68,11 @@ export class CapacitorSecureStorage implements SecureStorage {
 
   async delete(key: string): Promise<void> {
     const plugin = await this.plugin();
-    if (await this.holds(plugin, key)) await plugin.remove({ key });
+    if (!(await this.holds(plugin, key))) return;
+    try {
+      await plugin.remove({ key });
+    } catch {
+      await this.clearUnreadable(plugin);
+    }
   }
 }

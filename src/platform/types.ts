@@ -124,6 +124,11 @@ export interface ImagePickOptions {
 export interface ImagePicker {
   /** One picture from the gallery, or null when the learner cancelled. */
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+  /**
+   * The picture the learner picked while Android had closed the app (the pick then finishes in the
+   * reopened app), once; null when there is none.
+   */
+  takeRestoredImage(): Promise<PickedImage | null>;
 }
 
 export interface SpeechLocale {

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.nubo.arabic;
 
 import static org.junit.Assert.*;
 

@@ -1,4 +1,4 @@
-import { contentSecurityPolicy } from './securityHeaders';
+import { contentSecurityPolicy } from './contentSecurityPolicy';
 
 function directives(policy: string): Record<string, string> {
   return Object.fromEntries(
