@@ -45,11 +45,36 @@ export function answerFrameworkError(error: FastifyError, request: FastifyReques
   return sendError(reply, HTTP_INTERNAL_SERVER_ERROR, 'Internal server error');
 }
 
+const REFUSAL_TEXTS = {
+  tooLong: (limit: unknown) => `הטקסט ארוך מדי (עד ${String(limit)} תווים).`,
+  tooShort: 'חסר טקסט.',
+  unknownChoice: 'הבחירה אינה מוכרת.',
+  invalid: 'הבקשה אינה תקינה.',
+} as const;
+
+/**
+ * What the learner reads when a body does not match its route's schema; the English message stays
+ * in "message" for developers. Caps and choices a learner can run into get words of their own.
+ */
+export function validationRefusalText(error: FastifyError): string {
+  const [first] = error.validation ?? [];
+  switch (first?.keyword) {
+    case 'maxLength':
+      return REFUSAL_TEXTS.tooLong(first.params.limit);
+    case 'minLength':
+      return REFUSAL_TEXTS.tooShort;
+    case 'enum':
+      return REFUSAL_TEXTS.unknownChoice;
+    default:
+      return REFUSAL_TEXTS.invalid;
+  }
+}
+
 /** Client mistakes become 400 JSON answers; only real faults become 500. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
-      return sendError(reply, HTTP_BAD_REQUEST, error.message);
+      return sendError(reply, HTTP_BAD_REQUEST, error.message, validationRefusalText(error));
     }
     const statusCode = error.statusCode ?? HTTP_INTERNAL_SERVER_ERROR;
     if (statusCode === HTTP_UNSUPPORTED_MEDIA_TYPE) {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
 import { learnerOf } from '../auth/requireLearner';
 import { speechWav } from '../audio/speech';
 import {
@@ -12,6 +12,7 @@ import {
   type TutorSessionRow,
 } from '../db/tutor';
 import { sendCompressible } from '../http/compression';
+import { validationRefusalText } from '../http/errorHandling';
 import { strictObject, text } from '../http/schema';
 import {
   readTutorScript,
@@ -133,6 +134,12 @@ const MESSAGE_ID_PATTERN = /^m([1-9]\d{0,8})$/;
 export const tutorRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock } = app;
   const script = readTutorScript();
+
+  // The chat shows a refusal's "error": a body the schema refuses is explained there too, in Hebrew.
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (!error.validation) throw error;
+    return refuse(reply, 400, validationRefusalText(error));
+  });
 
   interface OpenSession {
     row: TutorSessionRow;

@@ -16,7 +16,13 @@ import {
   SendIcon,
   TranslateIcon,
 } from './ConversationParts';
-import { _chatTitle, ConversationTexts as Texts, dataText } from './conversationRules';
+import {
+  _chatTitle,
+  ConversationTexts as Texts,
+  dataText,
+  MESSAGE_COUNTER_FROM,
+  MESSAGE_MAX_LENGTH,
+} from './conversationRules';
 
 const SCROLL_MS = 260;
 const FIELD_MAX_LINES = 4;
@@ -175,8 +181,14 @@ function InputBar({ state, controller }: Omit<RowProps, 'item'>) {
           value={state.messageText}
           placeholder={listening ? Texts.listeningHint : Texts.messageHint}
           aria-label={Texts.messageHint}
+          maxLength={MESSAGE_MAX_LENGTH}
           onChange={(event) => controller.setMessageText(event.target.value)}
         />
+        {state.messageText.length >= MESSAGE_COUNTER_FROM ? (
+          <span className="conversation-counter" dir="ltr" aria-live="polite">
+            {`${state.messageText.length}/${MESSAGE_MAX_LENGTH}`}
+          </span>
+        ) : null}
       </div>
       <button
         type="button"
