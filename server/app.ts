@@ -4,11 +4,16 @@ import { installRequireLearner } from './auth/requireLearner';
 import { systemClock, type Clock } from './clock';
 import type { ServerConfig } from './config';
 import type { Database } from './db/index';
-import { answerFrameworkError, installErrorHandler, installJsonParser } from './http/errorHandling';
+import {
+  answerFrameworkError,
+  installErrorHandler,
+  installJsonParser,
+  refuseEncodedBodies,
+} from './http/errorHandling';
 import { RateLimiter } from './http/rateLimiter';
-import { installHostGuard } from './http/requestOrigin';
+import { hostGuard, installHostGuard } from './http/requestOrigin';
 import { AJV_OPTIONS } from './http/schema';
-import { installSecurityHeaders } from './http/securityHeaders';
+import { installSecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { registerStaticApp } from './http/staticApp';
 import { DevOutbox, undeliverableMailer, type Mailer } from './mail';
 import { routes } from './routes/index';
@@ -31,7 +36,17 @@ export interface BuildServerOptions {
 }
 
 export function buildServer({ config, db, clock = systemClock }: BuildServerOptions): FastifyInstance {
-  const app = Fastify({ logger: false, ajv: AJV_OPTIONS, frameworkErrors: answerFrameworkError });
+  const guardHost = hostGuard(config);
+  const headers = securityHeaders(config.appPage);
+  const app = Fastify({
+    logger: false,
+    ajv: AJV_OPTIONS,
+    // Answered before any hook runs, so the host check and the headers are applied here too.
+    frameworkErrors: (error, request, reply) => {
+      reply.headers(headers);
+      return guardHost(request, reply) ?? answerFrameworkError(error, request, reply);
+    },
+  });
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('clock', clock);
@@ -39,8 +54,9 @@ export function buildServer({ config, db, clock = systemClock }: BuildServerOpti
   app.decorate('rateLimiter', new RateLimiter(db, () => clock.now()));
 
   // Before everything else, so that no route, file or CORS answer reaches a foreign host name.
-  installHostGuard(app);
-  installSecurityHeaders(app);
+  installHostGuard(app, guardHost);
+  installSecurityHeaders(app, headers);
+  refuseEncodedBodies(app);
   installJsonParser(app);
   installErrorHandler(app);
   app.register(fastifyCors, {

@@ -38,6 +38,19 @@ export function installJsonParser(app: FastifyInstance): void {
   });
 }
 
+/**
+ * No route takes a compressed body: one would be read as text and refused as malformed, or worse,
+ * so it is refused plainly before anything reads it.
+ */
+export function refuseEncodedBodies(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const encoding = request.headers['content-encoding']?.trim().toLowerCase();
+    if (encoding && encoding !== 'identity') {
+      return sendError(reply, HTTP_UNSUPPORTED_MEDIA_TYPE, 'Compressed request bodies are not accepted');
+    }
+  });
+}
+
 /** Errors Fastify raises before routing, such as a URL with a broken percent escape, in the usual shape. */
 export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error.code === 'FST_ERR_BAD_URL') return sendError(reply, HTTP_BAD_REQUEST, 'Malformed URL');

@@ -125,6 +125,34 @@ describe('POST /api/auth/login', () => {
   });
 });
 
+describe('answers that carry a token or the account', () => {
+  it('are kept out of every cache', async () => {
+    const { idToken, refreshToken } = (await post('/local-auth/sign-in', { provider: 'google' })).json();
+    await post('/api/auth/forgot-password/request', { identifier: 'demo' });
+    const outbox = await server.app.inject({ method: 'GET', url: '/__dev/outbox?email=demo@nubo.local' });
+    const code = /\b\d{6}\b/.exec(outbox.json().messages[0].text)?.[0] ?? '';
+    const answers = {
+      login: await loginWith('demo', 'nubo-demo-123'),
+      'a refused login': await loginWith('demo', 'wrong'),
+      login_firebase: await post('/api/auth/login_firebase', {}, bearer(idToken)),
+      'the reset verification': await post('/api/auth/forgot-password/verify', {
+        email: 'demo@nubo.local',
+        code,
+      }),
+      get_user: await server.app.inject({
+        method: 'GET',
+        url: '/api/user/get_user?with_image=false',
+        headers: bearer(await server.login()),
+      }),
+      'the stand-in sign-in': await post('/local-auth/sign-in', { provider: 'apple' }),
+      'the stand-in refresh': await post('/local-auth/refresh', { refreshToken }),
+    };
+    for (const [name, response] of Object.entries(answers)) {
+      expect([name, response.headers['cache-control']]).toEqual([name, 'no-store']);
+    }
+  });
+});
+
 describe('POST /api/auth/login_firebase', () => {
   it.each([
     ['google', 'GOOGLE', 'google.learner@nubo.local'],

@@ -22,6 +22,7 @@ import {
   type Learner,
 } from '../db/learners';
 import { sendError } from '../http/errors';
+import { noStore } from '../http/noStore';
 import { sendRateLimited } from '../http/rateLimiter';
 import { EMPTY_BODY_SCHEMA, strictObject, text } from '../http/schema';
 
@@ -120,53 +121,61 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     };
   }
 
-  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: loginSchema }, async (request, reply) => {
-    const identifier = request.body.username.trim();
-    const learner = findLearnerByIdentifier(db, identifier);
-    const passwordTry = beginPasswordTry(rateLimiter, attemptAccount(learner, identifier), request.ip);
-    if (!passwordTry.decision.isAllowed) {
-      return sendRateLimited(reply, passwordTry.decision, 'Too many failed attempts', TEXTS.tooManyLogins);
-    }
+  app.post<{ Body: LoginBody }>(
+    '/api/auth/login',
+    { schema: loginSchema, onRequest: noStore },
+    async (request, reply) => {
+      const identifier = request.body.username.trim();
+      const learner = findLearnerByIdentifier(db, identifier);
+      const passwordTry = beginPasswordTry(rateLimiter, attemptAccount(learner, identifier), request.ip);
+      if (!passwordTry.decision.isAllowed) {
+        return sendRateLimited(reply, passwordTry.decision, 'Too many failed attempts', TEXTS.tooManyLogins);
+      }
 
-    const isPasswordRight = await checkPassword(request.body.password, learner?.passwordHash ?? null);
-    if (!learner || !isPasswordRight) {
-      return sendError(reply, 401, 'Invalid credentials', TEXTS.wrongCredentials);
-    }
-    passwordTry.succeeded();
-    return signIn(toLearner(learner));
-  });
+      const isPasswordRight = await checkPassword(request.body.password, learner?.passwordHash ?? null);
+      if (!learner || !isPasswordRight) {
+        return sendError(reply, 401, 'Invalid credentials', TEXTS.wrongCredentials);
+      }
+      passwordTry.succeeded();
+      return signIn(toLearner(learner));
+    },
+  );
 
   // The identity travels in the Bearer header, not in the body.
-  app.post('/api/auth/login_firebase', { schema: EMPTY_BODY_SCHEMA }, async (request, reply) => {
-    const token = bearerToken(request);
-    const identity =
-      token && config.isLocalHostedAuthEnabled
-        ? verifyIdToken(token, config.localAuthSecret, clock.now())
-        : null;
-    if (!identity) return sendError(reply, 401, TEXTS.hostedSignInFailed);
+  app.post(
+    '/api/auth/login_firebase',
+    { schema: EMPTY_BODY_SCHEMA, onRequest: noStore },
+    async (request, reply) => {
+      const token = bearerToken(request);
+      const identity =
+        token && config.isLocalHostedAuthEnabled
+          ? verifyIdToken(token, config.localAuthSecret, clock.now())
+          : null;
+      if (!identity) return sendError(reply, 401, TEXTS.hostedSignInFailed);
 
-    const authMethod = PROVIDER_AUTH_METHOD[identity.provider];
-    const known = findLearnerByHostedUid(db, identity.uid);
-    if (known) return signIn(toLearner(known));
+      const authMethod = PROVIDER_AUTH_METHOD[identity.provider];
+      const known = findLearnerByHostedUid(db, identity.uid);
+      if (known) return signIn(toLearner(known));
 
-    // One e-mail, one account: an address already signed up another way keeps that way.
-    const sameEmail = findLearnerByEmail(db, identity.email);
-    if (sameEmail) return sendError(reply, 403, otherMethodText(authMethod, sameEmail.authMethod));
+      // One e-mail, one account: an address already signed up another way keeps that way.
+      const sameEmail = findLearnerByEmail(db, identity.email);
+      if (sameEmail) return sendError(reply, 403, otherMethodText(authMethod, sameEmail.authMethod));
 
-    const created = insertLearner(
-      db,
-      {
-        email: identity.email,
-        username: null,
-        displayName: identity.name,
-        passwordHash: null,
-        authMethod,
-        hostedUid: identity.uid,
-      },
-      clock.now(),
-    );
-    return signIn(toLearner(created));
-  });
+      const created = insertLearner(
+        db,
+        {
+          email: identity.email,
+          username: null,
+          displayName: identity.name,
+          passwordHash: null,
+          authMethod,
+          hostedUid: identity.uid,
+        },
+        clock.now(),
+      );
+      return signIn(toLearner(created));
+    },
+  );
 
   app.post<{ Body: ResetRequestBody }>(
     '/api/auth/forgot-password/request',
@@ -191,7 +200,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: ResetVerifyBody }>(
     '/api/auth/forgot-password/verify',
-    { schema: resetVerifySchema },
+    { schema: resetVerifySchema, onRequest: noStore },
     async (request, reply) => {
       const email = normalizeEmail(request.body.email);
       const learner = findLearnerByEmail(db, email);

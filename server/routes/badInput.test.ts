@@ -108,13 +108,27 @@ describe('refused input', () => {
   );
 
   it.each(['/%', '/api/%E0%A4%A', '/api/profile/%ED%A0%80'])(
-    'the URL %s answers 400 in the usual shape',
+    'the URL %s answers 400 in the usual shape, with the security headers',
     async (url) => {
       const response = await demo.server.app.inject({ method: 'POST', url, headers: bearer(demo.token) });
       expect(response.statusCode).toBe(400);
       expect(response.json()).toEqual({ success: false, message: 'Malformed URL' });
+      expect(response.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+      });
     },
   );
+
+  it('checks the Host of a malformed URL first', async () => {
+    const response = await demo.server.app.inject({
+      method: 'GET',
+      url: '/%',
+      headers: { host: 'rebound.attacker.example' },
+    });
+    expect(response.statusCode).toBe(421);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
 });
 
 describe('accepted input at the edges', () => {

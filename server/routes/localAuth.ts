@@ -12,6 +12,7 @@ import {
 } from '../auth/localHostedAuth';
 import { normalizeEmail } from '../db/learners';
 import { sendError } from '../http/errors';
+import { noStore } from '../http/noStore';
 import { strictObject, text } from '../http/schema';
 
 interface SignInBody {
@@ -53,32 +54,36 @@ const refreshSchema = {
 // Stands in for the hosted sign-in service on a machine without it: it signs in whoever asks,
 // so it is only registered when LOCAL_HOSTED_AUTH is on.
 export const localAuthRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: SignInBody }>('/local-auth/sign-in', { schema: signInSchema }, async (request) => {
-    const { provider } = request.body;
-    const fallback = DEFAULT_ACCOUNTS[provider];
-    const email = normalizeEmail(request.body.email ?? fallback.email);
-    const identity: HostedIdentity = {
-      uid: hostedUidFor(provider, email),
-      email,
-      name: request.body.name?.trim() || fallback.name,
-      provider,
-    };
-    const nowMs = app.clock.now();
-    return {
-      idToken: signIdToken(identity, app.config.localAuthSecret, nowMs),
-      expiresIn: ID_TOKEN_TTL_SECONDS,
-      refreshToken: signRefreshToken(identity, app.config.localAuthSecret, nowMs),
-      uid: identity.uid,
-      email: identity.email,
-      displayName: identity.name,
-      provider,
-    };
-  });
+  app.post<{ Body: SignInBody }>(
+    '/local-auth/sign-in',
+    { schema: signInSchema, onRequest: noStore },
+    async (request) => {
+      const { provider } = request.body;
+      const fallback = DEFAULT_ACCOUNTS[provider];
+      const email = normalizeEmail(request.body.email ?? fallback.email);
+      const identity: HostedIdentity = {
+        uid: hostedUidFor(provider, email),
+        email,
+        name: request.body.name?.trim() || fallback.name,
+        provider,
+      };
+      const nowMs = app.clock.now();
+      return {
+        idToken: signIdToken(identity, app.config.localAuthSecret, nowMs),
+        expiresIn: ID_TOKEN_TTL_SECONDS,
+        refreshToken: signRefreshToken(identity, app.config.localAuthSecret, nowMs),
+        uid: identity.uid,
+        email: identity.email,
+        displayName: identity.name,
+        provider,
+      };
+    },
+  );
 
   // A fresh ID token for a signed-in user, as the hosted service's token endpoint gives one.
   app.post<{ Body: RefreshBody }>(
     '/local-auth/refresh',
-    { schema: refreshSchema },
+    { schema: refreshSchema, onRequest: noStore },
     async (request, reply) => {
       const nowMs = app.clock.now();
       const identity = verifyRefreshToken(request.body.refreshToken, app.config.localAuthSecret, nowMs);

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { bearer, createTestServer, type TestServer } from '../test/testServer';
 
 describe('request validation', () => {
@@ -76,6 +77,17 @@ describe('request validation', () => {
     const response = await server.app.inject({ method: 'POST', url, payload });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ success: false, message: expect.stringMatching(/^body/), details });
+  });
+
+  it('refuses a compressed body with 415 instead of reading it as text', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { ...json, 'content-encoding': 'gzip' },
+      body: gzipSync(JSON.stringify({ username: 'demo', password: 'nubo-demo-123' })),
+    });
+    expect(response.statusCode).toBe(415);
+    expect(response.json()).toMatchObject({ success: false, message: expect.any(String) });
   });
 
   it('reads an empty JSON body on a GET as no body', async () => {
