@@ -4,6 +4,7 @@ import { installRequireLearner } from './auth/requireLearner';
 import { systemClock, type Clock } from './clock';
 import type { ServerConfig } from './config';
 import type { Database } from './db/index';
+import { connectionOptions, limitConnectionsPerAddress } from './http/connections';
 import {
   answerFrameworkError,
   installErrorHandler,
@@ -39,6 +40,7 @@ export function buildServer({ config, db, clock = systemClock }: BuildServerOpti
   const guardHost = hostGuard(config);
   const headers = securityHeaders(config.appPage);
   const app = Fastify({
+    ...connectionOptions(config),
     logger: false,
     ajv: AJV_OPTIONS,
     // Answered before any hook runs, so the host check and the headers are applied here too.
@@ -47,6 +49,7 @@ export function buildServer({ config, db, clock = systemClock }: BuildServerOpti
       return guardHost(request, reply) ?? answerFrameworkError(error, request, reply);
     },
   });
+  limitConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('clock', clock);
