@@ -1,4 +1,5 @@
 import { type Database, prepared } from '../db/index';
+import { assertLearnerExists } from '../db/learners';
 import { randomToken, sha256Hex } from './tokens';
 
 const SESSION_TOKEN_BYTES = 32;
@@ -22,6 +23,8 @@ export function createSession(
 ): string {
   const token = randomToken(SESSION_TOKEN_BYTES);
   db.transaction(() => {
+    // A sign-in checks the password first: the account may have been deleted meanwhile.
+    assertLearnerExists(db, learnerId);
     prepared(db, 'DELETE FROM sessions WHERE learner_id = ? AND expires_at <= ?').run(learnerId, nowMs);
     prepared(
       db,

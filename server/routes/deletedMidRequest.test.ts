@@ -1,0 +1,73 @@
+import { deleteLearner } from '../db/account';
+import { findLearnerByEmail } from '../db/learners';
+import { withSignedInContentServer } from '../test/contentFixture';
+import { makePicture } from '../test/pictures';
+import { uploadAvatar } from '../test/uploads';
+
+// The account is deleted while the request waits on work off the event loop (hashing a password,
+// making a picture's thumbnail), after it found its learner: exactly where a DELETE can land.
+const wait = vi.hoisted(() => ({ onEnd: null as (() => void) | null }));
+const endWait = () => {
+  wait.onEnd?.();
+  wait.onEnd = null;
+};
+
+vi.mock('../auth/passwords', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../auth/passwords')>();
+  return {
+    ...actual,
+    checkPassword: async (...args: Parameters<typeof actual.checkPassword>) => {
+      const isRight = await actual.checkPassword(...args);
+      endWait();
+      return isRight;
+    },
+  };
+});
+
+vi.mock('../http/images', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../http/images')>();
+  return {
+    ...actual,
+    makeThumbnail: async (...args: Parameters<typeof actual.makeThumbnail>) => {
+      const thumbnail = await actual.makeThumbnail(...args);
+      endWait();
+      return thumbnail;
+    },
+  };
+});
+
+const demo = withSignedInContentServer('each');
+
+describe('an account deleted while a request runs', () => {
+  it.each<[string, () => Promise<{ statusCode: number; json(): unknown }>]>([
+    ['a picture upload', async () => uploadAvatar(demo.server, demo.token, await makePicture('png'))],
+    [
+      'a sign-in',
+      () =>
+        demo.server.app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { username: 'demo', password: 'nubo-demo-123' },
+        }),
+    ],
+    [
+      'a password change',
+      () =>
+        demo.post('/api/user/change_password', {
+          currentPassword: 'nubo-demo-123',
+          newPassword: 'new-password',
+        }),
+    ],
+  ])('answers %s 401, with nothing in the log', async (_case, request) => {
+    const logged = vi.spyOn(console, 'error');
+    const learner = findLearnerByEmail(demo.server.db, 'demo@nubo.local')!;
+    wait.onEnd = () => deleteLearner(demo.server.db, learner.id);
+
+    const response = await request();
+    expect(wait.onEnd).toBeNull();
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toMatchObject({ success: false });
+    expect(logged).not.toHaveBeenCalled();
+    expect(findLearnerByEmail(demo.server.db, 'demo@nubo.local')).toBeNull();
+  });
+});
