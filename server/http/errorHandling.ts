@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from './errors';
+import { LEARNER_TEXT_FORMATS } from './schema';
 import { hasLoneSurrogate, isNestedDeeperThan, MAX_JSON_BODY_BYTES, MAX_JSON_DEPTH } from './jsonBody';
 
 const HTTP_BAD_REQUEST = 400;
@@ -62,8 +63,12 @@ const REFUSAL_TEXTS = {
   tooLong: (limit: unknown) => `הטקסט ארוך מדי (עד ${String(limit)} תווים).`,
   tooShort: 'חסר טקסט.',
   unknownChoice: 'הבחירה אינה מוכרת.',
+  unprintable: 'הטקסט מכיל תווים שאי אפשר לשמור, כמו תווי בקרה או סימני כיווניות. מחקו אותם ונסו שוב.',
   invalid: 'הבקשה אינה תקינה.',
 } as const;
+
+const isLearnerTextFormat = (format: unknown) =>
+  Object.values(LEARNER_TEXT_FORMATS).some((name) => name === format);
 
 /**
  * What the learner reads when a body does not match its route's schema; the English message stays
@@ -78,6 +83,8 @@ export function validationRefusalText(error: FastifyError): string {
       return REFUSAL_TEXTS.tooShort;
     case 'enum':
       return REFUSAL_TEXTS.unknownChoice;
+    case 'format':
+      return isLearnerTextFormat(first.params.format) ? REFUSAL_TEXTS.unprintable : REFUSAL_TEXTS.invalid;
     default:
       return REFUSAL_TEXTS.invalid;
   }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { DISPLAY_NAME_MAX_LENGTH } from '../auth/limits';
 import { learnerOf } from '../auth/requireLearner';
 import { deleteLearner, findAvatar, saveAvatar, setDisplayName, updateLearnerSettings } from '../db/account';
 import { findLearnerById } from '../db/learners';
@@ -8,12 +9,11 @@ import { loadLearnerSettings } from '../db/progress';
 import { sendError } from '../http/errors';
 import { noStore } from '../http/noStore';
 import { detectImageType, makeThumbnail, toDataUrl, type Thumbnail } from '../http/images';
-import { partialUpdate, strictObject, text } from '../http/schema';
+import { learnerText, partialUpdate, strictObject } from '../http/schema';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 /** The picture with room for the multipart framing around it. */
 const MAX_UPLOAD_BYTES = MAX_AVATAR_BYTES + 64 * 1024;
-const DISPLAY_NAME_MAX_LENGTH = 40;
 const AVATAR_FIELD = 'image';
 
 interface GetUserQuery {
@@ -32,7 +32,7 @@ interface UpdateUserBody {
 
 const updateUserSchema = {
   body: partialUpdate({
-    displayName: text({ minLength: 1, maxLength: DISPLAY_NAME_MAX_LENGTH }),
+    displayName: learnerText({ minLength: 1, maxLength: DISPLAY_NAME_MAX_LENGTH }),
     notifications_enabled: { type: 'boolean' },
     background_music_enabled: { type: 'boolean' },
   }),

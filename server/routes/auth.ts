@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { IDENTIFIER_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../auth/limits';
+import { DISPLAY_NAME_MAX_LENGTH, IDENTIFIER_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../auth/limits';
 import { verifyIdToken, type HostedProvider } from '../auth/localHostedAuth';
 import { checkPassword } from '../auth/passwords';
 import { bearerToken } from '../auth/requireLearner';
@@ -24,7 +24,7 @@ import {
 import { sendError } from '../http/errors';
 import { noStore } from '../http/noStore';
 import { sendRateLimited } from '../http/rateLimiter';
-import { EMPTY_BODY_SCHEMA, strictObject, text } from '../http/schema';
+import { EMPTY_BODY_SCHEMA, printableName, strictObject, text } from '../http/schema';
 
 interface LoginBody {
   username: string;
@@ -166,7 +166,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         {
           email: identity.email,
           username: null,
-          displayName: identity.name,
+          // The provider's name, kept as a name change would take it.
+          displayName: printableName(identity.name, DISPLAY_NAME_MAX_LENGTH),
           passwordHash: null,
           authMethod,
           hostedUid: identity.uid,

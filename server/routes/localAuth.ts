@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { IDENTIFIER_MAX_LENGTH } from '../auth/limits';
+import { DISPLAY_NAME_MAX_LENGTH, IDENTIFIER_MAX_LENGTH } from '../auth/limits';
 import {
   HOSTED_PROVIDERS,
   hostedUidFor,
@@ -13,7 +13,7 @@ import {
 import { normalizeEmail } from '../db/learners';
 import { sendError } from '../http/errors';
 import { noStore } from '../http/noStore';
-import { strictObject, text } from '../http/schema';
+import { learnerText, strictObject, text } from '../http/schema';
 
 interface SignInBody {
   provider: HostedProvider;
@@ -25,7 +25,6 @@ interface RefreshBody {
   refreshToken: string;
 }
 
-const DISPLAY_NAME_MAX_LENGTH = 100;
 // A refresh token holds an identity of bounded fields; anything longer is not one of ours.
 const REFRESH_TOKEN_MAX_LENGTH = 2048;
 
@@ -39,7 +38,7 @@ const signInSchema = {
     {
       provider: { type: 'string', enum: [...HOSTED_PROVIDERS] },
       email: { type: 'string', format: 'email', maxLength: IDENTIFIER_MAX_LENGTH },
-      name: text({ minLength: 1, maxLength: DISPLAY_NAME_MAX_LENGTH }),
+      name: learnerText({ minLength: 1, maxLength: DISPLAY_NAME_MAX_LENGTH }),
     },
     ['provider'],
   ),

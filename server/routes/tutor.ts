@@ -13,7 +13,7 @@ import {
 } from '../db/tutor';
 import { sendCompressible } from '../http/compression';
 import { validationRefusalText } from '../http/errorHandling';
-import { strictObject, text } from '../http/schema';
+import { learnerText, strictObject, text } from '../http/schema';
 import {
   readTutorScript,
   TUTOR_LEVELS,
@@ -63,7 +63,10 @@ const schemas = {
   },
   message: {
     body: strictObject(
-      { session_id: sessionIdSchema, user_message: text({ maxLength: MAX_USER_MESSAGE_CHARS }) },
+      {
+        session_id: sessionIdSchema,
+        user_message: learnerText({ maxLength: MAX_USER_MESSAGE_CHARS, multiline: true }),
+      },
       ['session_id', 'user_message'],
     ),
   },
