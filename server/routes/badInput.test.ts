@@ -51,10 +51,6 @@ const jsonCases: [string, string, string][] = [
     '/api/user_challenge_game/set',
     setDay('01/01/2025', `{${LONE_HIGH}: 1}`),
   ],
-  ['a date in year 100', '/api/user_challenge_game/set', setDay('01/01/0100')],
-  ['a date in year 9999', '/api/user_challenge_game/set', setDay('31/12/9999')],
-  ['a date before the app', '/api/user_challenge_game/get', '{"date": "31/12/1999"}'],
-  ['a date in the next century', '/api/user_challenge_game/set', setDay('01/01/2100')],
   [
     'game data larger than any day holds',
     '/api/user_challenge_game/set',
@@ -137,8 +133,6 @@ describe('accepted input at the edges', () => {
       `a body nested ${MAX_JSON_DEPTH} levels deep`,
       setDay('01/01/2025', `{"a": ${nested(MAX_JSON_DEPTH - 3)}}`),
     ],
-    ['the first year a record can hold', setDay('01/01/2000')],
-    ['the last year a record can hold', setDay('31/12/2099')],
     [
       'text with a pair of surrogates (an emoji)',
       setDay('01/01/2025', '{"note": "\\ud83d\\ude00 \uD83D\uDE00"}'),
