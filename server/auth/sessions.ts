@@ -48,6 +48,11 @@ export function findSession(db: Database, token: string, nowMs: number): Session
   return row ? { id: row.id, learnerId: row.learner_id, maySetPassword: row.may_set_password === 1 } : null;
 }
 
+/** Sign-out: the token stops working at once. A token that names no session ends nothing. */
+export function endSession(db: Database, token: string): void {
+  prepared(db, 'DELETE FROM sessions WHERE token_hash = ?').run(sha256Hex(token));
+}
+
 /**
  * After a new password only the session that set it goes on (none when it was set otherwise), and
  * that session has used its reset privilege.

@@ -153,6 +153,33 @@ describe('answers that carry a token or the account', () => {
   });
 });
 
+describe('POST /api/auth/logout', () => {
+  const logout = (headers: Record<string, string>) => post('/api/auth/logout', {}, headers);
+  const getUser = (token: string) =>
+    server.app.inject({ method: 'GET', url: '/api/user/get_user', headers: bearer(token) });
+
+  it('ends the session on the server, and only that one', async () => {
+    const [signedOut, other] = [await server.login(), await server.login()];
+    expect((await getUser(signedOut)).statusCode).toBe(200);
+    const response = await logout(bearer(signedOut));
+    expect([response.statusCode, response.json()]).toEqual([200, { success: true }]);
+    expect((await getUser(signedOut)).statusCode).toBe(401);
+    expect((await getUser(other)).statusCode).toBe(200);
+  });
+
+  it('answers a token that is already signed out, or a hosted ID token, as done', async () => {
+    const token = await server.login();
+    await logout(bearer(token));
+    expect((await logout(bearer(token))).statusCode).toBe(200);
+    expect((await logout(bearer(await hostedIdToken('google')))).statusCode).toBe(200);
+    expect(server.db.prepare('SELECT COUNT(*) AS count FROM sessions').get()).toEqual({ count: 0 });
+  });
+
+  it('answers 401 without a token', async () => {
+    expect((await logout({})).statusCode).toBe(401);
+  });
+});
+
 describe('POST /api/auth/login_firebase', () => {
   it.each([
     ['google', 'GOOGLE', 'google.learner@nubo.local'],

@@ -4,7 +4,7 @@ import { verifyIdToken, type HostedProvider } from '../auth/localHostedAuth';
 import { checkPassword } from '../auth/passwords';
 import { bearerToken } from '../auth/requireLearner';
 import { consumeResetCode, issueResetCode, RESET_CODE_TTL_MS } from '../auth/resetCodes';
-import { createSession } from '../auth/sessions';
+import { createSession, endSession } from '../auth/sessions';
 import {
   beginPasswordTry,
   resetCodeTryKey,
@@ -177,6 +177,14 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       return signIn(toLearner(created));
     },
   );
+
+  // A hosted ID token has no session here to end; either way the token's holder is signed out.
+  app.post('/api/auth/logout', { schema: EMPTY_BODY_SCHEMA }, async (request, reply) => {
+    const token = bearerToken(request);
+    if (!token) return sendError(reply, 401, 'Unauthorized');
+    endSession(db, token);
+    return { success: true };
+  });
 
   app.post<{ Body: ResetRequestBody }>(
     '/api/auth/forgot-password/request',

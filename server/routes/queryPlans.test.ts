@@ -210,6 +210,7 @@ describe('the statements behind every endpoint', () => {
       { currentPassword: DEMO.password, newPassword: 'a-new-pass-123' },
       token,
     );
+    await post('/api/auth/logout', {}, token);
     await call({ method: 'DELETE', url: '/api/auth/delete-account' }, hosted);
   }
 

@@ -259,6 +259,11 @@ export async function signInWithApple(service: FireBaseAuthService): Promise<Soc
   }
 }
 
+/** Ends the backend session on the server, so a copy of its token stops working too. */
+export async function revokeBackendSession(token: string): Promise<void> {
+  await postJson('/api/auth/logout', {}, bearerHeaders(token));
+}
+
 export async function isAppleSignInAvailable(): Promise<boolean> {
   return true;
 }
