@@ -92,6 +92,11 @@ export class RateLimiter {
   }
 }
 
+/** Tells the client the whole seconds to wait before it asks again. */
+export function setRetryAfter(reply: FastifyReply, retryAfterMs: number): FastifyReply {
+  return reply.header('retry-after', String(Math.max(1, Math.ceil(retryAfterMs / 1000))));
+}
+
 /** 429 with the usual error shape and the whole seconds to wait. */
 export function sendRateLimited(
   reply: FastifyReply,
@@ -99,6 +104,5 @@ export function sendRateLimited(
   message: string,
   details?: string,
 ) {
-  reply.header('retry-after', String(Math.max(1, Math.ceil(decision.retryAfterMs / 1000))));
-  return sendError(reply, 429, message, details);
+  return sendError(setRetryAfter(reply, decision.retryAfterMs), 429, message, details);
 }
