@@ -1,35 +1,26 @@
 /**
- * Runs at most `runningAtMost` tasks at once; up to `waitingAtMost` more wait their turn, in order.
- * For work that takes a process or a worker thread each (speech, password hashes), so a burst of
- * requests queues instead of starting all of it at once.
+ * Runs at most `runningAtMost` tasks at once; the others wait their turn, in order. For work that
+ * takes a process or a worker thread each (speech, password hashes), so that a burst of requests
+ * queues instead of starting all of its work at once.
  */
 export class TaskQueue {
   private running = 0;
   private readonly waiting: Array<() => void> = [];
-  private readonly runningAtMost: number;
-  private readonly waitingAtMost: number;
 
-  constructor({
-    runningAtMost,
-    waitingAtMost = Infinity,
-  }: {
-    runningAtMost: number;
-    waitingAtMost?: number;
-  }) {
-    this.runningAtMost = runningAtMost;
-    this.waitingAtMost = waitingAtMost;
+  constructor(private readonly runningAtMost: number) {}
+
+  /** Tasks waiting for a place, for callers that turn requests away past a line of their own. */
+  get waitingCount(): number {
+    return this.waiting.length;
   }
 
-  /** The task's result once it ran; null, without running it, when every place is taken. */
-  run<T>(task: () => Promise<T>): Promise<T> | null {
-    if (this.running >= this.runningAtMost && this.waiting.length >= this.waitingAtMost) return null;
-    return this.turn().then(async () => {
-      try {
-        return await task();
-      } finally {
-        this.release();
-      }
-    });
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    await this.turn();
+    try {
+      return await task();
+    } finally {
+      this.release();
+    }
   }
 
   private turn(): Promise<void> {

@@ -10,6 +10,12 @@ export const PASSWORD_TRIES_PER_ADDRESS: RateLimit = { burst: 10, refillEveryMs:
  * growing back quickly, so a stranger's guesses keep the owner out for seconds, not a quarter hour.
  */
 export const PASSWORD_TRIES_PER_ACCOUNT: RateLimit = { burst: 30, refillEveryMs: 30 * SECOND_MS };
+/**
+ * Wrong guesses from one client address, whatever the accounts: a spray of made-up names meets
+ * this, so it can neither keep the hashing threads busy nor fill the limiter with a row per name.
+ * A family or a class behind one address shares it, so it is well above one learner's typos.
+ */
+export const GUESSES_PER_ADDRESS: RateLimit = { burst: 30, refillEveryMs: 10 * SECOND_MS };
 /** Reset-code tries for one e-mail address. */
 export const RESET_CODE_TRIES: RateLimit = { burst: 10, refillEveryMs: 90 * SECOND_MS };
 /** Reset mails for one account: a few for a slow mailbox, then one every five minutes. */
@@ -30,6 +36,10 @@ function addressKey(key: RateLimitKey, address: string): RateLimitKey {
   return { ...key, subject: `${key.subject}@${address}` };
 }
 
+function guessesFrom(address: string): RateLimitKey {
+  return { kind: 'guess_address', subject: address, limit: GUESSES_PER_ADDRESS };
+}
+
 export interface PasswordTry {
   decision: RateLimitDecision;
   /** The password was right: the address is forgiven, and the try does not count against the account. */
@@ -47,10 +57,12 @@ export function beginPasswordTry(
     { ...perAccount, kind: 'password_address', limit: PASSWORD_TRIES_PER_ADDRESS },
     address,
   );
+  const fromAddress = guessesFrom(address);
   return {
-    decision: limiter.take([perAddress, perAccount]),
+    decision: limiter.take([perAddress, fromAddress, perAccount]),
     succeeded: () => {
       limiter.forget(perAddress);
+      limiter.giveBack(fromAddress);
       limiter.giveBack(perAccount);
     },
   };

@@ -1,6 +1,7 @@
 import { hashPassword } from '../auth/passwords';
 import { RESET_CODE_TTL_MS } from '../auth/resetCodes';
 import {
+  GUESSES_PER_ADDRESS,
   PASSWORD_TRIES_PER_ACCOUNT,
   PASSWORD_TRIES_PER_ADDRESS,
   RESET_CODE_TRIES,
@@ -114,6 +115,23 @@ describe('POST /api/auth/login', () => {
     expect((await loginWith('demo', 'nubo-demo-123', '10.0.2.1')).statusCode).toBe(429);
     server.clock.advance(PASSWORD_TRIES_PER_ACCOUNT.refillEveryMs);
     expect((await loginWith('demo', 'nubo-demo-123', '10.0.2.1')).statusCode).toBe(200);
+  });
+
+  it(`meets 429 after ${GUESSES_PER_ADDRESS.burst} wrong guesses from one address, whatever the names, and keeps the limiter's rows few`, async () => {
+    const names = Array.from({ length: 200 }, (_, index) => `nobody-${index}@nubo.local`);
+    const answers = await Promise.all(names.map((name) => loginWith(name, 'guess', '10.0.5.1')));
+    const statuses = answers.map((response) => response.statusCode);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(GUESSES_PER_ADDRESS.burst);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(
+      names.length - GUESSES_PER_ADDRESS.burst,
+    );
+    // Two allowances per name tried (the name's own, and the name's from this address), one for the address.
+    const { rows } = server.db.prepare('SELECT COUNT(*) AS rows FROM rate_limits').get() as { rows: number };
+    expect(rows).toBeLessThanOrEqual(2 * GUESSES_PER_ADDRESS.burst + 1);
+
+    expect((await loginWith('demo', 'nubo-demo-123', '10.0.5.2')).statusCode).toBe(200);
+    server.clock.advance(GUESSES_PER_ADDRESS.refillEveryMs);
+    expect((await loginWith('demo', 'nubo-demo-123', '10.0.5.1')).statusCode).toBe(200);
   });
 
   it('forgets earlier failures after a successful sign-in', async () => {

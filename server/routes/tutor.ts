@@ -148,7 +148,7 @@ const MESSAGE_ID_PATTERN = /^m([1-9]\d{0,8})$/;
 export const tutorRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock, rateLimiter } = app;
   const script = readTutorScript();
-  const voices = new TaskQueue({ runningAtMost: VOICES_AT_ONCE, waitingAtMost: VOICES_WAITING });
+  const voices = new TaskQueue(VOICES_AT_ONCE);
 
   // The chat shows a refusal's "error": a body the schema refuses is explained there too, in Hebrew.
   app.setErrorHandler((error: FastifyError, _request, reply) => {
@@ -307,13 +307,13 @@ export const tutorRoutes: FastifyPluginAsync = async (app) => {
       if (!allowance.isAllowed) {
         return refuse(setRetryAfter(reply, allowance.retryAfterMs), 429, TutorErrors.tooManySpeeches);
       }
-      const wav = voices.run(() => speechWav(speech));
-      if (!wav) {
+      if (voices.waitingCount >= VOICES_WAITING) {
         // No voice was had, so the call does not count against the learner.
         rateLimiter.giveBack(allowanceKey);
         return refuse(setRetryAfter(reply, BUSY_RETRY_AFTER_MS), 503, TutorErrors.voicesBusy);
       }
-      return sendCompressible(request, reply.type('audio/wav'), await wav);
+      const wav = await voices.run(() => speechWav(speech));
+      return sendCompressible(request, reply.type('audio/wav'), wav);
     },
   );
 };
