@@ -10,14 +10,19 @@ export const PASSWORD_TRIES_PER_ADDRESS: RateLimit = { burst: 10, refillEveryMs:
  * growing back quickly, so a stranger's guesses keep the owner out for seconds, not a quarter hour.
  */
 export const PASSWORD_TRIES_PER_ACCOUNT: RateLimit = { burst: 30, refillEveryMs: 30 * SECOND_MS };
+/** Reset-code tries for one account from one client address. */
+export const RESET_CODE_TRIES_PER_ADDRESS: RateLimit = { burst: 5, refillEveryMs: 90 * SECOND_MS };
+/**
+ * Reset-code tries for one account from every address together. A wrong code uses up no code, so
+ * this alone bounds the guesses at the account's live codes: about thirty in a code's lifetime.
+ */
+export const RESET_CODE_TRIES_PER_ACCOUNT: RateLimit = { burst: 20, refillEveryMs: 90 * SECOND_MS };
 /**
  * Wrong guesses from one client address, whatever the accounts: a spray of made-up names meets
  * this, so it can neither keep the hashing threads busy nor fill the limiter with a row per name.
  * A family or a class behind one address shares it, so it is well above one learner's typos.
  */
 export const GUESSES_PER_ADDRESS: RateLimit = { burst: 30, refillEveryMs: 10 * SECOND_MS };
-/** Reset-code tries for one e-mail address. */
-export const RESET_CODE_TRIES: RateLimit = { burst: 10, refillEveryMs: 90 * SECOND_MS };
 /** Reset mails for one account: a few for a slow mailbox, then one every five minutes. */
 export const RESET_REQUESTS_PER_ACCOUNT: RateLimit = { burst: 3, refillEveryMs: 5 * MINUTE_MS };
 /** Reset mails asked for from one client address, whatever the accounts. */
@@ -40,36 +45,66 @@ function guessesFrom(address: string): RateLimitKey {
   return { kind: 'guess_address', subject: address, limit: GUESSES_PER_ADDRESS };
 }
 
-export interface PasswordTry {
+/** What a kind of guess is allowed: per account and address, and per account from every address. */
+interface GuessLimits {
+  kind: string;
+  perAccountAndAddress: RateLimit;
+  perAccount: RateLimit;
+}
+
+const PASSWORD_GUESSES: GuessLimits = {
+  kind: 'password',
+  perAccountAndAddress: PASSWORD_TRIES_PER_ADDRESS,
+  perAccount: PASSWORD_TRIES_PER_ACCOUNT,
+};
+
+const RESET_CODE_GUESSES: GuessLimits = {
+  kind: 'reset_code',
+  perAccountAndAddress: RESET_CODE_TRIES_PER_ADDRESS,
+  perAccount: RESET_CODE_TRIES_PER_ACCOUNT,
+};
+
+export interface Guess {
   decision: RateLimitDecision;
-  /** The password was right: the address is forgiven, and the try does not count against the account. */
+  /** The guess was right: the address is forgiven, and the try does not count against the account. */
   succeeded(): void;
 }
 
-/** Counts a password try before the hash is checked, so concurrent guesses see each other at once. */
-export function beginPasswordTry(
+/**
+ * Counts a guess before it is checked, so concurrent guesses see each other at once: one address
+ * runs out for one account long before the account does, so a stranger there keeps the owner out
+ * of nothing but that address.
+ */
+function beginGuess(
   limiter: RateLimiter,
+  { kind, perAccountAndAddress, perAccount }: GuessLimits,
   account: AttemptAccount,
   address: string,
-): PasswordTry {
-  const perAccount = accountKey('password', account, PASSWORD_TRIES_PER_ACCOUNT);
-  const perAddress = addressKey(
-    { ...perAccount, kind: 'password_address', limit: PASSWORD_TRIES_PER_ADDRESS },
+): Guess {
+  const accountAllowance = accountKey(kind, account, perAccount);
+  const addressAllowance = addressKey(
+    { ...accountAllowance, kind: `${kind}_address`, limit: perAccountAndAddress },
     address,
   );
   const fromAddress = guessesFrom(address);
   return {
-    decision: limiter.take([perAddress, fromAddress, perAccount]),
+    decision: limiter.take([addressAllowance, fromAddress, accountAllowance]),
     succeeded: () => {
-      limiter.forget(perAddress);
+      limiter.forget(addressAllowance);
       limiter.giveBack(fromAddress);
-      limiter.giveBack(perAccount);
+      limiter.giveBack(accountAllowance);
     },
   };
 }
 
-export function resetCodeTryKey(account: AttemptAccount): RateLimitKey {
-  return accountKey('reset_code', account, RESET_CODE_TRIES);
+/** A password try, counted before the hash is checked. */
+export function beginPasswordTry(limiter: RateLimiter, account: AttemptAccount, address: string): Guess {
+  return beginGuess(limiter, PASSWORD_GUESSES, account, address);
+}
+
+/** A reset-code try, counted alike for known and unknown e-mails, so a refusal tells nothing. */
+export function beginResetCodeTry(limiter: RateLimiter, account: AttemptAccount, address: string): Guess {
+  return beginGuess(limiter, RESET_CODE_GUESSES, account, address);
 }
 
 export function resetRequestKeys(account: AttemptAccount, address: string): RateLimitKey[] {

@@ -319,4 +319,12 @@ export const migrations: Migration[] = [
       CREATE INDEX words_category ON words (category, source_word_id);
     `,
   },
+  {
+    id: 7,
+    name: 'reset_codes_without_tries',
+    sql: `
+      -- A wrong code no longer uses up the learner's codes; the sign-in limits count the tries.
+      ALTER TABLE reset_codes DROP COLUMN failed_attempts;
+    `,
+  },
 ];

@@ -4,7 +4,8 @@ import {
   GUESSES_PER_ADDRESS,
   PASSWORD_TRIES_PER_ACCOUNT,
   PASSWORD_TRIES_PER_ADDRESS,
-  RESET_CODE_TRIES,
+  RESET_CODE_TRIES_PER_ACCOUNT,
+  RESET_CODE_TRIES_PER_ADDRESS,
   RESET_REQUESTS_PER_ACCOUNT,
   RESET_REQUESTS_PER_ADDRESS,
 } from '../auth/signInLimits';
@@ -332,16 +333,34 @@ describe('password reset by code', () => {
     expect((await verify('demo@nubo.local', code)).statusCode).toBe(200);
   });
 
-  it.each([
-    [4, 200],
-    [5, 400],
-  ])('after %i wrong tries the right code answers %i', async (wrongTries, expectedStatus) => {
+  it("leaves the owner's code valid after a stranger's wrong codes, from one address or many", async () => {
     await requestCode('demo');
     const code = await latestCode('demo@nubo.local');
-    for (let attempt = 0; attempt < wrongTries; attempt++) {
-      expect((await verify('demo@nubo.local', wrongCodeFor(code))).statusCode).toBe(400);
+    const stranger = (address: string) =>
+      post(
+        '/api/auth/forgot-password/verify',
+        { email: 'demo@nubo.local', code: wrongCodeFor(code) },
+        {},
+        address,
+      );
+    for (let attempt = 0; attempt < RESET_CODE_TRIES_PER_ADDRESS.burst; attempt++) {
+      expect((await stranger('10.0.7.1')).statusCode).toBe(400);
     }
-    expect((await verify('demo@nubo.local', code)).statusCode).toBe(expectedStatus);
+    expect((await stranger('10.0.7.1')).statusCode).toBe(429);
+    for (
+      let address = 2;
+      address < RESET_CODE_TRIES_PER_ACCOUNT.burst - RESET_CODE_TRIES_PER_ADDRESS.burst;
+      address++
+    ) {
+      expect((await stranger(`10.0.7.${address}`)).statusCode).toBe(400);
+    }
+    const owner = await post(
+      '/api/auth/forgot-password/verify',
+      { email: 'demo@nubo.local', code },
+      {},
+      '10.0.8.1',
+    );
+    expect(owner.statusCode).toBe(200);
   });
 
   it('keeps an earlier code usable for its lifetime after a new one is requested', async () => {
@@ -410,7 +429,7 @@ describe('password reset by code', () => {
     expect(outbox.json()).toEqual({ messages: [] });
   });
 
-  it(`answers 429 after ${RESET_CODE_TRIES.burst} failed verifications for one e-mail`, async () => {
+  it(`answers 429 after ${RESET_CODE_TRIES_PER_ACCOUNT.burst} wrong codes for one account from every address together`, async () => {
     insertLearner(
       server.db,
       {
@@ -423,18 +442,30 @@ describe('password reset by code', () => {
       },
       server.clock.now(),
     );
-    let code = '';
-    for (let attempt = 0; attempt < RESET_CODE_TRIES.burst; attempt++) {
-      // Fresh codes now and then, so the per-code tries never run out first.
-      if (attempt % 4 === 0) {
-        await requestCode('demo');
-        code = await latestCode('demo@nubo.local');
-      }
-      await verify('demo@nubo.local', 'abcdef');
+    await requestCode('demo');
+    const code = await latestCode('demo@nubo.local');
+    for (let attempt = 0; attempt < RESET_CODE_TRIES_PER_ACCOUNT.burst; attempt++) {
+      const address = `10.0.9.${Math.floor(attempt / RESET_CODE_TRIES_PER_ADDRESS.burst)}`;
+      const response = await post(
+        '/api/auth/forgot-password/verify',
+        { email: 'demo@nubo.local', code: 'abcdef' },
+        {},
+        address,
+      );
+      expect(response.statusCode).toBe(400);
     }
-    expect((await verify('demo@nubo.local', code)).statusCode).toBe(429);
+    const limited = await post(
+      '/api/auth/forgot-password/verify',
+      { email: 'demo@nubo.local', code },
+      {},
+      '10.0.9.99',
+    );
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json()).toMatchObject({ details: 'יותר מדי ניסיונות אימות. נסה שוב בעוד כמה דקות.' });
 
     await requestCode('second');
     expect((await verify('second@nubo.local', await latestCode('second@nubo.local'))).statusCode).toBe(200);
+    server.clock.advance(RESET_CODE_TRIES_PER_ACCOUNT.refillEveryMs);
+    expect((await verify('demo@nubo.local', code)).statusCode).toBe(200);
   });
 });

@@ -7,7 +7,7 @@ import { consumeResetCode, issueResetCode, RESET_CODE_TTL_MS } from '../auth/res
 import { createSession, endSession } from '../auth/sessions';
 import {
   beginPasswordTry,
-  resetCodeTryKey,
+  beginResetCodeTry,
   resetRequestKeys,
   type AttemptAccount,
 } from '../auth/signInLimits';
@@ -213,10 +213,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const email = normalizeEmail(request.body.email);
       const learner = findLearnerByEmail(db, email);
-      const tryKey = resetCodeTryKey(attemptAccount(learner, email));
-      const decision = rateLimiter.take([tryKey]);
-      if (!decision.isAllowed) {
-        return sendRateLimited(reply, decision, 'Too many failed attempts', TEXTS.tooManyCodeTries);
+      const codeTry = beginResetCodeTry(rateLimiter, attemptAccount(learner, email), request.ip);
+      if (!codeTry.decision.isAllowed) {
+        return sendRateLimited(reply, codeTry.decision, 'Too many failed attempts', TEXTS.tooManyCodeTries);
       }
 
       const isCodeRight =
@@ -226,7 +225,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (!learner || !isCodeRight) {
         return sendError(reply, 400, 'Invalid or expired code', TEXTS.wrongCode);
       }
-      rateLimiter.forget(tryKey);
+      codeTry.succeeded();
       return signIn(toLearner(learner), { isPasswordReset: true });
     },
   );
