@@ -1,5 +1,6 @@
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { DEVICE_TOKEN_HEADER } from './auth/knownClients';
 import { installRequireLearner } from './auth/requireLearner';
 import { systemClock, type Clock } from './clock';
 import type { ServerConfig } from './config';
@@ -65,7 +66,7 @@ export function buildServer({ config, db, clock = systemClock }: BuildServerOpti
   app.register(fastifyCors, {
     origin: config.appOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', DEVICE_TOKEN_HEADER],
   });
   installRequireLearner(app);
   app.register(routes);

@@ -70,16 +70,23 @@ export interface Guess {
   succeeded(): void;
 }
 
+/** Whence a guess comes: its address, and whether the account signed in from there (or that device) before. */
+export interface GuessClient {
+  address: string;
+  isKnown: boolean;
+}
+
 /**
  * Counts a guess before it is checked, so concurrent guesses see each other at once: one address
- * runs out for one account long before the account does, so a stranger there keeps the owner out
- * of nothing but that address.
+ * runs out for one account long before the account does. The account's own ceiling, which every
+ * stranger shares, does not hold an address or device the account signed in from before, so a
+ * stranger's guessing cannot keep the owner out.
  */
 function beginGuess(
   limiter: RateLimiter,
   { kind, perAccountAndAddress, perAccount }: GuessLimits,
   account: AttemptAccount,
-  address: string,
+  { address, isKnown }: GuessClient,
 ): Guess {
   const accountAllowance = accountKey(kind, account, perAccount);
   const addressAllowance = addressKey(
@@ -87,24 +94,27 @@ function beginGuess(
     address,
   );
   const fromAddress = guessesFrom(address);
+  const allowances = isKnown
+    ? [addressAllowance, fromAddress]
+    : [addressAllowance, fromAddress, accountAllowance];
   return {
-    decision: limiter.take([addressAllowance, fromAddress, accountAllowance]),
+    decision: limiter.take(allowances),
     succeeded: () => {
       limiter.forget(addressAllowance);
       limiter.giveBack(fromAddress);
-      limiter.giveBack(accountAllowance);
+      if (!isKnown) limiter.giveBack(accountAllowance);
     },
   };
 }
 
 /** A password try, counted before the hash is checked. */
-export function beginPasswordTry(limiter: RateLimiter, account: AttemptAccount, address: string): Guess {
-  return beginGuess(limiter, PASSWORD_GUESSES, account, address);
+export function beginPasswordTry(limiter: RateLimiter, account: AttemptAccount, client: GuessClient): Guess {
+  return beginGuess(limiter, PASSWORD_GUESSES, account, client);
 }
 
 /** A reset-code try, counted alike for known and unknown e-mails, so a refusal tells nothing. */
-export function beginResetCodeTry(limiter: RateLimiter, account: AttemptAccount, address: string): Guess {
-  return beginGuess(limiter, RESET_CODE_GUESSES, account, address);
+export function beginResetCodeTry(limiter: RateLimiter, account: AttemptAccount, client: GuessClient): Guess {
+  return beginGuess(limiter, RESET_CODE_GUESSES, account, client);
 }
 
 export function resetRequestKeys(account: AttemptAccount, address: string): RateLimitKey[] {

@@ -33,6 +33,25 @@ function loginWith(username: string, password: string, remoteAddress?: string) {
   return post('/api/auth/login', { username, password }, {}, remoteAddress);
 }
 
+/** A second password learner, signed in once from `address`; gives the device token of that sign-in. */
+async function signInNewLearnerWith(email: string, password: string, address: string) {
+  insertLearner(
+    server.db,
+    {
+      email,
+      username: null,
+      displayName: email,
+      passwordHash: await hashPassword(password),
+      authMethod: 'PASSWORD',
+      hostedUid: null,
+    },
+    server.clock.now(),
+  );
+  const response = await loginWith(email, password, address);
+  expect(response.statusCode).toBe(200);
+  return response.json() as { deviceToken: string };
+}
+
 async function hostedIdToken(provider: 'google' | 'apple', email?: string) {
   const response = await post('/local-auth/sign-in', { provider, ...(email ? { email } : {}) });
   return (response.json() as { idToken: string }).idToken;
@@ -50,6 +69,7 @@ describe('POST /api/auth/login', () => {
     expect(response.json()).toEqual({
       success: true,
       accessToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      deviceToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
       user: {
         id: 1,
         email: 'demo@nubo.local',
@@ -116,6 +136,74 @@ describe('POST /api/auth/login', () => {
     expect((await loginWith('demo', 'nubo-demo-123', '10.0.2.1')).statusCode).toBe(429);
     server.clock.advance(PASSWORD_TRIES_PER_ACCOUNT.refillEveryMs);
     expect((await loginWith('demo', 'nubo-demo-123', '10.0.2.1')).statusCode).toBe(200);
+  });
+
+  describe("the owner during a stranger's guessing", () => {
+    /** A stranger polling the account's password from a few addresses, past the account's ceiling. */
+    async function strangerGuesses() {
+      for (let attempt = 0; attempt < PASSWORD_TRIES_PER_ACCOUNT.burst; attempt++) {
+        await loginWith('demo', 'wrong', `10.0.10.${attempt % 3}`);
+      }
+      expect((await loginWith('demo', 'nubo-demo-123', '10.0.10.99')).statusCode).toBe(429);
+    }
+
+    it('signs in from an address that signed in to the account before', async () => {
+      expect((await loginWith('demo', 'nubo-demo-123', '10.0.11.1')).statusCode).toBe(200);
+      await strangerGuesses();
+      expect((await loginWith('demo', 'nubo-demo-123', '10.0.11.1')).statusCode).toBe(200);
+      // That address is still held to its own allowance for the account.
+      for (let attempt = 0; attempt < PASSWORD_TRIES_PER_ADDRESS.burst; attempt++) {
+        await loginWith('demo', 'wrong', '10.0.11.1');
+      }
+      expect((await loginWith('demo', 'nubo-demo-123', '10.0.11.1')).statusCode).toBe(429);
+    });
+
+    it('signs in from a device that signed in to the account before, wherever it is now', async () => {
+      const first = await loginWith('demo', 'nubo-demo-123', '10.0.12.1');
+      const { deviceToken } = first.json() as { deviceToken: string };
+      expect(deviceToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      await strangerGuesses();
+
+      const device = { 'x-device-token': deviceToken };
+      const fromElsewhere = await post(
+        '/api/auth/login',
+        { username: 'demo', password: 'nubo-demo-123' },
+        device,
+        '10.0.12.2',
+      );
+      expect(fromElsewhere.statusCode).toBe(200);
+      expect(fromElsewhere.json().deviceToken).toBe(deviceToken);
+      // Without the device, that address is a stranger's.
+      expect((await loginWith('demo', 'nubo-demo-123', '10.0.12.3')).statusCode).toBe(429);
+    });
+
+    it("gives a stranger nothing by another learner's device or address", async () => {
+      const other = await signInNewLearnerWith('other@nubo.local', 'other-password', '10.0.13.1');
+      await strangerGuesses();
+      const device = { 'x-device-token': other.deviceToken };
+      const withOthersDevice = await post(
+        '/api/auth/login',
+        { username: 'demo', password: 'nubo-demo-123' },
+        device,
+        '10.0.13.2',
+      );
+      expect(withOthersDevice.statusCode).toBe(429);
+      expect((await loginWith('demo', 'nubo-demo-123', '10.0.13.1')).statusCode).toBe(429);
+    });
+
+    it("verifies a reset code from an address that signed in before, past the strangers' code tries", async () => {
+      expect((await loginWith('demo', 'nubo-demo-123', '10.0.14.1')).statusCode).toBe(200);
+      await post('/api/auth/forgot-password/request', { identifier: 'demo' });
+      const outbox = await server.app.inject({ method: 'GET', url: '/__dev/outbox?email=demo@nubo.local' });
+      const code = /\b\d{6}\b/.exec(outbox.json().messages[0].text)?.[0] ?? '';
+      const verifyFrom = (address: string, given: string) =>
+        post('/api/auth/forgot-password/verify', { email: 'demo@nubo.local', code: given }, {}, address);
+      for (let attempt = 0; attempt < RESET_CODE_TRIES_PER_ACCOUNT.burst; attempt++) {
+        await verifyFrom(`10.0.15.${attempt % 5}`, 'abcdef');
+      }
+      expect((await verifyFrom('10.0.15.99', code)).statusCode).toBe(429);
+      expect((await verifyFrom('10.0.14.1', code)).statusCode).toBe(200);
+    });
   });
 
   it(`meets 429 after ${GUESSES_PER_ADDRESS.burst} wrong guesses from one address, whatever the names, and keeps the limiter's rows few`, async () => {

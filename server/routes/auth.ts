@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { isKnownClient, rememberClient, signInClientOf } from '../auth/knownClients';
 import { DISPLAY_NAME_MAX_LENGTH, IDENTIFIER_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../auth/limits';
 import { verifyIdToken, type HostedProvider } from '../auth/localHostedAuth';
 import { checkPassword } from '../auth/passwords';
@@ -10,6 +11,7 @@ import {
   beginResetCodeTry,
   resetRequestKeys,
   type AttemptAccount,
+  type GuessClient,
 } from '../auth/signInLimits';
 import {
   findLearnerByEmail,
@@ -104,13 +106,27 @@ function attemptAccount(learner: { id: number } | null, name: string): AttemptAc
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, config, clock, rateLimiter } = app;
 
-  /** What every sign-in answers: a new session token and the learner the app stores with it. */
-  function signIn(learner: Learner, { isPasswordReset = false } = {}) {
+  /** The client of a guess at this learner's password or code, and whether it signed in to it before. */
+  function guessClient(request: FastifyRequest, learner: { id: number } | null): GuessClient {
+    const client = signInClientOf(request);
+    return {
+      address: client.address,
+      isKnown: learner !== null && isKnownClient(db, learner.id, client, clock.now()),
+    };
+  }
+
+  /**
+   * What every sign-in answers: a new session token and the learner the app stores with it, and
+   * the token by which the device is known at its next sign-in.
+   */
+  function signIn(request: FastifyRequest, learner: Learner, { isPasswordReset = false } = {}) {
+    const nowMs = clock.now();
     return {
       success: true,
-      accessToken: createSession(db, learner.id, clock.now(), config.sessionTtlHours, {
+      accessToken: createSession(db, learner.id, nowMs, config.sessionTtlHours, {
         maySetPassword: isPasswordReset,
       }),
+      deviceToken: rememberClient(db, learner.id, signInClientOf(request), nowMs),
       user: {
         id: learner.id,
         email: learner.email,
@@ -127,7 +143,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const identifier = request.body.username.trim();
       const learner = findLearnerByIdentifier(db, identifier);
-      const passwordTry = beginPasswordTry(rateLimiter, attemptAccount(learner, identifier), request.ip);
+      const passwordTry = beginPasswordTry(
+        rateLimiter,
+        attemptAccount(learner, identifier),
+        guessClient(request, learner),
+      );
       if (!passwordTry.decision.isAllowed) {
         return sendRateLimited(reply, passwordTry.decision, 'Too many failed attempts', TEXTS.tooManyLogins);
       }
@@ -137,7 +157,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         return sendError(reply, 401, 'Invalid credentials', TEXTS.wrongCredentials);
       }
       passwordTry.succeeded();
-      return signIn(toLearner(learner));
+      return signIn(request, toLearner(learner));
     },
   );
 
@@ -155,7 +175,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
       const authMethod = PROVIDER_AUTH_METHOD[identity.provider];
       const known = findLearnerByHostedUid(db, identity.uid);
-      if (known) return signIn(toLearner(known));
+      if (known) return signIn(request, toLearner(known));
 
       // One e-mail, one account: an address already signed up another way keeps that way.
       const sameEmail = findLearnerByEmail(db, identity.email);
@@ -174,7 +194,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         },
         clock.now(),
       );
-      return signIn(toLearner(created));
+      return signIn(request, toLearner(created));
     },
   );
 
@@ -213,7 +233,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const email = normalizeEmail(request.body.email);
       const learner = findLearnerByEmail(db, email);
-      const codeTry = beginResetCodeTry(rateLimiter, attemptAccount(learner, email), request.ip);
+      const codeTry = beginResetCodeTry(
+        rateLimiter,
+        attemptAccount(learner, email),
+        guessClient(request, learner),
+      );
       if (!codeTry.decision.isAllowed) {
         return sendRateLimited(reply, codeTry.decision, 'Too many failed attempts', TEXTS.tooManyCodeTries);
       }
@@ -226,7 +250,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         return sendError(reply, 400, 'Invalid or expired code', TEXTS.wrongCode);
       }
       codeTry.succeeded();
-      return signIn(toLearner(learner), { isPasswordReset: true });
+      return signIn(request, toLearner(learner), { isPasswordReset: true });
     },
   );
 };

@@ -441,6 +441,12 @@ export class FireBaseAuthService {
     }
     if (typeof accessToken === 'string' && accessToken !== '')
       await this._saveBackendSessionToken(accessToken);
+    if (typeof payload.deviceToken === 'string' && payload.deviceToken !== '') {
+      // Only spares this device the strangers' sign-in limit later: a failure to keep it fails nothing.
+      await this.deps.secureStorage
+        .write(PreferenceKeys.signInDeviceToken, payload.deviceToken)
+        .catch(() => undefined);
+    }
 
     const user = payload.user;
     if (!isJsonObject(user)) return;
