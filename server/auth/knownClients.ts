@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { type Database, prepared } from '../db/index';
+import type { GuessClient } from './signInLimits';
 import { randomToken, sha256Hex } from './tokens';
 
 /** The header in which the app sends the token its device keeps from an earlier sign-in. */
@@ -36,7 +37,7 @@ function entriesOf({ address, deviceToken }: SignInClient): ClientEntry[] {
 }
 
 /** The learner signed in from this address, or on this device, within the last months. */
-export function isKnownClient(db: Database, learnerId: number, client: SignInClient, nowMs: number): boolean {
+function isKnownClient(db: Database, learnerId: number, client: SignInClient, nowMs: number): boolean {
   const seen = prepared(
     db,
     `SELECT 1 FROM known_sign_in_clients
@@ -45,6 +46,20 @@ export function isKnownClient(db: Database, learnerId: number, client: SignInCli
   return entriesOf(client).some(
     ([kind, value]) => seen.get(learnerId, kind, value, nowMs - REMEMBERED_FOR_MS) !== undefined,
   );
+}
+
+/** Whence a guess at a learner's password or code comes (none known for a name that is no learner). */
+export function guessClientOf(
+  db: Database,
+  request: FastifyRequest,
+  learnerId: number | null,
+  nowMs: number,
+): GuessClient {
+  const client = signInClientOf(request);
+  return {
+    address: client.address,
+    isKnown: learnerId !== null && isKnownClient(db, learnerId, client, nowMs),
+  };
 }
 
 /**

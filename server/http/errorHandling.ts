@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from './errors';
-import { LEARNER_TEXT_FORMATS } from './schema';
 import { hasLoneSurrogate, isNestedDeeperThan, MAX_JSON_BODY_BYTES, MAX_JSON_DEPTH } from './jsonBody';
+import { LEARNER_TEXT_FORMATS } from './schema';
 
 const HTTP_BAD_REQUEST = 400;
 const HTTP_UNSUPPORTED_MEDIA_TYPE = 415;

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { isKnownClient, rememberClient, signInClientOf } from '../auth/knownClients';
+import { guessClientOf, rememberClient, signInClientOf } from '../auth/knownClients';
 import { DISPLAY_NAME_MAX_LENGTH, IDENTIFIER_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../auth/limits';
 import { verifyIdToken, type HostedProvider } from '../auth/localHostedAuth';
 import { checkPassword } from '../auth/passwords';
@@ -11,7 +11,6 @@ import {
   beginResetCodeTry,
   resetRequestKeys,
   type AttemptAccount,
-  type GuessClient,
 } from '../auth/signInLimits';
 import {
   findLearnerByEmail,
@@ -106,14 +105,8 @@ function attemptAccount(learner: { id: number } | null, name: string): AttemptAc
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, config, clock, rateLimiter } = app;
 
-  /** The client of a guess at this learner's password or code, and whether it signed in to it before. */
-  function guessClient(request: FastifyRequest, learner: { id: number } | null): GuessClient {
-    const client = signInClientOf(request);
-    return {
-      address: client.address,
-      isKnown: learner !== null && isKnownClient(db, learner.id, client, clock.now()),
-    };
-  }
+  const guessClient = (request: FastifyRequest, learner: { id: number } | null) =>
+    guessClientOf(db, request, learner?.id ?? null, clock.now());
 
   /**
    * What every sign-in answers: a new session token and the learner the app stores with it, and

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { isKnownClient, signInClientOf } from '../auth/knownClients';
+import { guessClientOf } from '../auth/knownClients';
 import { PASSWORD_MIN_LENGTH, PASSWORD_MAX_LENGTH } from '../auth/limits';
 import { checkPassword, hashPassword } from '../auth/passwords';
 import { learnerOf } from '../auth/requireLearner';
@@ -45,11 +45,10 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
       if (!signedIn.mustResetPassword) {
         if (!currentPassword) return sendError(reply, 400, 'Current password is required');
         // A stolen session must not become a way around the sign-in limit.
-        const client = signInClientOf(request);
         const passwordTry = beginPasswordTry(
           rateLimiter,
           { learnerId: learner.id },
-          { address: client.address, isKnown: isKnownClient(db, learner.id, client, clock.now()) },
+          guessClientOf(db, request, learner.id, clock.now()),
         );
         if (!passwordTry.decision.isAllowed) {
           return sendRateLimited(reply, passwordTry.decision, 'Too many failed attempts');
