@@ -29,8 +29,8 @@ function post(url: string, payload: object, headers: Record<string, string> = {}
   });
 }
 
-function loginWith(username: string, password: string, remoteAddress?: string) {
-  return post('/api/auth/login', { username, password }, {}, remoteAddress);
+function loginWith(username: string, password: string, remoteAddress?: string, headers = {}) {
+  return post('/api/auth/login', { username, password }, headers, remoteAddress);
 }
 
 /** A second password learner, signed in once from `address`; gives the device token of that sign-in. */
@@ -164,13 +164,9 @@ describe('POST /api/auth/login', () => {
       expect(deviceToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
       await strangerGuesses();
 
-      const device = { 'x-device-token': deviceToken };
-      const fromElsewhere = await post(
-        '/api/auth/login',
-        { username: 'demo', password: 'nubo-demo-123' },
-        device,
-        '10.0.12.2',
-      );
+      const fromElsewhere = await loginWith('demo', 'nubo-demo-123', '10.0.12.2', {
+        'x-device-token': deviceToken,
+      });
       expect(fromElsewhere.statusCode).toBe(200);
       expect(fromElsewhere.json().deviceToken).toBe(deviceToken);
       // Without the device, that address is a stranger's.
@@ -180,13 +176,9 @@ describe('POST /api/auth/login', () => {
     it("gives a stranger nothing by another learner's device or address", async () => {
       const other = await signInNewLearnerWith('other@nubo.local', 'other-password', '10.0.13.1');
       await strangerGuesses();
-      const device = { 'x-device-token': other.deviceToken };
-      const withOthersDevice = await post(
-        '/api/auth/login',
-        { username: 'demo', password: 'nubo-demo-123' },
-        device,
-        '10.0.13.2',
-      );
+      const withOthersDevice = await loginWith('demo', 'nubo-demo-123', '10.0.13.2', {
+        'x-device-token': other.deviceToken,
+      });
       expect(withOthersDevice.statusCode).toBe(429);
       expect((await loginWith('demo', 'nubo-demo-123', '10.0.13.1')).statusCode).toBe(429);
     });

@@ -6,34 +6,28 @@ import { uploadAvatar } from '../test/uploads';
 
 // The account is deleted while the request waits on work off the event loop (hashing a password,
 // making a picture's thumbnail), after it found its learner: exactly where a DELETE can land.
-const wait = vi.hoisted(() => ({ onEnd: null as (() => void) | null }));
-const endWait = () => {
-  wait.onEnd?.();
-  wait.onEnd = null;
-};
+const wait = vi.hoisted(() => {
+  const state = { onEnd: null as (() => void) | null };
+  /** The same work, with the test's step run as it ends. */
+  const endingWith =
+    <A extends unknown[], R>(work: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      const result = await work(...args);
+      state.onEnd?.();
+      state.onEnd = null;
+      return result;
+    };
+  return { state, endingWith };
+});
 
 vi.mock('../auth/passwords', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../auth/passwords')>();
-  return {
-    ...actual,
-    checkPassword: async (...args: Parameters<typeof actual.checkPassword>) => {
-      const isRight = await actual.checkPassword(...args);
-      endWait();
-      return isRight;
-    },
-  };
+  return { ...actual, checkPassword: wait.endingWith(actual.checkPassword) };
 });
 
 vi.mock('../http/images', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../http/images')>();
-  return {
-    ...actual,
-    makeThumbnail: async (...args: Parameters<typeof actual.makeThumbnail>) => {
-      const thumbnail = await actual.makeThumbnail(...args);
-      endWait();
-      return thumbnail;
-    },
-  };
+  return { ...actual, makeThumbnail: wait.endingWith(actual.makeThumbnail) };
 });
 
 const demo = withSignedInContentServer('each');
@@ -61,10 +55,10 @@ describe('an account deleted while a request runs', () => {
   ])('answers %s 401, with nothing in the log', async (_case, request) => {
     const logged = vi.spyOn(console, 'error');
     const learner = findLearnerByEmail(demo.server.db, 'demo@nubo.local')!;
-    wait.onEnd = () => deleteLearner(demo.server.db, learner.id);
+    wait.state.onEnd = () => deleteLearner(demo.server.db, learner.id);
 
     const response = await request();
-    expect(wait.onEnd).toBeNull();
+    expect(wait.state.onEnd).toBeNull();
     expect(response.statusCode).toBe(401);
     expect(response.json()).toMatchObject({ success: false });
     expect(logged).not.toHaveBeenCalled();
