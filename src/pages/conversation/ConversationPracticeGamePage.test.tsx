@@ -155,7 +155,7 @@ describe('the chat', () => {
     fireEvent.change(field, { target: { value: 'ب'.repeat(899) } });
     expect(screen.queryByText(/\/1000$/)).toBeNull();
     fireEvent.change(field, { target: { value: 'ب'.repeat(950) } });
-    expect(screen.getByText('950/1000')).toBeInTheDocument();
+    expect(field).toHaveAccessibleDescription('950/1000');
     fireEvent.change(field, { target: { value: 'ب'.repeat(1200) } });
     expect(field).toHaveValue('ب'.repeat(1000));
     expect(screen.getByText('1000/1000')).toBeInTheDocument();
