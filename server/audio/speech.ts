@@ -4,7 +4,11 @@ import { isEspeakInstalled, toneWav } from '../seed/audio';
 
 const run = promisify(execFile);
 
-const SPEECH_TIMEOUT_MS = 10_000;
+/**
+ * espeak-ng speaks half a minute in a tenth of a second; this only stops one that hangs. Kept short
+ * so that a full line of waiting calls is served within the server's request timeout.
+ */
+const SPEECH_TIMEOUT_MS = 5000;
 /**
  * Longer speech is cut here: a text of a few hundred digits is read out as number words for well
  * over a minute, and no tutor line needs half of that.

@@ -45,7 +45,10 @@ export const MAX_LEARNER_TURNS = 100;
 const SESSION_ID_BYTES = 18;
 /** Voices speaking at once: each is an espeak-ng process on the server's few cores. */
 export const VOICES_AT_ONCE = 2;
-/** Calls that wait for a voice; past them the answer is busy at once. */
+/**
+ * Calls that wait for a voice; past them the answer is busy at once. Even voices that each run to
+ * their time-out serve the last of them within the request timeout (5 rounds of 5 s).
+ */
 export const VOICES_WAITING = 8;
 /** A learner taps "play" on a reply now and then: ten in a row, then one every three seconds. */
 export const TUTOR_SPEECH_PER_LEARNER: RateLimit = { burst: 10, refillEveryMs: 3000 };
