@@ -91,3 +91,33 @@ test('a conversation with the tutor: level, topic, three turns typed and dictate
   await expect(tutor).toBeHidden();
   expect(failures).toEqual([]);
 });
+
+test("a message as long as the tutor takes: the field stops at the server's cap, counts near it, and the tutor answers", async ({
+  page,
+  baseURL,
+  demoLearner,
+}) => {
+  const refusals: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) refusals.push(`${response.status()} ${response.url()}`);
+  });
+  await openSignedIn(page, baseURL, demoLearner, '/conversation_practice');
+  const tutor = page.getByTestId('conversation-practice');
+  await tutor.getByRole('button', { name: 'התחילו תרגול' }).click();
+  await tutor.getByRole('button', { name: 'לבחירת נושא' }).click();
+  await tutor.getByRole('button', { name: 'משפחה' }).click();
+  const replies = tutor.locator('.conversation-row-tutor');
+  await expect(replies).toHaveCount(1);
+
+  const field = tutor.getByRole('textbox');
+  await field.fill('مرحبا '.repeat(150));
+  await expect(tutor.getByText('900/1000')).toBeVisible();
+  await field.pressSequentially('كيفك'.repeat(40));
+  await expect(field).toHaveValue(('مرحبا '.repeat(150) + 'كيفك'.repeat(40)).slice(0, 1000));
+  await expect(tutor.getByText('1000/1000')).toBeVisible();
+
+  await tutor.getByRole('button', { name: 'שליחה' }).click();
+  await expect(replies).toHaveCount(2);
+  await expect(tutor.getByText(/\/1000$/)).toHaveCount(0);
+  expect(refusals).toEqual([]);
+});

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LOCAL_HOSTED_AUTH_STORAGE_KEY } from '../src/platform/hostedAuth/LocalHostedAuth';
+import { WEB_SECURE_STORAGE_PREFIX } from '../src/platform/secureStorage';
 import { expect, signInWithPassword, test } from './fixtures';
 import { TINY_PNG } from './learners';
 import { tabBarButton } from './tabShell';
@@ -118,12 +119,22 @@ test('two learners on one device: the profile actions, sign-out, and a deleted a
     await card.getByRole('button', { name: 'חזרה' }).click();
   });
 
-  await test.step('signs out onto the sign-in screen, with no way back', async () => {
+  await test.step('signs out onto the sign-in screen, with no way back, and the server ends the session', async () => {
     // Opened anew, so the history holds an earlier entry of this learner to go back to.
     await page.goto('/profile');
     await expect(page.getByText(FIRST_NAME)).toBeVisible();
+    const sessionToken = await page.evaluate(
+      (key) => localStorage.getItem(key) ?? '',
+      `${WEB_SECURE_STORAGE_PREFIX}backend_session_token`,
+    );
+    const profileWith = (token: string) =>
+      page.request.post('/api/profile/load', { headers: { Authorization: `Bearer ${token}` }, data: {} });
+    expect((await profileWith(sessionToken)).status()).toBe(200);
+
     await page.getByRole('button', { name: 'התנתק' }).click();
     await expect(page).toHaveURL(/\/loginPage$/);
+    // A copy of the token kept elsewhere stops working too.
+    await expect.poll(async () => (await profileWith(sessionToken)).status()).toBe(401);
     await expect(page.getByRole('button', { name: 'כניסה', exact: true })).toBeVisible();
     await page.goBack();
     await expect(page).not.toHaveURL(/\/profile$/);

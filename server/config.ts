@@ -33,6 +33,10 @@ export interface ServerConfig {
   appUpdateMessage: string | null;
   /** Known-word reports per learner: a game's end sends many at once, real play no more than this. */
   knowWordLimit: RateLimit;
+  /** The longest a request may take to arrive whole, and a connection may stay silent. */
+  requestTimeoutMs: number;
+  /** Open connections from one client address; more are closed at once. */
+  maxConnectionsPerAddress: number;
 }
 
 export interface AppPageSettings {
@@ -52,6 +56,9 @@ const IN_MEMORY_DB = ':memory:';
 const DEFAULT_KNOW_WORD_BURST = 200;
 const DEFAULT_KNOW_WORD_PER_MINUTE = 60;
 const MS_PER_MINUTE = 60 * 1000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 30 * 1000;
+// A browser opens six connections to a server; an app, a few tabs and a test tool fit well within.
+const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 32;
 
 function readText(env: Env, name: string, fallback: string): string {
   const value = env[name]?.trim();
@@ -182,5 +189,11 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     isUpdateForced: readFlag(env, 'APP_FORCE_UPDATE'),
     appUpdateMessage: env.APP_UPDATE_MESSAGE?.trim() || null,
     knowWordLimit: readKnowWordLimit(env),
+    requestTimeoutMs: readPositiveInteger(env, 'REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
+    maxConnectionsPerAddress: readPositiveInteger(
+      env,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+    ),
   };
 }

@@ -4,9 +4,20 @@ import { isEspeakInstalled, toneWav } from '../seed/audio';
 
 const run = promisify(execFile);
 
-const SPEECH_TIMEOUT_MS = 10_000;
-/** Far above what a few hundred characters of speech take; a runaway process cannot fill memory. */
-const MAX_SPEECH_BYTES = 8 * 1024 * 1024;
+/**
+ * espeak-ng speaks half a minute in a tenth of a second; this only stops one that hangs. Kept short
+ * so that a full line of waiting calls is served within the server's request timeout.
+ */
+const SPEECH_TIMEOUT_MS = 5000;
+/**
+ * Longer speech is cut here: a text of a few hundred digits is read out as number words for well
+ * over a minute, and no tutor line needs half of that.
+ */
+export const MAX_SPEECH_SECONDS = 30;
+// espeak-ng writes 22,050 16-bit mono samples a second after a 44-byte header.
+const WAV_HEADER_BYTES = 44;
+const SPEECH_BYTES_PER_SECOND = 22_050 * 2;
+const MAX_SPEECH_BYTES = WAV_HEADER_BYTES + MAX_SPEECH_SECONDS * SPEECH_BYTES_PER_SECOND;
 
 let espeakCheck: Promise<boolean> | null = null;
 
@@ -26,6 +37,10 @@ export async function speechWav(text: string): Promise<Buffer> {
       });
       if (stdout.length > 0) return stdout;
     } catch (error) {
+      // Past the cap espeak-ng is stopped: what it said until then is the speech, cut short. Its
+      // header announces an open-ended stream, so the shorter data still plays.
+      const { code, stdout } = error as { code?: string; stdout?: Buffer };
+      if (code === 'ERR_CHILD_PROCESS_STDIO_MAXBUFFER' && stdout) return stdout;
       console.error('Tutor speech failed:', error instanceof Error ? error.message : error);
     }
   }

@@ -3,3 +3,5 @@
 export const IDENTIFIER_MAX_LENGTH = 320;
 export const PASSWORD_MAX_LENGTH = 256;
 export const PASSWORD_MIN_LENGTH = 6;
+/** A display name, chosen at sign-up or changed later. */
+export const DISPLAY_NAME_MAX_LENGTH = 40;

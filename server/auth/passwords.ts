@@ -1,6 +1,13 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { TaskQueue } from '../taskQueue';
 
 const SCRYPT_PREFIX = 'scrypt';
+/**
+ * Hashes running at once. Each takes a worker thread for tens of milliseconds, and the four threads
+ * also read word audio and compress answers: a burst of sign-ins waits here instead.
+ */
+export const HASHES_AT_ONCE = 2;
+const hashes = new TaskQueue(HASHES_AT_ONCE);
 const SCRYPT_OPTIONS = { N: 16384, r: 8, p: 1 } as const;
 const SALT_BYTES = 16;
 const KEY_BYTES = 64;
@@ -11,9 +18,12 @@ function deriveKey(
   keyBytes: number,
   options: ScryptOptions,
 ): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyBytes, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return hashes.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, keyBytes, options, (error, key) => (error ? reject(error) : resolve(key)));
+      }),
+  );
 }
 
 /** Stored as "scrypt$N$r$p$salt$key" so the cost can change without breaking old hashes. */

@@ -3,7 +3,6 @@ import { type Database, prepared } from '../db/index';
 import { sha256Hex } from './tokens';
 
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
-const MAX_RESET_CODE_TRIES = 5;
 const RESET_CODE_DIGITS = 6;
 
 function hashCode(learnerId: number, code: string): string {
@@ -30,16 +29,15 @@ export function issueResetCode(db: Database, learnerId: number, nowMs: number): 
 }
 
 /**
- * True once for a right code, which uses up every code of the learner. A wrong try is a guess at
- * each valid code, so it uses up one try of each.
+ * True once for a right code, which uses up every code of the learner. A wrong try uses up nothing:
+ * else anyone who knows the e-mail could void the owner's code. The sign-in limits count the tries.
  */
 export function consumeResetCode(db: Database, learnerId: number, code: string, nowMs: number): boolean {
   return db.transaction(() => {
     const active = prepared(
       db,
-      `SELECT id, code_hash FROM reset_codes
-         WHERE learner_id = ? AND used_at IS NULL AND expires_at > ? AND failed_attempts < ?`,
-    ).all(learnerId, nowMs, MAX_RESET_CODE_TRIES) as { id: number; code_hash: string }[];
+      'SELECT code_hash FROM reset_codes WHERE learner_id = ? AND used_at IS NULL AND expires_at > ?',
+    ).all(learnerId, nowMs) as { code_hash: string }[];
     const actual = Buffer.from(hashCode(learnerId, code), 'hex');
     const isRight = active.some((row) => timingSafeEqual(actual, Buffer.from(row.code_hash, 'hex')));
     if (isRight) {
@@ -47,10 +45,6 @@ export function consumeResetCode(db: Database, learnerId: number, code: string, 
         nowMs,
         learnerId,
       );
-    } else {
-      for (const row of active) {
-        prepared(db, 'UPDATE reset_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
-      }
     }
     return isRight;
   })();

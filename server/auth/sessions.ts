@@ -1,4 +1,5 @@
 import { type Database, prepared } from '../db/index';
+import { assertLearnerExists } from '../db/learners';
 import { randomToken, sha256Hex } from './tokens';
 
 const SESSION_TOKEN_BYTES = 32;
@@ -22,6 +23,8 @@ export function createSession(
 ): string {
   const token = randomToken(SESSION_TOKEN_BYTES);
   db.transaction(() => {
+    // A sign-in checks the password first: the account may have been deleted meanwhile.
+    assertLearnerExists(db, learnerId);
     prepared(db, 'DELETE FROM sessions WHERE learner_id = ? AND expires_at <= ?').run(learnerId, nowMs);
     prepared(
       db,
@@ -43,6 +46,11 @@ export function findSession(db: Database, token: string, nowMs: number): Session
     'SELECT id, learner_id, may_set_password FROM sessions WHERE token_hash = ? AND expires_at > ?',
   ).get(sha256Hex(token), nowMs) as { id: number; learner_id: number; may_set_password: number } | undefined;
   return row ? { id: row.id, learnerId: row.learner_id, maySetPassword: row.may_set_password === 1 } : null;
+}
+
+/** Sign-out: the token stops working at once. A token that names no session ends nothing. */
+export function endSession(db: Database, token: string): void {
+  prepared(db, 'DELETE FROM sessions WHERE token_hash = ?').run(sha256Hex(token));
 }
 
 /**

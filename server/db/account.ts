@@ -1,5 +1,6 @@
 import type { Thumbnail } from '../http/images';
 import { type Database, prepared } from './index';
+import { assertLearnerExists } from './learners';
 import { ensureLearnerProfile } from './progress';
 
 export function setDisplayName(db: Database, learnerId: number, displayName: string, nowMs: number): void {
@@ -60,6 +61,8 @@ export function saveAvatar(
   nowMs: number,
 ): void {
   db.transaction(() => {
+    // The upload was read and its thumbnail made after the learner was found.
+    assertLearnerExists(db, learnerId);
     prepared(
       db,
       `INSERT INTO avatars (learner_id, file_name, content_type, bytes, updated_at) VALUES (?, ?, ?, ?, ?)

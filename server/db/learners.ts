@@ -110,10 +110,28 @@ export function insertLearner(db: Database, learner: NewLearner, nowMs: number):
   })();
 }
 
+/**
+ * The account was deleted while its request waited (on a password hash, an upload): the request is
+ * answered as one without a session, not as a fault.
+ */
+export class LearnerGoneError extends Error {
+  readonly statusCode = 401;
+
+  constructor() {
+    super('Unauthorized');
+  }
+}
+
+/** For writes that follow a wait: the learner found before it may be gone by now. */
+export function assertLearnerExists(db: Database, learnerId: number): void {
+  if (!prepared(db, 'SELECT 1 FROM learners WHERE id = ?').get(learnerId)) throw new LearnerGoneError();
+}
+
 export function setPasswordHash(db: Database, learnerId: number, passwordHash: string, nowMs: number): void {
-  prepared(db, 'UPDATE learners SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+  const { changes } = prepared(db, 'UPDATE learners SET password_hash = ?, updated_at = ? WHERE id = ?').run(
     passwordHash,
     nowMs,
     learnerId,
   );
+  if (changes === 0) throw new LearnerGoneError();
 }

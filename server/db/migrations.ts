@@ -319,4 +319,22 @@ export const migrations: Migration[] = [
       CREATE INDEX words_category ON words (category, source_word_id);
     `,
   },
+  {
+    id: 7,
+    name: 'sign_in_hardening',
+    sql: `
+      -- A wrong code no longer uses up the learner's codes; the sign-in limits count the tries.
+      ALTER TABLE reset_codes DROP COLUMN failed_attempts;
+
+      -- Where a learner signed in before: an address, or a device by (the hash of) the token it
+      -- keeps. Guesses from there are not held to the ceiling that strangers share.
+      CREATE TABLE known_sign_in_clients (
+        learner_id INTEGER NOT NULL REFERENCES learners (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('address', 'device')),
+        client TEXT NOT NULL,
+        last_seen_at INTEGER NOT NULL,
+        PRIMARY KEY (learner_id, kind, client)
+      );
+    `,
+  },
 ];

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from './errors';
 import { hasLoneSurrogate, isNestedDeeperThan, MAX_JSON_BODY_BYTES, MAX_JSON_DEPTH } from './jsonBody';
+import { LEARNER_TEXT_FORMATS } from './schema';
 
 const HTTP_BAD_REQUEST = 400;
 const HTTP_UNSUPPORTED_MEDIA_TYPE = 415;
@@ -38,6 +39,19 @@ export function installJsonParser(app: FastifyInstance): void {
   });
 }
 
+/**
+ * No route takes a compressed body: one would be read as text and refused as malformed, or worse,
+ * so it is refused plainly before anything reads it.
+ */
+export function refuseEncodedBodies(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const encoding = request.headers['content-encoding']?.trim().toLowerCase();
+    if (encoding && encoding !== 'identity') {
+      return sendError(reply, HTTP_UNSUPPORTED_MEDIA_TYPE, 'Compressed request bodies are not accepted');
+    }
+  });
+}
+
 /** Errors Fastify raises before routing, such as a URL with a broken percent escape, in the usual shape. */
 export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error.code === 'FST_ERR_BAD_URL') return sendError(reply, HTTP_BAD_REQUEST, 'Malformed URL');
@@ -45,11 +59,42 @@ export function answerFrameworkError(error: FastifyError, request: FastifyReques
   return sendError(reply, HTTP_INTERNAL_SERVER_ERROR, 'Internal server error');
 }
 
+const REFUSAL_TEXTS = {
+  tooLong: (limit: unknown) => `הטקסט ארוך מדי (עד ${String(limit)} תווים).`,
+  tooShort: 'חסר טקסט.',
+  unknownChoice: 'הבחירה אינה מוכרת.',
+  unprintable: 'הטקסט מכיל תווים שאי אפשר לשמור, כמו תווי בקרה או סימני כיווניות. מחקו אותם ונסו שוב.',
+  invalid: 'הבקשה אינה תקינה.',
+} as const;
+
+const isLearnerTextFormat = (format: unknown) =>
+  Object.values(LEARNER_TEXT_FORMATS).some((name) => name === format);
+
+/**
+ * What the learner reads when a body does not match its route's schema; the English message stays
+ * in "message" for developers. Caps and choices a learner can run into get words of their own.
+ */
+export function validationRefusalText(error: FastifyError): string {
+  const [first] = error.validation ?? [];
+  switch (first?.keyword) {
+    case 'maxLength':
+      return REFUSAL_TEXTS.tooLong(first.params.limit);
+    case 'minLength':
+      return REFUSAL_TEXTS.tooShort;
+    case 'enum':
+      return REFUSAL_TEXTS.unknownChoice;
+    case 'format':
+      return isLearnerTextFormat(first.params.format) ? REFUSAL_TEXTS.unprintable : REFUSAL_TEXTS.invalid;
+    default:
+      return REFUSAL_TEXTS.invalid;
+  }
+}
+
 /** Client mistakes become 400 JSON answers; only real faults become 500. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
-      return sendError(reply, HTTP_BAD_REQUEST, error.message);
+      return sendError(reply, HTTP_BAD_REQUEST, error.message, validationRefusalText(error));
     }
     const statusCode = error.statusCode ?? HTTP_INTERNAL_SERVER_ERROR;
     if (statusCode === HTTP_UNSUPPORTED_MEDIA_TYPE) {

@@ -50,7 +50,10 @@ export class RateLimiter {
   /** Returns one request to the allowance, for a use that turned out not to count. */
   giveBack(key: RateLimitKey): void {
     const nowMs = this.now();
-    this.store(key, Math.min(key.limit.burst, this.level(key, nowMs) + 1), nowMs);
+    const row = this.row(key);
+    // Without a row the allowance is full, or went with its learner's account while the use ran.
+    if (!row) return;
+    this.store(key, Math.min(key.limit.burst, this.levelOf(row, key.limit, nowMs) + 1), nowMs);
   }
 
   /** Fills the allowance again. */
@@ -58,14 +61,21 @@ export class RateLimiter {
     prepared(this.db, 'DELETE FROM rate_limits WHERE kind = ? AND subject = ?').run(key.kind, key.subject);
   }
 
-  private level({ kind, subject, limit }: RateLimitKey, nowMs: number): number {
-    const row = prepared(
-      this.db,
-      'SELECT tokens, updated_at FROM rate_limits WHERE kind = ? AND subject = ?',
-    ).get(kind, subject) as AllowanceRow | undefined;
-    if (!row) return limit.burst;
+  private row({ kind, subject }: RateLimitKey): AllowanceRow | undefined {
+    return prepared(this.db, 'SELECT tokens, updated_at FROM rate_limits WHERE kind = ? AND subject = ?').get(
+      kind,
+      subject,
+    ) as AllowanceRow | undefined;
+  }
+
+  private levelOf(row: AllowanceRow, limit: RateLimit, nowMs: number): number {
     const grown = Math.max(0, nowMs - row.updated_at) / limit.refillEveryMs;
     return Math.min(limit.burst, row.tokens + grown);
+  }
+
+  private level(key: RateLimitKey, nowMs: number): number {
+    const row = this.row(key);
+    return row ? this.levelOf(row, key.limit, nowMs) : key.limit.burst;
   }
 
   private store({ kind, subject, limit, learnerId }: RateLimitKey, tokens: number, nowMs: number): void {
@@ -82,6 +92,11 @@ export class RateLimiter {
   }
 }
 
+/** Tells the client the whole seconds to wait before it asks again. */
+export function setRetryAfter(reply: FastifyReply, retryAfterMs: number): FastifyReply {
+  return reply.header('retry-after', String(Math.max(1, Math.ceil(retryAfterMs / 1000))));
+}
+
 /** 429 with the usual error shape and the whole seconds to wait. */
 export function sendRateLimited(
   reply: FastifyReply,
@@ -89,6 +104,5 @@ export function sendRateLimited(
   message: string,
   details?: string,
 ) {
-  reply.header('retry-after', String(Math.max(1, Math.ceil(decision.retryAfterMs / 1000))));
-  return sendError(reply, 429, message, details);
+  return sendError(setRetryAfter(reply, decision.retryAfterMs), 429, message, details);
 }

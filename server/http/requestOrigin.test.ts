@@ -86,7 +86,7 @@ describe('development routes', () => {
     ['a page of another site', { origin: 'https://attacker.example', 'sec-fetch-site': 'cross-site' }, 403],
     ['a link from another site', { 'sec-fetch-site': 'cross-site' }, 403],
     ['an embed from this machine', { 'sec-fetch-site': 'same-site' }, 403],
-    ['an origin without fetch metadata', { origin: 'http://localhost:5173' }, 403],
+    ['an origin without fetch metadata', { origin: 'http://localhost:8080' }, 403],
     ['an opaque origin', { origin: 'null' }, 403],
   ];
 
@@ -97,6 +97,33 @@ describe('development routes', () => {
       headers: { host: '127.0.0.1:8787', ...headers },
     });
     expect(response.statusCode).toBe(status);
+  });
+
+  // The app's own pages elsewhere (the Vite dev server, the Android webview) sign in through the stand-in.
+  const appPages: [string, Record<string, string>][] = [
+    ['the Vite dev server', { origin: 'http://localhost:5173', 'sec-fetch-site': 'same-site' }],
+    ['the Android webview', { origin: 'https://localhost', 'sec-fetch-site': 'cross-site' }],
+    ['an older Android webview', { origin: 'capacitor://localhost', 'sec-fetch-site': 'cross-site' }],
+  ];
+
+  it.each(appPages)('the sign-in stand-in answers the app served by %s', async (_case, headers) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/local-auth/sign-in',
+      headers: { host: '127.0.0.1:8787', ...headers },
+      payload: { provider: 'google' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['access-control-allow-origin']).toBe(headers.origin);
+  });
+
+  it.each(appPages)('the outbox still refuses %s', async (_case, headers) => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/__dev/outbox?email=demo@nubo.local',
+      headers: { host: '127.0.0.1:8787', ...headers },
+    });
+    expect(response.statusCode).toBe(403);
   });
 
   it.each(cases)('the sign-in stand-in answers %s with %i', async (_case, headers, status) => {

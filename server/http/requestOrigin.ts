@@ -30,17 +30,36 @@ function allowedHostValues(config: Pick<ServerConfig, 'host' | 'port' | 'extraHo
   return allowed;
 }
 
+function hostHeaderCount(request: FastifyRequest): number {
+  const { rawHeaders } = request.raw;
+  let count = 0;
+  for (let index = 0; index < rawHeaders.length; index += 2) {
+    if (rawHeaders[index]?.toLowerCase() === 'host') count++;
+  }
+  return count;
+}
+
+/** Refuses a request addressed to another name; gives the refusal sent, or null to go on. */
+export type HostGuard = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | null;
+
 /**
  * Answers only requests addressed to one of the server's own names: a page on another site that
- * points its own name at this machine (DNS rebinding) sends that name, and is refused.
+ * points its own name at this machine (DNS rebinding) sends that name, and is refused. A second
+ * "Host" is refused too: Node keeps the first, and a proxy in front may have read the other.
  */
-export function installHostGuard(app: FastifyInstance): void {
-  const allowed = allowedHostValues(app.config);
-  app.addHook('onRequest', async (request, reply) => {
+export function hostGuard(config: Pick<ServerConfig, 'host' | 'port' | 'extraHostNames'>): HostGuard {
+  const allowed = allowedHostValues(config);
+  return (request, reply) => {
     const host = request.headers.host?.toLowerCase();
     if (!host) return sendError(reply, 400, 'Missing Host header');
+    if (hostHeaderCount(request) > 1) return sendError(reply, 400, 'More than one Host header');
     if (!allowed.has(host)) return sendError(reply, 421, 'Unknown host');
-  });
+    return null;
+  };
+}
+
+export function installHostGuard(app: FastifyInstance, guard: HostGuard): void {
+  app.addHook('onRequest', async (request, reply) => guard(request, reply) ?? undefined);
 }
 
 // What a browser says of where a request comes from: a fetch or form of another page carries its
@@ -50,18 +69,24 @@ const OWN_PAGE_FETCH_SITES = ['none', 'same-origin'];
 /**
  * Sent by a tool, typed in the address bar, or fetched by a page this server served itself (the
  * app's own sign-in stand-in call: its "Origin" is this server's, as the browser always sends one
- * on a POST).
+ * on a POST), or by a page of one of `appOrigins`.
  */
-function isFromOwnPageOrTool(request: FastifyRequest): boolean {
+function isFromOwnPageOrTool(request: FastifyRequest, appOrigins: readonly string[]): boolean {
+  const origin = request.headers.origin;
+  if (origin !== undefined && appOrigins.includes(origin)) return true;
   const fetchSite = request.headers['sec-fetch-site'];
   if (fetchSite !== undefined && !OWN_PAGE_FETCH_SITES.includes(String(fetchSite))) return false;
-  const origin = request.headers.origin;
   return origin === undefined || origin === `${request.protocol}://${request.headers.host}`;
 }
 
-/** For routes that must never be reached from another site's page. */
-export async function refuseOtherSites(request: FastifyRequest, reply: FastifyReply) {
-  if (!isFromOwnPageOrTool(request)) {
-    return sendError(reply, 403, 'Development routes answer only this server and local tools');
-  }
+/**
+ * For routes that must never be reached from another site's page: only this server's own pages,
+ * local tools and the pages of `appOrigins` (the app served elsewhere) reach them.
+ */
+export function refuseOtherSites(appOrigins: readonly string[] = []) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isFromOwnPageOrTool(request, appOrigins)) {
+      return sendError(reply, 403, 'Development routes answer only this server and local tools');
+    }
+  };
 }

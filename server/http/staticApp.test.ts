@@ -79,6 +79,15 @@ describe('the built app', () => {
     expect(response.headers['cache-control']).toBe(cacheControl);
   });
 
+  it.each(['/index.html.br', '/index.html.gz', `/${HASHED_ASSETS_DIR}/index-Ab12Cd34.js.br`])(
+    'never sends the compressed copy %s as a file of its own',
+    async (url) => {
+      const response = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toEqual({ success: false, message: 'Not found' });
+    },
+  );
+
   it.each(['/api/unknown', '/file_data/x.mp3', '/local-auth/sign-in'])(
     'answers the backend path %s with 404 JSON',
     async (url) => {

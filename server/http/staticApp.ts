@@ -17,6 +17,11 @@ function isBackendPath(url: string): boolean {
   return BACKEND_PATH_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
+/** The build's brotli and gzip copies go out only as the encoding of their file, never as files. */
+function isCompressedCopy(url: string): boolean {
+  return /\.(br|gz)$/i.test(url.split('?')[0] ?? url);
+}
+
 /**
  * Serves the built app and answers every other GET page path with its index.html, so the
  * app's own router can handle deep links. Unknown backend paths get a JSON 404. The brotli or
@@ -30,6 +35,7 @@ export function registerStaticApp(app: FastifyInstance, staticDir: string): void
       root,
       wildcard: true,
       preCompressed: true,
+      allowedPath: (pathName) => !isCompressedCopy(pathName),
       cacheControl: false,
       setHeaders: (reply, path) => {
         const isHashed = relative(root, path).startsWith(`${HASHED_ASSETS_DIR}${sep}`);
@@ -39,7 +45,7 @@ export function registerStaticApp(app: FastifyInstance, staticDir: string): void
   }
   app.setNotFoundHandler((request, reply) => {
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
-    if (hasApp && isPageRequest && !isBackendPath(request.url)) {
+    if (hasApp && isPageRequest && !isBackendPath(request.url) && !isCompressedCopy(request.url)) {
       return reply.sendFile(SPA_INDEX_FILE);
     }
     return sendError(reply, 404, 'Not found');

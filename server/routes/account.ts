@@ -1,16 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { DISPLAY_NAME_MAX_LENGTH } from '../auth/limits';
 import { learnerOf } from '../auth/requireLearner';
 import { deleteLearner, findAvatar, saveAvatar, setDisplayName, updateLearnerSettings } from '../db/account';
 import { findLearnerById } from '../db/learners';
 import { loadLearnerSettings } from '../db/progress';
 import { sendError } from '../http/errors';
+import { noStore } from '../http/noStore';
 import { detectImageType, makeThumbnail, toDataUrl, type Thumbnail } from '../http/images';
-import { partialUpdate, strictObject, text } from '../http/schema';
+import { learnerText, partialUpdate, strictObject } from '../http/schema';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
-const DISPLAY_NAME_MAX_LENGTH = 40;
+/** The picture with room for the multipart framing around it. */
+const MAX_UPLOAD_BYTES = MAX_AVATAR_BYTES + 64 * 1024;
 const AVATAR_FIELD = 'image';
 
 interface GetUserQuery {
@@ -29,15 +32,16 @@ interface UpdateUserBody {
 
 const updateUserSchema = {
   body: partialUpdate({
-    displayName: text({ minLength: 1, maxLength: DISPLAY_NAME_MAX_LENGTH }),
+    displayName: learnerText({ minLength: 1, maxLength: DISPLAY_NAME_MAX_LENGTH }),
     notifications_enabled: { type: 'boolean' },
     background_music_enabled: { type: 'boolean' },
   }),
 };
 
 const ONE_IMAGE_ONLY = { status: 400, details: 'יש לשלוח תמונה אחת בלבד' };
+const TOO_LARGE = { status: 413, details: 'התמונה גדולה מדי (עד 2MB)' };
 const UPLOAD_ERRORS: Record<string, { status: number; details: string }> = {
-  FST_REQ_FILE_TOO_LARGE: { status: 413, details: 'התמונה גדולה מדי (עד 2MB)' },
+  FST_REQ_FILE_TOO_LARGE: TOO_LARGE,
   FST_INVALID_MULTIPART_CONTENT_TYPE: { status: 400, details: 'יש לשלוח את התמונה כקובץ' },
   FST_FILES_LIMIT: ONE_IMAGE_ONLY,
   FST_FIELDS_LIMIT: ONE_IMAGE_ONLY,
@@ -76,6 +80,21 @@ async function readAvatarUpload(request: FastifyRequest, reply: FastifyReply): P
   }
 }
 
+/**
+ * An upload that says it is larger than any picture is refused before a byte of it is read, and
+ * the connection is closed rather than read to its end.
+ */
+async function refuseOversizedUpload(request: FastifyRequest, reply: FastifyReply) {
+  if (Number(request.headers['content-length'] ?? 0) > MAX_UPLOAD_BYTES) {
+    return sendError(
+      reply.header('connection', 'close'),
+      TOO_LARGE.status,
+      'Upload too large',
+      TOO_LARGE.details,
+    );
+  }
+}
+
 /** The leaderboard's copy of the picture, or null when the bytes do not decode as a picture. */
 async function thumbnailOf(bytes: Buffer): Promise<Thumbnail | null> {
   try {
@@ -93,7 +112,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: GetUserQuery }>(
     '/api/user/get_user',
-    { schema: getUserSchema, preHandler: app.requireLearner },
+    { schema: getUserSchema, onRequest: noStore, preHandler: app.requireLearner },
     async (request) => {
       const signedIn = learnerOf(request);
       const learner = findLearnerById(db, signedIn.id);
@@ -150,7 +169,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return { success: true, image_profile: avatar ? toDataUrl(avatar.contentType, avatar.bytes) : '' };
   });
 
-  app.post('/api/profile/update_image', { preHandler: app.requireLearner }, async (request, reply) => {
+  const uploadOptions = { onRequest: refuseOversizedUpload, preHandler: app.requireLearner };
+  app.post('/api/profile/update_image', uploadOptions, async (request, reply) => {
     const bytes = await readAvatarUpload(request, reply);
     if (!bytes) return reply;
     const type = detectImageType(bytes);

@@ -1,9 +1,11 @@
 import { hashPassword } from '../auth/passwords';
 import { RESET_CODE_TTL_MS } from '../auth/resetCodes';
 import {
+  GUESSES_PER_ADDRESS,
   PASSWORD_TRIES_PER_ACCOUNT,
   PASSWORD_TRIES_PER_ADDRESS,
-  RESET_CODE_TRIES,
+  RESET_CODE_TRIES_PER_ACCOUNT,
+  RESET_CODE_TRIES_PER_ADDRESS,
   RESET_REQUESTS_PER_ACCOUNT,
   RESET_REQUESTS_PER_ADDRESS,
 } from '../auth/signInLimits';
@@ -27,8 +29,27 @@ function post(url: string, payload: object, headers: Record<string, string> = {}
   });
 }
 
-function loginWith(username: string, password: string, remoteAddress?: string) {
-  return post('/api/auth/login', { username, password }, {}, remoteAddress);
+function loginWith(username: string, password: string, remoteAddress?: string, headers = {}) {
+  return post('/api/auth/login', { username, password }, headers, remoteAddress);
+}
+
+/** A second password learner, signed in once from `address`; gives the device token of that sign-in. */
+async function signInNewLearnerWith(email: string, password: string, address: string) {
+  insertLearner(
+    server.db,
+    {
+      email,
+      username: null,
+      displayName: email,
+      passwordHash: await hashPassword(password),
+      authMethod: 'PASSWORD',
+      hostedUid: null,
+    },
+    server.clock.now(),
+  );
+  const response = await loginWith(email, password, address);
+  expect(response.statusCode).toBe(200);
+  return response.json() as { deviceToken: string };
 }
 
 async function hostedIdToken(provider: 'google' | 'apple', email?: string) {
@@ -48,6 +69,7 @@ describe('POST /api/auth/login', () => {
     expect(response.json()).toEqual({
       success: true,
       accessToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      deviceToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
       user: {
         id: 1,
         email: 'demo@nubo.local',
@@ -116,12 +138,144 @@ describe('POST /api/auth/login', () => {
     expect((await loginWith('demo', 'nubo-demo-123', '10.0.2.1')).statusCode).toBe(200);
   });
 
+  describe("the owner during a stranger's guessing", () => {
+    /** A stranger polling the account's password from a few addresses, past the account's ceiling. */
+    async function strangerGuesses() {
+      for (let attempt = 0; attempt < PASSWORD_TRIES_PER_ACCOUNT.burst; attempt++) {
+        await loginWith('demo', 'wrong', `10.0.10.${attempt % 3}`);
+      }
+      expect((await loginWith('demo', 'nubo-demo-123', '10.0.10.99')).statusCode).toBe(429);
+    }
+
+    it('signs in from an address that signed in to the account before', async () => {
+      expect((await loginWith('demo', 'nubo-demo-123', '10.0.11.1')).statusCode).toBe(200);
+      await strangerGuesses();
+      expect((await loginWith('demo', 'nubo-demo-123', '10.0.11.1')).statusCode).toBe(200);
+      // That address is still held to its own allowance for the account.
+      for (let attempt = 0; attempt < PASSWORD_TRIES_PER_ADDRESS.burst; attempt++) {
+        await loginWith('demo', 'wrong', '10.0.11.1');
+      }
+      expect((await loginWith('demo', 'nubo-demo-123', '10.0.11.1')).statusCode).toBe(429);
+    });
+
+    it('signs in from a device that signed in to the account before, wherever it is now', async () => {
+      const first = await loginWith('demo', 'nubo-demo-123', '10.0.12.1');
+      const { deviceToken } = first.json() as { deviceToken: string };
+      expect(deviceToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      await strangerGuesses();
+
+      const fromElsewhere = await loginWith('demo', 'nubo-demo-123', '10.0.12.2', {
+        'x-device-token': deviceToken,
+      });
+      expect(fromElsewhere.statusCode).toBe(200);
+      expect(fromElsewhere.json().deviceToken).toBe(deviceToken);
+      // Without the device, that address is a stranger's.
+      expect((await loginWith('demo', 'nubo-demo-123', '10.0.12.3')).statusCode).toBe(429);
+    });
+
+    it("gives a stranger nothing by another learner's device or address", async () => {
+      const other = await signInNewLearnerWith('other@nubo.local', 'other-password', '10.0.13.1');
+      await strangerGuesses();
+      const withOthersDevice = await loginWith('demo', 'nubo-demo-123', '10.0.13.2', {
+        'x-device-token': other.deviceToken,
+      });
+      expect(withOthersDevice.statusCode).toBe(429);
+      expect((await loginWith('demo', 'nubo-demo-123', '10.0.13.1')).statusCode).toBe(429);
+    });
+
+    it("verifies a reset code from an address that signed in before, past the strangers' code tries", async () => {
+      expect((await loginWith('demo', 'nubo-demo-123', '10.0.14.1')).statusCode).toBe(200);
+      await post('/api/auth/forgot-password/request', { identifier: 'demo' });
+      const outbox = await server.app.inject({ method: 'GET', url: '/__dev/outbox?email=demo@nubo.local' });
+      const code = /\b\d{6}\b/.exec(outbox.json().messages[0].text)?.[0] ?? '';
+      const verifyFrom = (address: string, given: string) =>
+        post('/api/auth/forgot-password/verify', { email: 'demo@nubo.local', code: given }, {}, address);
+      for (let attempt = 0; attempt < RESET_CODE_TRIES_PER_ACCOUNT.burst; attempt++) {
+        await verifyFrom(`10.0.15.${attempt % 5}`, 'abcdef');
+      }
+      expect((await verifyFrom('10.0.15.99', code)).statusCode).toBe(429);
+      expect((await verifyFrom('10.0.14.1', code)).statusCode).toBe(200);
+    });
+  });
+
+  it(`meets 429 after ${GUESSES_PER_ADDRESS.burst} wrong guesses from one address, whatever the names, and keeps the limiter's rows few`, async () => {
+    const names = Array.from({ length: 200 }, (_, index) => `nobody-${index}@nubo.local`);
+    const answers = await Promise.all(names.map((name) => loginWith(name, 'guess', '10.0.5.1')));
+    const statuses = answers.map((response) => response.statusCode);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(GUESSES_PER_ADDRESS.burst);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(
+      names.length - GUESSES_PER_ADDRESS.burst,
+    );
+    // Two allowances per name tried (the name's own, and the name's from this address), one for the address.
+    const { rows } = server.db.prepare('SELECT COUNT(*) AS rows FROM rate_limits').get() as { rows: number };
+    expect(rows).toBeLessThanOrEqual(2 * GUESSES_PER_ADDRESS.burst + 1);
+
+    expect((await loginWith('demo', 'nubo-demo-123', '10.0.5.2')).statusCode).toBe(200);
+    server.clock.advance(GUESSES_PER_ADDRESS.refillEveryMs);
+    expect((await loginWith('demo', 'nubo-demo-123', '10.0.5.1')).statusCode).toBe(200);
+  });
+
   it('forgets earlier failures after a successful sign-in', async () => {
     for (let attempt = 0; attempt < PASSWORD_TRIES_PER_ADDRESS.burst - 1; attempt++)
       await loginWith('demo', 'wrong');
     expect((await loginWith('demo', 'nubo-demo-123')).statusCode).toBe(200);
     expect((await loginWith('demo', 'wrong')).statusCode).toBe(401);
     expect((await loginWith('demo', 'nubo-demo-123')).statusCode).toBe(200);
+  });
+});
+
+describe('answers that carry a token or the account', () => {
+  it('are kept out of every cache', async () => {
+    const { idToken, refreshToken } = (await post('/local-auth/sign-in', { provider: 'google' })).json();
+    await post('/api/auth/forgot-password/request', { identifier: 'demo' });
+    const outbox = await server.app.inject({ method: 'GET', url: '/__dev/outbox?email=demo@nubo.local' });
+    const code = /\b\d{6}\b/.exec(outbox.json().messages[0].text)?.[0] ?? '';
+    const answers = {
+      login: await loginWith('demo', 'nubo-demo-123'),
+      'a refused login': await loginWith('demo', 'wrong'),
+      login_firebase: await post('/api/auth/login_firebase', {}, bearer(idToken)),
+      'the reset verification': await post('/api/auth/forgot-password/verify', {
+        email: 'demo@nubo.local',
+        code,
+      }),
+      get_user: await server.app.inject({
+        method: 'GET',
+        url: '/api/user/get_user?with_image=false',
+        headers: bearer(await server.login()),
+      }),
+      'the stand-in sign-in': await post('/local-auth/sign-in', { provider: 'apple' }),
+      'the stand-in refresh': await post('/local-auth/refresh', { refreshToken }),
+    };
+    for (const [name, response] of Object.entries(answers)) {
+      expect([name, response.headers['cache-control']]).toEqual([name, 'no-store']);
+    }
+  });
+});
+
+describe('POST /api/auth/logout', () => {
+  const logout = (headers: Record<string, string>) => post('/api/auth/logout', {}, headers);
+  const getUser = (token: string) =>
+    server.app.inject({ method: 'GET', url: '/api/user/get_user', headers: bearer(token) });
+
+  it('ends the session on the server, and only that one', async () => {
+    const [signedOut, other] = [await server.login(), await server.login()];
+    expect((await getUser(signedOut)).statusCode).toBe(200);
+    const response = await logout(bearer(signedOut));
+    expect([response.statusCode, response.json()]).toEqual([200, { success: true }]);
+    expect((await getUser(signedOut)).statusCode).toBe(401);
+    expect((await getUser(other)).statusCode).toBe(200);
+  });
+
+  it('answers a token that is already signed out, or a hosted ID token, as done', async () => {
+    const token = await server.login();
+    await logout(bearer(token));
+    expect((await logout(bearer(token))).statusCode).toBe(200);
+    expect((await logout(bearer(await hostedIdToken('google')))).statusCode).toBe(200);
+    expect(server.db.prepare('SELECT COUNT(*) AS count FROM sessions').get()).toEqual({ count: 0 });
+  });
+
+  it('answers 401 without a token', async () => {
+    expect((await logout({})).statusCode).toBe(401);
   });
 });
 
@@ -259,16 +413,34 @@ describe('password reset by code', () => {
     expect((await verify('demo@nubo.local', code)).statusCode).toBe(200);
   });
 
-  it.each([
-    [4, 200],
-    [5, 400],
-  ])('after %i wrong tries the right code answers %i', async (wrongTries, expectedStatus) => {
+  it("leaves the owner's code valid after a stranger's wrong codes, from one address or many", async () => {
     await requestCode('demo');
     const code = await latestCode('demo@nubo.local');
-    for (let attempt = 0; attempt < wrongTries; attempt++) {
-      expect((await verify('demo@nubo.local', wrongCodeFor(code))).statusCode).toBe(400);
+    const stranger = (address: string) =>
+      post(
+        '/api/auth/forgot-password/verify',
+        { email: 'demo@nubo.local', code: wrongCodeFor(code) },
+        {},
+        address,
+      );
+    for (let attempt = 0; attempt < RESET_CODE_TRIES_PER_ADDRESS.burst; attempt++) {
+      expect((await stranger('10.0.7.1')).statusCode).toBe(400);
     }
-    expect((await verify('demo@nubo.local', code)).statusCode).toBe(expectedStatus);
+    expect((await stranger('10.0.7.1')).statusCode).toBe(429);
+    for (
+      let address = 2;
+      address < RESET_CODE_TRIES_PER_ACCOUNT.burst - RESET_CODE_TRIES_PER_ADDRESS.burst;
+      address++
+    ) {
+      expect((await stranger(`10.0.7.${address}`)).statusCode).toBe(400);
+    }
+    const owner = await post(
+      '/api/auth/forgot-password/verify',
+      { email: 'demo@nubo.local', code },
+      {},
+      '10.0.8.1',
+    );
+    expect(owner.statusCode).toBe(200);
   });
 
   it('keeps an earlier code usable for its lifetime after a new one is requested', async () => {
@@ -337,7 +509,7 @@ describe('password reset by code', () => {
     expect(outbox.json()).toEqual({ messages: [] });
   });
 
-  it(`answers 429 after ${RESET_CODE_TRIES.burst} failed verifications for one e-mail`, async () => {
+  it(`answers 429 after ${RESET_CODE_TRIES_PER_ACCOUNT.burst} wrong codes for one account from every address together`, async () => {
     insertLearner(
       server.db,
       {
@@ -350,18 +522,30 @@ describe('password reset by code', () => {
       },
       server.clock.now(),
     );
-    let code = '';
-    for (let attempt = 0; attempt < RESET_CODE_TRIES.burst; attempt++) {
-      // Fresh codes now and then, so the per-code tries never run out first.
-      if (attempt % 4 === 0) {
-        await requestCode('demo');
-        code = await latestCode('demo@nubo.local');
-      }
-      await verify('demo@nubo.local', 'abcdef');
+    await requestCode('demo');
+    const code = await latestCode('demo@nubo.local');
+    for (let attempt = 0; attempt < RESET_CODE_TRIES_PER_ACCOUNT.burst; attempt++) {
+      const address = `10.0.9.${Math.floor(attempt / RESET_CODE_TRIES_PER_ADDRESS.burst)}`;
+      const response = await post(
+        '/api/auth/forgot-password/verify',
+        { email: 'demo@nubo.local', code: 'abcdef' },
+        {},
+        address,
+      );
+      expect(response.statusCode).toBe(400);
     }
-    expect((await verify('demo@nubo.local', code)).statusCode).toBe(429);
+    const limited = await post(
+      '/api/auth/forgot-password/verify',
+      { email: 'demo@nubo.local', code },
+      {},
+      '10.0.9.99',
+    );
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json()).toMatchObject({ details: 'יותר מדי ניסיונות אימות. נסה שוב בעוד כמה דקות.' });
 
     await requestCode('second');
     expect((await verify('second@nubo.local', await latestCode('second@nubo.local'))).statusCode).toBe(200);
+    server.clock.advance(RESET_CODE_TRIES_PER_ACCOUNT.refillEveryMs);
+    expect((await verify('demo@nubo.local', code)).statusCode).toBe(200);
   });
 });

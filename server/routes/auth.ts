@@ -1,13 +1,14 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { IDENTIFIER_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../auth/limits';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { guessClientOf, rememberClient, signInClientOf } from '../auth/knownClients';
+import { DISPLAY_NAME_MAX_LENGTH, IDENTIFIER_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../auth/limits';
 import { verifyIdToken, type HostedProvider } from '../auth/localHostedAuth';
 import { checkPassword } from '../auth/passwords';
 import { bearerToken } from '../auth/requireLearner';
 import { consumeResetCode, issueResetCode, RESET_CODE_TTL_MS } from '../auth/resetCodes';
-import { createSession } from '../auth/sessions';
+import { createSession, endSession } from '../auth/sessions';
 import {
   beginPasswordTry,
-  resetCodeTryKey,
+  beginResetCodeTry,
   resetRequestKeys,
   type AttemptAccount,
 } from '../auth/signInLimits';
@@ -22,8 +23,9 @@ import {
   type Learner,
 } from '../db/learners';
 import { sendError } from '../http/errors';
+import { noStore } from '../http/noStore';
 import { sendRateLimited } from '../http/rateLimiter';
-import { EMPTY_BODY_SCHEMA, strictObject, text } from '../http/schema';
+import { EMPTY_BODY_SCHEMA, printableName, strictObject, text } from '../http/schema';
 
 interface LoginBody {
   username: string;
@@ -103,13 +105,21 @@ function attemptAccount(learner: { id: number } | null, name: string): AttemptAc
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, config, clock, rateLimiter } = app;
 
-  /** What every sign-in answers: a new session token and the learner the app stores with it. */
-  function signIn(learner: Learner, { isPasswordReset = false } = {}) {
+  const guessClient = (request: FastifyRequest, learner: { id: number } | null) =>
+    guessClientOf(db, request, learner?.id ?? null, clock.now());
+
+  /**
+   * What every sign-in answers: a new session token and the learner the app stores with it, and
+   * the token by which the device is known at its next sign-in.
+   */
+  function signIn(request: FastifyRequest, learner: Learner, { isPasswordReset = false } = {}) {
+    const nowMs = clock.now();
     return {
       success: true,
-      accessToken: createSession(db, learner.id, clock.now(), config.sessionTtlHours, {
+      accessToken: createSession(db, learner.id, nowMs, config.sessionTtlHours, {
         maySetPassword: isPasswordReset,
       }),
+      deviceToken: rememberClient(db, learner.id, signInClientOf(request), nowMs),
       user: {
         id: learner.id,
         email: learner.email,
@@ -120,52 +130,73 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     };
   }
 
-  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: loginSchema }, async (request, reply) => {
-    const identifier = request.body.username.trim();
-    const learner = findLearnerByIdentifier(db, identifier);
-    const passwordTry = beginPasswordTry(rateLimiter, attemptAccount(learner, identifier), request.ip);
-    if (!passwordTry.decision.isAllowed) {
-      return sendRateLimited(reply, passwordTry.decision, 'Too many failed attempts', TEXTS.tooManyLogins);
-    }
+  app.post<{ Body: LoginBody }>(
+    '/api/auth/login',
+    { schema: loginSchema, onRequest: noStore },
+    async (request, reply) => {
+      const identifier = request.body.username.trim();
+      const learner = findLearnerByIdentifier(db, identifier);
+      const passwordTry = beginPasswordTry(
+        rateLimiter,
+        attemptAccount(learner, identifier),
+        guessClient(request, learner),
+      );
+      if (!passwordTry.decision.isAllowed) {
+        return sendRateLimited(reply, passwordTry.decision, 'Too many failed attempts', TEXTS.tooManyLogins);
+      }
 
-    const isPasswordRight = await checkPassword(request.body.password, learner?.passwordHash ?? null);
-    if (!learner || !isPasswordRight) {
-      return sendError(reply, 401, 'Invalid credentials', TEXTS.wrongCredentials);
-    }
-    passwordTry.succeeded();
-    return signIn(toLearner(learner));
-  });
+      const isPasswordRight = await checkPassword(request.body.password, learner?.passwordHash ?? null);
+      if (!learner || !isPasswordRight) {
+        return sendError(reply, 401, 'Invalid credentials', TEXTS.wrongCredentials);
+      }
+      passwordTry.succeeded();
+      return signIn(request, toLearner(learner));
+    },
+  );
 
   // The identity travels in the Bearer header, not in the body.
-  app.post('/api/auth/login_firebase', { schema: EMPTY_BODY_SCHEMA }, async (request, reply) => {
+  app.post(
+    '/api/auth/login_firebase',
+    { schema: EMPTY_BODY_SCHEMA, onRequest: noStore },
+    async (request, reply) => {
+      const token = bearerToken(request);
+      const identity =
+        token && config.isLocalHostedAuthEnabled
+          ? verifyIdToken(token, config.localAuthSecret, clock.now())
+          : null;
+      if (!identity) return sendError(reply, 401, TEXTS.hostedSignInFailed);
+
+      const authMethod = PROVIDER_AUTH_METHOD[identity.provider];
+      const known = findLearnerByHostedUid(db, identity.uid);
+      if (known) return signIn(request, toLearner(known));
+
+      // One e-mail, one account: an address already signed up another way keeps that way.
+      const sameEmail = findLearnerByEmail(db, identity.email);
+      if (sameEmail) return sendError(reply, 403, otherMethodText(authMethod, sameEmail.authMethod));
+
+      const created = insertLearner(
+        db,
+        {
+          email: identity.email,
+          username: null,
+          // The provider's name, kept as a name change would take it.
+          displayName: printableName(identity.name, DISPLAY_NAME_MAX_LENGTH),
+          passwordHash: null,
+          authMethod,
+          hostedUid: identity.uid,
+        },
+        clock.now(),
+      );
+      return signIn(request, toLearner(created));
+    },
+  );
+
+  // A hosted ID token has no session here to end; either way the token's holder is signed out.
+  app.post('/api/auth/logout', { schema: EMPTY_BODY_SCHEMA }, async (request, reply) => {
     const token = bearerToken(request);
-    const identity =
-      token && config.isLocalHostedAuthEnabled
-        ? verifyIdToken(token, config.localAuthSecret, clock.now())
-        : null;
-    if (!identity) return sendError(reply, 401, TEXTS.hostedSignInFailed);
-
-    const authMethod = PROVIDER_AUTH_METHOD[identity.provider];
-    const known = findLearnerByHostedUid(db, identity.uid);
-    if (known) return signIn(toLearner(known));
-
-    // One e-mail, one account: an address already signed up another way keeps that way.
-    const sameEmail = findLearnerByEmail(db, identity.email);
-    if (sameEmail) return sendError(reply, 403, otherMethodText(authMethod, sameEmail.authMethod));
-
-    const created = insertLearner(
-      db,
-      {
-        email: identity.email,
-        username: null,
-        displayName: identity.name,
-        passwordHash: null,
-        authMethod,
-        hostedUid: identity.uid,
-      },
-      clock.now(),
-    );
-    return signIn(toLearner(created));
+    if (!token) return sendError(reply, 401, 'Unauthorized');
+    endSession(db, token);
+    return { success: true };
   });
 
   app.post<{ Body: ResetRequestBody }>(
@@ -191,14 +222,17 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: ResetVerifyBody }>(
     '/api/auth/forgot-password/verify',
-    { schema: resetVerifySchema },
+    { schema: resetVerifySchema, onRequest: noStore },
     async (request, reply) => {
       const email = normalizeEmail(request.body.email);
       const learner = findLearnerByEmail(db, email);
-      const tryKey = resetCodeTryKey(attemptAccount(learner, email));
-      const decision = rateLimiter.take([tryKey]);
-      if (!decision.isAllowed) {
-        return sendRateLimited(reply, decision, 'Too many failed attempts', TEXTS.tooManyCodeTries);
+      const codeTry = beginResetCodeTry(
+        rateLimiter,
+        attemptAccount(learner, email),
+        guessClient(request, learner),
+      );
+      if (!codeTry.decision.isAllowed) {
+        return sendRateLimited(reply, codeTry.decision, 'Too many failed attempts', TEXTS.tooManyCodeTries);
       }
 
       const isCodeRight =
@@ -208,8 +242,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (!learner || !isCodeRight) {
         return sendError(reply, 400, 'Invalid or expired code', TEXTS.wrongCode);
       }
-      rateLimiter.forget(tryKey);
-      return signIn(toLearner(learner), { isPasswordReset: true });
+      codeTry.succeeded();
+      return signIn(request, toLearner(learner), { isPasswordReset: true });
     },
   );
 };

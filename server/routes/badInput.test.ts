@@ -51,10 +51,6 @@ const jsonCases: [string, string, string][] = [
     '/api/user_challenge_game/set',
     setDay('01/01/2025', `{${LONE_HIGH}: 1}`),
   ],
-  ['a date in year 100', '/api/user_challenge_game/set', setDay('01/01/0100')],
-  ['a date in year 9999', '/api/user_challenge_game/set', setDay('31/12/9999')],
-  ['a date before the app', '/api/user_challenge_game/get', '{"date": "31/12/1999"}'],
-  ['a date in the next century', '/api/user_challenge_game/set', setDay('01/01/2100')],
   [
     'game data larger than any day holds',
     '/api/user_challenge_game/set',
@@ -108,13 +104,27 @@ describe('refused input', () => {
   );
 
   it.each(['/%', '/api/%E0%A4%A', '/api/profile/%ED%A0%80'])(
-    'the URL %s answers 400 in the usual shape',
+    'the URL %s answers 400 in the usual shape, with the security headers',
     async (url) => {
       const response = await demo.server.app.inject({ method: 'POST', url, headers: bearer(demo.token) });
       expect(response.statusCode).toBe(400);
       expect(response.json()).toEqual({ success: false, message: 'Malformed URL' });
+      expect(response.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+      });
     },
   );
+
+  it('checks the Host of a malformed URL first', async () => {
+    const response = await demo.server.app.inject({
+      method: 'GET',
+      url: '/%',
+      headers: { host: 'rebound.attacker.example' },
+    });
+    expect(response.statusCode).toBe(421);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
 });
 
 describe('accepted input at the edges', () => {
@@ -123,8 +133,6 @@ describe('accepted input at the edges', () => {
       `a body nested ${MAX_JSON_DEPTH} levels deep`,
       setDay('01/01/2025', `{"a": ${nested(MAX_JSON_DEPTH - 3)}}`),
     ],
-    ['the first year a record can hold', setDay('01/01/2000')],
-    ['the last year a record can hold', setDay('31/12/2099')],
     [
       'text with a pair of surrogates (an emoji)',
       setDay('01/01/2025', '{"note": "\\ud83d\\ude00 \uD83D\uDE00"}'),

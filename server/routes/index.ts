@@ -24,6 +24,8 @@ interface RouteEntry {
    * come from a local tool or from a page this server served (they hand out codes and sign-ins).
    */
   developmentOnly?: (config: ServerConfig) => boolean;
+  /** The app signs in through it from wherever it is served: the origins CORS lets in reach it too. */
+  answersAppOrigins?: boolean;
 }
 
 // Every route plugin of the server, one per API area. Add new areas to this list.
@@ -41,17 +43,21 @@ const routeEntries: RouteEntry[] = [
   { plugin: searchRoutes },
   { plugin: tutorRoutes },
   { plugin: filesRoutes },
-  { plugin: localAuthRoutes, developmentOnly: (config) => config.isLocalHostedAuthEnabled },
+  {
+    plugin: localAuthRoutes,
+    developmentOnly: (config) => config.isLocalHostedAuthEnabled,
+    answersAppOrigins: true,
+  },
   { plugin: devRoutes, developmentOnly: (config) => config.isDevOutboxEnabled },
 ];
 
 export async function routes(app: FastifyInstance): Promise<void> {
-  for (const { plugin, developmentOnly } of routeEntries) {
+  for (const { plugin, developmentOnly, answersAppOrigins = false } of routeEntries) {
     if (!developmentOnly) {
       await app.register(plugin);
     } else if (developmentOnly(app.config)) {
       await app.register(async (scope) => {
-        scope.addHook('onRequest', refuseOtherSites);
+        scope.addHook('onRequest', refuseOtherSites(answersAppOrigins ? app.config.appOrigins : []));
         await scope.register(plugin);
       });
     }

@@ -188,7 +188,7 @@ describe('daily challenge record', () => {
   });
 
   it('starts a day saved with game data only at game 1', async () => {
-    const response = await setDay('05/03/2025', { game_data_json: { games: [2] } });
+    const response = await setDay('31/12/2024', { game_data_json: { games: [2] } });
     expect(response.json().userChallangeDay).toMatchObject({
       current_game: 1,
       game_data_json: { games: [2] },
@@ -197,11 +197,50 @@ describe('daily challenge record', () => {
 
   it("gives the day's game data back exactly as the daily challenge saved it", async () => {
     const gameData = { games: [2, 3, 1, 6], step: 3, completed: true };
-    const saved = await setDay('09/04/2025', { current_game: 6, game_data_json: gameData });
+    const saved = await setDay('02/01/2025', { current_game: 6, game_data_json: gameData });
     expect(saved.statusCode).toBe(200);
-    const read = await getDay('09/04/2025');
+    const read = await getDay('02/01/2025');
     expect(read.json()).toEqual(saved.json().userChallangeDay);
     expect(JSON.stringify(read.json().game_data_json)).toBe(JSON.stringify(gameData));
+  });
+
+  // The server's clock stands at 1 January 2025, 08:00 UTC: somewhere it is already the 2nd,
+  // somewhere still 31 December.
+  describe("only today's record, give or take a day for the learner's time zone", () => {
+    it.each(['31/12/2024', '01/01/2025', '02/01/2025'])('takes %s', async (date) => {
+      expect((await setDay(date, { current_game: 2 })).statusCode).toBe(200);
+      expect((await getDay(date)).json()).toMatchObject({ current_game: 2 });
+    });
+
+    it.each([
+      '30/12/2024',
+      '03/01/2025',
+      '01/01/2024',
+      '01/01/2026',
+      '08/07/2019',
+      '01/01/2000',
+      '31/12/2099',
+      '01/01/0100',
+      '31/12/9999',
+    ])('refuses %s, reading or saving, and stores nothing', async (date) => {
+      for (const response of [await setDay(date, { current_game: 2 }), await getDay(date)]) {
+        expect(response.statusCode).toBe(400);
+        expect(response.json()).toEqual({
+          success: false,
+          message: expect.any(String),
+          details: 'אפשר לשמור רק את האתגר היומי של היום. בדקו שהתאריך במכשיר נכון.',
+        });
+      }
+      expect(demo.server.db.prepare('SELECT COUNT(*) AS count FROM challenge_days').get()).toEqual({
+        count: 0,
+      });
+    });
+
+    it('moves on with the clock', async () => {
+      demo.server.clock.advance(3 * 24 * 60 * 60 * 1000);
+      expect((await setDay('01/01/2025', { current_game: 2 })).statusCode).toBe(400);
+      expect((await setDay('04/01/2025', { current_game: 2 })).statusCode).toBe(200);
+    });
   });
 
   it('keeps another learner out of the record', async () => {

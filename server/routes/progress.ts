@@ -44,18 +44,24 @@ const knowWordSchema = {
 };
 
 const DAY_MONTH_YEAR = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-/** A daily record is written on its own day by a learner of this app: no earlier, no later. */
-const CHALLENGE_YEARS = { first: 2000, last: 2099 } as const;
+const MS_PER_DAY = 24 * 60 * 60 * 1000;
+/** The learner's calendar day lies at most this far from the server's (UTC) one, wherever they are. */
+const TIME_ZONE_DAYS = 1;
 
-/** "dd/MM/yyyy" → "yyyy-MM-dd", or null when it is no real date or outside the record's years. */
-function parseDayMonthYear(textDate: string): string | null {
+/**
+ * "dd/MM/yyyy" → "yyyy-MM-dd" for the learner's today: a daily record is read and written on its
+ * own day only, so no learner can store records for thousands of dates. Null for any other date.
+ */
+function todaysDate(textDate: string, nowMs: number): string | null {
   const match = DAY_MONTH_YEAR.exec(textDate);
   if (!match) return null;
   const [, day, month, year] = match.map(Number) as [number, number, number, number];
-  if (year < CHALLENGE_YEARS.first || year > CHALLENGE_YEARS.last) return null;
-  const date = new Date(Date.UTC(year, month - 1, day));
+  const dateMs = Date.UTC(year, month - 1, day);
+  const date = new Date(dateMs);
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
     return null;
+  const serverToday = Math.floor(nowMs / MS_PER_DAY) * MS_PER_DAY;
+  if (Math.abs(dateMs - serverToday) > TIME_ZONE_DAYS * MS_PER_DAY) return null;
   return `${match[3]}-${match[2]}-${match[1]}`;
 }
 
@@ -101,7 +107,10 @@ const pathSetSchema = {
   ),
 };
 
-const INVALID_DATE = `date must be a real dd/MM/yyyy date from ${CHALLENGE_YEARS.first} to ${CHALLENGE_YEARS.last}`;
+const NOT_TODAY = {
+  message: `date must be today's dd/MM/yyyy date, give or take ${TIME_ZONE_DAYS} day`,
+  details: 'אפשר לשמור רק את האתגר היומי של היום. בדקו שהתאריך במכשיר נכון.',
+};
 
 export const progressRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock, config, rateLimiter } = app;
@@ -137,8 +146,8 @@ export const progressRoutes: FastifyPluginAsync = async (app) => {
     '/api/user_challenge_game/get',
     { schema: challengeGetSchema, preHandler: app.requireLearner },
     async (request, reply) => {
-      const date = parseDayMonthYear(request.body.date);
-      if (!date) return sendError(reply, 400, INVALID_DATE);
+      const date = todaysDate(request.body.date, clock.now());
+      if (!date) return sendError(reply, 400, NOT_TODAY.message, NOT_TODAY.details);
       const learner = learnerOf(request);
       return findChallengeDay(db, learner, date) ?? unsavedChallengeDay(learner, date, clock.now());
     },
@@ -148,8 +157,8 @@ export const progressRoutes: FastifyPluginAsync = async (app) => {
     '/api/user_challenge_game/set',
     { schema: challengeSetSchema, preHandler: app.requireLearner },
     async (request, reply) => {
-      const date = parseDayMonthYear(request.body.date);
-      if (!date) return sendError(reply, 400, INVALID_DATE);
+      const date = todaysDate(request.body.date, clock.now());
+      if (!date) return sendError(reply, 400, NOT_TODAY.message, NOT_TODAY.details);
       const gameData = request.body.updateData.game_data_json;
       if (gameData !== undefined && JSON.stringify(gameData).length > MAX_GAME_DATA_JSON_LENGTH) {
         return sendError(

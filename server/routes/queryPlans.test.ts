@@ -198,12 +198,10 @@ describe('the statements behind every endpoint', () => {
     await get('/api/user/get_user?with_image=true', token);
     await post('/api/user/update_user', { displayName: 'Demo', notifications_enabled: false }, token);
 
-    await post(
-      '/api/user_challenge_game/set',
-      { date: '01/01/2025', updateData: { current_game: 2 } },
-      token,
-    );
-    await post('/api/user_challenge_game/get', { date: '01/01/2025' }, token);
+    // A daily record is of today only; this server runs on the real clock.
+    const today = new Date().toLocaleDateString('en-GB', { timeZone: 'UTC' });
+    await post('/api/user_challenge_game/set', { date: today, updateData: { current_game: 2 } }, token);
+    await post('/api/user_challenge_game/get', { date: today }, token);
     await post('/api/user_path_mode_game/set', { updateData: { current_level: 2, current_state: 1 } }, token);
     await post('/api/user_path_mode_game/get', {}, token);
 
@@ -229,6 +227,7 @@ describe('the statements behind every endpoint', () => {
       { currentPassword: DEMO.password, newPassword: 'a-new-pass-123' },
       token,
     );
+    await post('/api/auth/logout', {}, token);
     await call({ method: 'DELETE', url: '/api/auth/delete-account' }, hosted);
   }
 

@@ -196,7 +196,17 @@ describe('request bodies', () => {
     ['tts', 'a text too long', { session_id: 's', text: 'x'.repeat(401) }],
     ['tts', 'a message id too long', { session_id: 's', message_id: 'm'.repeat(33) }],
     ['translate', 'a numeric message id', { session_id: 's', message_id: 7 }],
-  ])('%s refuses %s with 400', async (path, _case, payload) => {
-    expect((await call(path, payload)).status).toBe(400);
+  ])('%s refuses %s with 400 and a Hebrew reason the chat can show', async (path, _case, payload) => {
+    const { status, body } = await call(path, payload);
+    expect(status).toBe(400);
+    expect(body).toEqual({ success: false, error: expect.stringMatching(/^[\u0590-\u05ff]/) });
+    expect(body.error).not.toMatch(/[a-z]{3}/i);
+  });
+
+  it.each([
+    ['message', { session_id: 's', user_message: 'x'.repeat(1001) }, 'הטקסט ארוך מדי (עד 1000 תווים).'],
+    ['tts', { session_id: 's', text: 'x'.repeat(401) }, 'הטקסט ארוך מדי (עד 400 תווים).'],
+  ])('%s names the cap a text went past', async (path, payload, text) => {
+    expect((await call(path, payload)).body.error).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
 import { learnerOf } from '../auth/requireLearner';
 import { speechWav } from '../audio/speech';
 import {
@@ -12,7 +12,9 @@ import {
   type TutorSessionRow,
 } from '../db/tutor';
 import { sendCompressible } from '../http/compression';
-import { strictObject, text } from '../http/schema';
+import { setRetryAfter, type RateLimit } from '../http/rateLimiter';
+import { validationRefusalText } from '../http/errorHandling';
+import { learnerText, strictObject, text } from '../http/schema';
 import {
   readTutorScript,
   TUTOR_LEVELS,
@@ -22,6 +24,7 @@ import {
   type TutorLevel,
   type TutorTopicId,
 } from '../seed/tutorScript';
+import { TaskQueue } from '../taskQueue';
 import {
   buildSummary,
   lineOf,
@@ -40,6 +43,16 @@ export const MAX_TUTOR_SESSIONS_PER_LEARNER = 20;
 /** Learner turns in one session; a summary and a new conversation go on from there. */
 export const MAX_LEARNER_TURNS = 100;
 const SESSION_ID_BYTES = 18;
+/** Voices speaking at once: each is an espeak-ng process on the server's few cores. */
+export const VOICES_AT_ONCE = 2;
+/**
+ * Calls that wait for a voice; past them the answer is busy at once. Even voices that each run to
+ * their time-out serve the last of them within the request timeout (5 rounds of 5 s).
+ */
+export const VOICES_WAITING = 8;
+/** A learner taps "play" on a reply now and then: ten in a row, then one every three seconds. */
+export const TUTOR_SPEECH_PER_LEARNER: RateLimit = { burst: 10, refillEveryMs: 3000 };
+const BUSY_RETRY_AFTER_MS = 2000;
 
 export const TutorErrors = {
   noSession: 'השיחה לא נמצאה. התחילו שיחה חדשה.',
@@ -48,6 +61,8 @@ export const TutorErrors = {
   tooLong: 'השיחה הזאת כבר ארוכה מאוד. סכמו אותה והתחילו שיחה חדשה.',
   noMessage: 'ההודעה לא נמצאה בשיחה הזאת.',
   nothingToSay: 'אין טקסט להשמעה.',
+  voicesBusy: 'הקול של בודרימו עסוק כרגע. נסו שוב בעוד רגע.',
+  tooManySpeeches: 'ביקשתם הרבה השמעות ברצף. נסו שוב בעוד רגע.',
 } as const;
 
 const sessionIdSchema = text({ minLength: 1, maxLength: MAX_SESSION_ID_CHARS });
@@ -62,7 +77,10 @@ const schemas = {
   },
   message: {
     body: strictObject(
-      { session_id: sessionIdSchema, user_message: text({ maxLength: MAX_USER_MESSAGE_CHARS }) },
+      {
+        session_id: sessionIdSchema,
+        user_message: learnerText({ maxLength: MAX_USER_MESSAGE_CHARS, multiline: true }),
+      },
       ['session_id', 'user_message'],
     ),
   },
@@ -131,8 +149,15 @@ const MESSAGE_ID_PATTERN = /^m([1-9]\d{0,8})$/;
  * missing, and a finalized one refuses every further call.
  */
 export const tutorRoutes: FastifyPluginAsync = async (app) => {
-  const { db, clock } = app;
+  const { db, clock, rateLimiter } = app;
   const script = readTutorScript();
+  const voices = new TaskQueue(VOICES_AT_ONCE);
+
+  // The chat shows a refusal's "error": a body the schema refuses is explained there too, in Hebrew.
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (!error.validation) throw error;
+    return refuse(reply, 400, validationRefusalText(error));
+  });
 
   interface OpenSession {
     row: TutorSessionRow;
@@ -274,7 +299,24 @@ export const tutorRoutes: FastifyPluginAsync = async (app) => {
       const message = messageId?.trim() ? tutorMessageOf(tutorMessages(db, session.row.id), messageId) : null;
       const speech = message?.role === 'tutor' ? tutorLine(session, message.line).ar : givenText.trim();
       if (speech === '') return refuse(reply, 400, TutorErrors.nothingToSay);
-      return sendCompressible(request, reply.type('audio/wav'), await speechWav(speech));
+      const learnerId = learnerOf(request).id;
+      const allowanceKey = {
+        kind: 'tutor_speech',
+        subject: `learner:${learnerId}`,
+        learnerId,
+        limit: TUTOR_SPEECH_PER_LEARNER,
+      };
+      const allowance = rateLimiter.take([allowanceKey]);
+      if (!allowance.isAllowed) {
+        return refuse(setRetryAfter(reply, allowance.retryAfterMs), 429, TutorErrors.tooManySpeeches);
+      }
+      if (voices.waitingCount >= VOICES_WAITING) {
+        // No voice was had, so the call does not count against the learner.
+        rateLimiter.giveBack(allowanceKey);
+        return refuse(setRetryAfter(reply, BUSY_RETRY_AFTER_MS), 503, TutorErrors.voicesBusy);
+      }
+      const wav = await voices.run(() => speechWav(speech));
+      return sendCompressible(request, reply.type('audio/wav'), wav);
     },
   );
 };

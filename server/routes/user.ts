@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { guessClientOf } from '../auth/knownClients';
 import { PASSWORD_MIN_LENGTH, PASSWORD_MAX_LENGTH } from '../auth/limits';
 import { checkPassword, hashPassword } from '../auth/passwords';
 import { learnerOf } from '../auth/requireLearner';
@@ -44,7 +45,11 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
       if (!signedIn.mustResetPassword) {
         if (!currentPassword) return sendError(reply, 400, 'Current password is required');
         // A stolen session must not become a way around the sign-in limit.
-        const passwordTry = beginPasswordTry(rateLimiter, { learnerId: learner.id }, request.ip);
+        const passwordTry = beginPasswordTry(
+          rateLimiter,
+          { learnerId: learner.id },
+          guessClientOf(db, request, learner.id, clock.now()),
+        );
         if (!passwordTry.decision.isAllowed) {
           return sendRateLimited(reply, passwordTry.decision, 'Too many failed attempts');
         }

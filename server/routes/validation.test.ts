@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { bearer, createTestServer, type TestServer } from '../test/testServer';
 
 describe('request validation', () => {
@@ -53,6 +54,40 @@ describe('request validation', () => {
     });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ success: false });
+  });
+
+  // The sign-in screen shows "details": a learner who pastes an overlong password reads Hebrew.
+  it.each([
+    [
+      'a password past its cap',
+      '/api/auth/login',
+      { username: 'demo', password: 'x'.repeat(257) },
+      'הטקסט ארוך מדי (עד 256 תווים).',
+    ],
+    [
+      'a code past its cap',
+      '/api/auth/forgot-password/verify',
+      { email: 'demo@nubo.local', code: '1'.repeat(33) },
+      'הטקסט ארוך מדי (עד 32 תווים).',
+    ],
+    ['an empty user name', '/api/auth/login', { username: '', password: 'x' }, 'חסר טקסט.'],
+    ['an unknown provider', '/local-auth/sign-in', { provider: 'github' }, 'הבחירה אינה מוכרת.'],
+    ['a number for the user name', '/api/auth/login', { username: 7, password: 'x' }, 'הבקשה אינה תקינה.'],
+  ])('explains %s in Hebrew beside the developer message', async (_case, url, payload, details) => {
+    const response = await server.app.inject({ method: 'POST', url, payload });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ success: false, message: expect.stringMatching(/^body/), details });
+  });
+
+  it('refuses a compressed body with 415 instead of reading it as text', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { ...json, 'content-encoding': 'gzip' },
+      body: gzipSync(JSON.stringify({ username: 'demo', password: 'nubo-demo-123' })),
+    });
+    expect(response.statusCode).toBe(415);
+    expect(response.json()).toMatchObject({ success: false, message: expect.any(String) });
   });
 
   it('reads an empty JSON body on a GET as no body', async () => {

@@ -2,6 +2,11 @@
 export const PreferenceKeys = {
   /** Secure storage, not the preferences store. */
   backendSessionToken: 'backend_session_token',
+  /**
+   * Secure storage: the token by which the server knows this device from its earlier sign-ins. It
+   * outlives sign-out, so a stranger's guessing never holds the learner's own device back.
+   */
+  signInDeviceToken: 'sign_in_device_token',
   backendSessionUserEmail: 'backend_session_user_email',
   sessionAuthMethod: 'session_auth_method',
   mustResetPassword: 'must_reset_password',

@@ -5,6 +5,7 @@ import {
   AUDIO_FAILED_TEXT,
   BUILT_IN_TOPICS,
   ConversationPracticeService,
+  TutorRefusal,
 } from './ConversationPracticeService';
 
 const service = () => new ConversationPracticeService('http://api.test', async () => 'tok');
@@ -146,9 +147,22 @@ describe('synthesizeMessageAudio', () => {
 
   it.each([
     ['an empty body', { status: 200, body: '' }],
-    ['a failing status', { status: 404, body: { success: false, error: 'x' } }],
+    ['a failing status without a reason', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['a failing status with an empty reason', { status: 503, body: { success: false, error: ' ' } }],
   ])('fails with the weak-connection text on %s', async (_case, reply) => {
     stubFetch({ '/api/conversation-practice/tts': reply });
-    await expect(service().synthesizeMessageAudio('m1', 's1', 'x')).rejects.toThrow(AUDIO_FAILED_TEXT);
+    const failure = service().synthesizeMessageAudio('m1', 's1', 'x');
+    await expect(failure).rejects.toThrow(AUDIO_FAILED_TEXT);
+    await expect(failure).rejects.not.toBeInstanceOf(TutorRefusal);
+  });
+
+  it.each([
+    [503, 'הקול של בודרימו עסוק כרגע. נסו שוב בעוד רגע.'],
+    [429, 'ביקשתם הרבה השמעות ברצף. נסו שוב בעוד רגע.'],
+  ])("gives the server's own reason for a %i refusal, for the chat to show", async (status, error) => {
+    stubFetch({ '/api/conversation-practice/tts': { status, body: { success: false, error } } });
+    const failure = service().synthesizeMessageAudio('m1', 's1', 'x');
+    await expect(failure).rejects.toBeInstanceOf(TutorRefusal);
+    await expect(failure).rejects.toThrow(error);
   });
 });

@@ -27,6 +27,20 @@ export type ConversationLevel = 'easy' | 'medium' | 'advanced';
 
 const isBlank = (value: string | null | undefined): value is null | undefined | '' => !value?.trim();
 
+/** The tutor server's own reason for refusing a call (busy voices, too many calls), in Hebrew. */
+export class TutorRefusal extends ServiceException {}
+
+/** The refusal's "error" text, when the body is JSON that holds one. */
+function refusalText(response: HttpResponse): string | null {
+  try {
+    const decoded = decodeJson(response);
+    const error = isJsonObject(decoded) ? decoded.error : undefined;
+    return typeof error === 'string' && error.trim() !== '' ? error : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The body as UTF-8 JSON; bytes that are not UTF-8 or not JSON fail the call. */
 function decodeJson(response: HttpResponse): unknown {
   return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(response.bytes)) as unknown;
@@ -88,8 +102,9 @@ export class ConversationPracticeService {
     if (!isBlank(messageId)) body.message_id = messageId;
     if (!isBlank(text)) body.text = text.trim();
     const response = await this.post('/api/conversation-practice/tts', body);
-    if (response.status !== 200 || response.bytes.length === 0) throw new ServiceException(AUDIO_FAILED_TEXT);
-    return response.bytes;
+    if (response.status === 200 && response.bytes.length > 0) return response.bytes;
+    const refusal = response.status === 200 ? null : refusalText(response);
+    throw refusal === null ? new ServiceException(AUDIO_FAILED_TEXT) : new TutorRefusal(refusal);
   }
 
   requestTranslation(messageId: string | null, sessionId: string): Promise<ConversationServerReply> {

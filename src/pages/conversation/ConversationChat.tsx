@@ -16,10 +16,17 @@ import {
   SendIcon,
   TranslateIcon,
 } from './ConversationParts';
-import { _chatTitle, ConversationTexts as Texts, dataText } from './conversationRules';
+import {
+  _chatTitle,
+  ConversationTexts as Texts,
+  dataText,
+  MESSAGE_COUNTER_FROM,
+  MESSAGE_MAX_LENGTH,
+} from './conversationRules';
 
 const SCROLL_MS = 260;
 const FIELD_MAX_LINES = 4;
+const COUNTER_ID = 'conversation-message-counter';
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** Scrolls the list to its end after the next frame, over 260 ms. */
@@ -154,6 +161,7 @@ function InputBar({ state, controller }: Omit<RowProps, 'item'>) {
   }, [state.caretRequest]);
 
   const listening = state.isListening;
+  const isNearCap = state.messageText.length >= MESSAGE_COUNTER_FROM;
   return (
     <div className="conversation-input-bar">
       <div className={listening ? 'conversation-input-box is-listening' : 'conversation-input-box'}>
@@ -175,8 +183,15 @@ function InputBar({ state, controller }: Omit<RowProps, 'item'>) {
           value={state.messageText}
           placeholder={listening ? Texts.listeningHint : Texts.messageHint}
           aria-label={Texts.messageHint}
+          aria-describedby={isNearCap ? COUNTER_ID : undefined}
+          maxLength={MESSAGE_MAX_LENGTH}
           onChange={(event) => controller.setMessageText(event.target.value)}
         />
+        {isNearCap ? (
+          <span id={COUNTER_ID} className="conversation-counter" dir="ltr">
+            {`${state.messageText.length}/${MESSAGE_MAX_LENGTH}`}
+          </span>
+        ) : null}
       </div>
       <button
         type="button"

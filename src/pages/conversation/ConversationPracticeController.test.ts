@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConversationServerReply } from '../../models/ConversationServerReply';
 import { ConversationTopic } from '../../models/ConversationTopic';
-import { BUILT_IN_TOPICS } from '../../services/ConversationPracticeService';
+import { BUILT_IN_TOPICS, TutorRefusal } from '../../services/ConversationPracticeService';
 import { FakeSpeechRecognizer } from '../../test/fakes';
 import { deferred } from '../../ui/state/testFixtures';
 import {
@@ -9,7 +9,7 @@ import {
   microsecondClock,
   type ConversationChatItem,
 } from './ConversationPracticeController';
-import { ConversationTexts as Texts } from './conversationRules';
+import { ConversationTexts as Texts, MESSAGE_MAX_LENGTH } from './conversationRules';
 
 const reply = (json: Record<string, unknown>) => ConversationServerReply.fromJson(json);
 const tutorLine = (text: string, extra: Record<string, unknown> = {}) => ({ type: 'text', text, ...extra });
@@ -291,11 +291,30 @@ describe('playing a reply', () => {
     await first;
   });
 
-  it('reports a failure and frees the row', async () => {
+  it.each([
+    ['a failure', new Error('no audio'), Texts.audioFailed],
+    ["the server's own refusal", new TutorRefusal('הקול עסוק כרגע.'), 'הקול עסוק כרגע.'],
+  ])('reports %s and frees the row', async (_case, failure, shown) => {
     const { controller, service, errors } = await inChat();
-    service.synthesizeMessageAudio.mockRejectedValue(new Error('no audio'));
+    service.synthesizeMessageAudio.mockRejectedValue(failure);
     await controller._playMessageAudio(row({ text: 'א' }));
-    expect([errors, controller.state.playingItemId]).toEqual([[Texts.audioFailed], null]);
+    expect([errors, controller.state.playingItemId]).toEqual([[shown], null]);
+  });
+});
+
+describe("the message field's cap", () => {
+  const cap = MESSAGE_MAX_LENGTH;
+  it.each([
+    ['a text at the cap', 'x'.repeat(cap), 'x'.repeat(cap)],
+    ['a longer text', 'x'.repeat(cap + 200), 'x'.repeat(cap)],
+    ['an emoji across the cap, left out whole', `${'x'.repeat(cap - 1)}😀`, 'x'.repeat(cap - 1)],
+  ])('keeps %s within what the server takes', async (_case, typed, kept) => {
+    const { controller, speech } = await inChat();
+    controller.setMessageText(typed);
+    expect(controller.state.messageText).toBe(kept);
+    await controller._toggleListening();
+    speech.hear(`${typed} `);
+    expect(controller.state.messageText).toBe(kept);
   });
 });
 

@@ -5,9 +5,11 @@ import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import type { AudioService } from '../../services/AudioService';
 import {
   BUILT_IN_TOPICS,
+  TutorRefusal,
   type ConversationPracticeService,
 } from '../../services/ConversationPracticeService';
 import {
+  capMessage,
   chooseSpeechLocale,
   ConversationTexts as Texts,
   dataText,
@@ -161,7 +163,7 @@ export class ConversationPracticeController extends ChangeNotifier {
   }
 
   setMessageText(messageText: string): void {
-    this.set({ messageText });
+    this.set({ messageText: capMessage(messageText) });
   }
 
   /** A known list never spins forever: without any known topic, the built-in ones stand in. */
@@ -306,8 +308,8 @@ export class ConversationPracticeController extends ChangeNotifier {
       const audio = this.deps.createAudio();
       this.audio = audio;
       await audio.playAudioFromBytes(bytes);
-    } catch {
-      this._showError(Texts.audioFailed);
+    } catch (error) {
+      this._showError(error instanceof TutorRefusal ? error.message : Texts.audioFailed);
     } finally {
       this.audio = null;
       if (this.isShown) this.set({ playingItemId: null });
@@ -338,7 +340,7 @@ export class ConversationPracticeController extends ChangeNotifier {
         onResult: (recognizedWords) => {
           if (!this.isShown) return;
           this.set({
-            messageText: recognizedWords,
+            messageText: capMessage(recognizedWords),
             caretRequest: this.current.caretRequest + 1,
             isListening: speech.isListening,
           });

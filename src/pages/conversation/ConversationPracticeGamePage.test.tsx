@@ -148,6 +148,30 @@ describe('the chat', () => {
     expect(screen.getByRole('button', { name: Texts.play })).toBeEnabled();
   });
 
+  it("stops the field at the server's cap and counts the characters near it", async () => {
+    await openChat();
+    const field = screen.getByRole('textbox');
+    expect(field).toHaveAttribute('maxLength', '1000');
+    fireEvent.change(field, { target: { value: 'ب'.repeat(899) } });
+    expect(screen.queryByText(/\/1000$/)).toBeNull();
+    fireEvent.change(field, { target: { value: 'ب'.repeat(950) } });
+    expect(field).toHaveAccessibleDescription('950/1000');
+    fireEvent.change(field, { target: { value: 'ب'.repeat(1200) } });
+    expect(field).toHaveValue('ب'.repeat(1000));
+    expect(screen.getByText('1000/1000')).toBeInTheDocument();
+  });
+
+  it("shows the tutor server's Hebrew answer when the voices are busy", async () => {
+    const busy = 'הקול של בודרימו עסוק כרגע. נסו שוב בעוד רגע.';
+    await openChat({
+      '/api/conversation-practice/tts': () => ({ status: 503, body: { success: false, error: busy } }),
+    });
+    fireEvent.click(screen.getByRole('button', { name: Texts.play }));
+    await settle();
+    expect(await screen.findByText(busy)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: Texts.play })).toBeEnabled();
+  });
+
   it('dictates into the field and sends what was heard', async () => {
     const { calls } = await openChat({
       '/api/conversation-practice/message': () => ok({ ui_components: [] }),

@@ -4,6 +4,18 @@ import type { SpeechLocale } from '../../platform/types';
 
 export type ConversationLevel = 'easy' | 'medium' | 'advanced';
 
+/** The server's cap on one message; the field stops there. */
+export const MESSAGE_MAX_LENGTH = 1000;
+/** From this length on the field shows how much of the cap is used. */
+export const MESSAGE_COUNTER_FROM = 900;
+
+/** The text cut to the cap, never through the middle of a character made of two code units. */
+export function capMessage(text: string): string {
+  if (text.length <= MESSAGE_MAX_LENGTH) return text;
+  const isSplitPair = /[\uD800-\uDBFF]/.test(text.charAt(MESSAGE_MAX_LENGTH - 1));
+  return text.slice(0, isSplitPair ? MESSAGE_MAX_LENGTH - 1 : MESSAGE_MAX_LENGTH);
+}
+
 export const ConversationTexts = {
   startPractice: 'התחילו תרגול',
   toTopics: 'לבחירת נושא',

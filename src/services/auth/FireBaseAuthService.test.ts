@@ -1,6 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeAuthDeps, hostedUser } from '../../test/fakes';
+import { stubFetch, type StubReply } from '../../test/fetchStub';
 import { FireBaseAuthService } from './FireBaseAuthService';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 function makeService() {
   const deps = fakeAuthDeps();
@@ -125,6 +130,40 @@ describe('signOut', () => {
     expect(service.mustResetPassword).toBe(false);
     expect(service.isSignedIn()).toBe(false);
     expect(deps.crashReporter.errors).toHaveLength(2);
+  });
+
+  it('ends the backend session on the server too, without waiting for the answer', async () => {
+    const calls = stubFetch({ '/api/auth/logout': () => new Promise<never>(() => {}) });
+    const { deps, service } = makeService();
+    await service._applyBackendLoginPayload({ accessToken: 'session-token', user: { email: 'a@b.test' } });
+    await service.signOut();
+    expect(deps.secureStorage.values.size).toBe(0);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0]).toMatchObject({
+      path: '/api/auth/logout',
+      method: 'POST',
+      headers: { Authorization: 'Bearer session-token' },
+      body: {},
+    });
+  });
+
+  it.each([
+    ['is refused', () => ({ status: 500, body: 'down' })],
+    ['cannot reach the server', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('signs out on the device when the server call %s', async (_case, answer) => {
+    stubFetch({ '/api/auth/logout': answer as () => StubReply });
+    const { deps, service } = makeService();
+    await service._applyBackendLoginPayload({ accessToken: 'session-token', user: { email: 'a@b.test' } });
+    await service.signOut();
+    expect(service.isSignedIn()).toBe(false);
+    expect(deps.crashReporter.errors).toEqual([]);
+  });
+
+  it('asks the server nothing without a backend session', async () => {
+    const calls = stubFetch({});
+    await makeService().service.signOut();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([]);
   });
 
   it('tells the holders of learner data even when clearing the stored session fails', async () => {

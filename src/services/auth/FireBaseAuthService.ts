@@ -397,11 +397,12 @@ export class FireBaseAuthService {
   }
 
   /**
-   * Signs out everywhere. The provider sign-outs are best effort, while clearing the stored session
-   * always runs, so a failing provider never leaves the token on the device.
+   * Signs out everywhere. The provider sign-outs and the server's are best effort, while clearing
+   * the stored session always runs, so a failing provider never leaves the token on the device.
    */
   async signOut(): Promise<void> {
     try {
+      this._revokeBackendSession(await this.getBackendSessionToken().catch(() => null));
       await this._signOutFirebaseProviders();
       this._cachedUser = null;
       await this._clearLocalSession();
@@ -409,6 +410,14 @@ export class FireBaseAuthService {
       // Even a sign-out that failed half way drops the learner's data: what is left reloads.
       this._notifySignOut();
     }
+  }
+
+  /** Not awaited: the device forgets the session at once, the server when it can be reached. */
+  private _revokeBackendSession(token: string | null): void {
+    if (!token) return;
+    void signInOperations()
+      .then((operations) => operations.revokeBackendSession(token))
+      .catch(() => undefined);
   }
 
   private _notifySignOut(): void {
@@ -432,6 +441,12 @@ export class FireBaseAuthService {
     }
     if (typeof accessToken === 'string' && accessToken !== '')
       await this._saveBackendSessionToken(accessToken);
+    if (typeof payload.deviceToken === 'string' && payload.deviceToken !== '') {
+      // Only spares this device the strangers' sign-in limit later: a failure to keep it fails nothing.
+      await this.deps.secureStorage
+        .write(PreferenceKeys.signInDeviceToken, payload.deviceToken)
+        .catch(() => undefined);
+    }
 
     const user = payload.user;
     if (!isJsonObject(user)) return;

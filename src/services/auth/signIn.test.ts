@@ -410,3 +410,47 @@ describe('password reset by code', () => {
     },
   );
 });
+
+describe('the device a learner signed in on before', () => {
+  const DEVICE_KEY = 'sign_in_device_token';
+  const signIns: [string, string, (service: FireBaseAuthService) => Promise<unknown>][] = [
+    ['a password sign-in', '/api/auth/login', (service) => service.signInWithEmailPassword('demo', 'secret')],
+    [
+      'a reset-code sign-in',
+      '/api/auth/forgot-password/verify',
+      (service) => service.verifyPasswordResetCodeAndLogin('123456', 'learner@example.test'),
+    ],
+  ];
+
+  it.each(signIns)(
+    '%s shows the server the device, and keeps the token it gives',
+    async (_case, path, signIn) => {
+      const { deps, service } = makeService();
+      deps.secureStorage.values.set(DEVICE_KEY, 'earlier-device-token');
+      const calls = stubFetch({
+        [path]: { status: 200, body: { ...learnerPayload, deviceToken: 'device-token' } },
+      });
+      await signIn(service);
+      expect(calls[0]?.headers).toMatchObject({ 'X-Device-Token': 'earlier-device-token' });
+      expect(deps.secureStorage.values.get(DEVICE_KEY)).toBe('device-token');
+    },
+  );
+
+  it.each(signIns)('%s from a device without a token sends none', async (_case, path, signIn) => {
+    const { service } = makeService();
+    const calls = stubFetch({ [path]: { status: 200, body: learnerPayload } });
+    await signIn(service);
+    expect(calls[0]?.headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+
+  it('keeps the device token through sign-out, so the next sign-in is known', async () => {
+    const { deps, service } = makeService();
+    stubFetch({
+      '/api/auth/login': { status: 200, body: { ...learnerPayload, deviceToken: 'device-token' } },
+      '/api/auth/logout': { status: 200, body: { success: true } },
+    });
+    await service.signInWithEmailPassword('demo', 'secret');
+    await service.signOut();
+    expect([...deps.secureStorage.values]).toEqual([[DEVICE_KEY, 'device-token']]);
+  });
+});

@@ -1,3 +1,4 @@
+import { PreferenceKeys } from '../../config/preferenceKeys';
 import { settings } from '../../config/settings';
 import { HostedAuthError, type HostedUser } from '../../platform/types';
 import { isJsonObject, parseJson, textForm, type JsonObject } from '../../models/json';
@@ -62,6 +63,12 @@ async function postJson(
     if (error instanceof TypeError) throw new ServiceException(error.message);
     throw error;
   }
+}
+
+/** Lets the server know this device from its earlier sign-ins; none on a device that has not signed in. */
+async function deviceHeaders(service: FireBaseAuthService): Promise<Record<string, string>> {
+  const token = await service.deps.secureStorage.read(PreferenceKeys.signInDeviceToken).catch(() => null);
+  return token ? { 'X-Device-Token': token } : {};
 }
 
 /** The text of the first of `keys` the error body holds (null counts as absent); "" when there is none. */
@@ -131,7 +138,7 @@ export async function fetchBackendLoginWithCredentials(
   username: string,
   password: string,
 ): Promise<JsonObject> {
-  const response = await postJson('/api/auth/login', { username, password });
+  const response = await postJson('/api/auth/login', { username, password }, await deviceHeaders(service));
   if (!isSuccessStatus(response.status)) {
     throw new CredentialLoginError(response.status, errorBodyText(response, ['details', 'error']));
   }
@@ -270,6 +277,11 @@ export async function signInWithApple(service: FireBaseAuthService): Promise<Soc
   }
 }
 
+/** Ends the backend session on the server, so a copy of its token stops working too. */
+export async function revokeBackendSession(token: string): Promise<void> {
+  await postJson('/api/auth/logout', {}, bearerHeaders(token));
+}
+
 export async function isAppleSignInAvailable(): Promise<boolean> {
   return true;
 }
@@ -284,10 +296,11 @@ export async function verifyPasswordResetCodeAndLogin(
   code: string,
   email: string,
 ): Promise<void> {
-  const response = await postJson('/api/auth/forgot-password/verify', {
-    email: email.trim(),
-    code: code.trim(),
-  });
+  const response = await postJson(
+    '/api/auth/forgot-password/verify',
+    { email: email.trim(), code: code.trim() },
+    await deviceHeaders(service),
+  );
   if (!isSuccessStatus(response.status)) {
     throw new ServiceException(
       errorBodyText(response, ['details', 'error']) || SignInTexts.resetVerifyFailed,

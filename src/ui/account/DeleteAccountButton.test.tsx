@@ -67,8 +67,10 @@ describe('deleting', () => {
     await confirmDeletion(opened);
 
     await screen.findByText('sign-in screen');
+    // The sign-out that follows tells the server too, as every sign-out does.
     expect(opened.calls.map(({ method, path }) => `${method} ${path}`)).toEqual([
       'DELETE /api/auth/delete-account',
+      'POST /api/auth/logout',
     ]);
     expect(opened.service.isSignedIn()).toBe(false);
     expect(opened.deps.secureStorage.values.size).toBe(0);
