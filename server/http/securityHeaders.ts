@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
+import type { AppPageSettings } from '../config';
 
 export type SecurityHeaders = Record<string, string>;
 
