@@ -7,6 +7,7 @@ export type ConversationLevel = 'easy' | 'medium' | 'advanced';
 export const ConversationTexts = {
   startPractice: 'התחילו תרגול',
   toTopics: 'לבחירת נושא',
+  difficulty: 'רמת קושי',
   chooseTopic: 'בחר נושא שיחה',
   preparing: 'בודרימו מכין את השיחה...',
   oops: 'אופס, הייתה תקלה קטנה. נסו שוב בעוד רגע.',
