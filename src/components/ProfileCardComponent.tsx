@@ -77,7 +77,7 @@ export function ProfileCardComponent({
         <p className="profile-card-line profile-card-category">{`הקטגוריה החזקה שלך: ${strongestCategory}`}</p>
       ) : null}
       {reminderText.trim() !== '' ? (
-        <p className="profile-card-reminder" style={{ color: theme.colorScheme.primary }}>
+        <p className="profile-card-reminder">
           {reminderText}
         </p>
       ) : null}
