@@ -75,3 +75,30 @@ test('a speed challenge in Arabic: two right answers and a wrong one, then the s
   await page.getByRole('button', { name: 'חזרה למשחקים' }).last().click();
   await expect(page).toHaveURL(/\/games_page$/);
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 740 }, screen: { width: 360, height: 740 } });
+
+  test('the answer boxes of a long phrase stay inside the card', async ({ page, baseURL, demoLearner }) => {
+    // Every word the game asks for is the two-word greeting: eleven letters and a space.
+    await page.route('**/api/cards_game/get_cards', (route) =>
+      route.continue({
+        postData: JSON.stringify({ amount: 1, categories: ['السلام عليكم'], categories_as_words: true }),
+      }),
+    );
+    await openSignedIn(page, baseURL, demoLearner, '/speed_challenge_game/arabic');
+    const boxes = page.getByTestId('speed-answer-box');
+    await expect(boxes).toHaveCount(11);
+    const card = page.getByTestId('speed-word-card');
+    const inner = await card.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const { paddingLeft, paddingRight } = getComputedStyle(element);
+      return { left: box.left + parseFloat(paddingLeft), right: box.right - parseFloat(paddingRight) };
+    });
+    for (const box of await boxes.all()) {
+      const { x, width } = (await box.boundingBox())!;
+      expect(x).toBeGreaterThanOrEqual(inner.left);
+      expect(x + width).toBeLessThanOrEqual(inner.right);
+    }
+  });
+});
