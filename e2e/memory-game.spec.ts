@@ -23,3 +23,38 @@ test('a memory game played to the end shows the points gained and the matched wo
   await page.getByRole('button', { name: 'חזרה למשחקים' }).last().click();
   await expect(page).toHaveURL(/\/games_page$/);
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 740 }, screen: { width: 360, height: 740 } });
+
+  test('the longest phrases are shown whole on their cards', async ({ page, baseURL, demoLearner }) => {
+    // The six words of the seed with the longest translations (up to 42 letters).
+    const words = ['بدك إشي؟', 'أنا طالب', 'بتقدر تساعدني؟', 'بدي أسافر', 'عمرك كم؟', 'شو يعني؟'];
+    await page.route('**/api/cards_game/get_cards', (route) =>
+      route.continue({
+        postData: JSON.stringify({ amount: 6, categories: words, categories_as_words: true }),
+      }),
+    );
+    await openSignedIn(page, baseURL, demoLearner, '/memory_game');
+    const cards = page.getByTestId('memory-card');
+    await expect(cards).toHaveCount(12);
+    await expect(page.getByText('אני רוצה לנסוע, אני רוצה לטייל')).toHaveCount(1);
+    await page.evaluate(() => document.fonts.ready);
+    const cutTexts = await cards.evaluateAll((all) =>
+      all.flatMap((card) => {
+        const text = card.querySelector<HTMLElement>('.memory-card-text')!;
+        const face = card.getBoundingClientRect();
+        const box = text.getBoundingClientRect();
+        const isWhole =
+          text.scrollHeight <= text.clientHeight + 1 && text.scrollWidth <= text.clientWidth + 1;
+        const isInside =
+          box.top >= face.top &&
+          box.bottom <= face.bottom &&
+          box.left >= face.left &&
+          box.right <= face.right;
+        return isWhole && isInside ? [] : [text.textContent];
+      }),
+    );
+    expect(cutTexts).toEqual([]);
+  });
+});
