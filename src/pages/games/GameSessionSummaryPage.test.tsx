@@ -32,18 +32,29 @@ describe('GameSessionSummaryPage', () => {
   it('shows the title and the three counters, and a tap on a counter shows its tab', () => {
     render(
       <GameSessionSummaryPage
-        {...memorySummary({ totalCount: 6, correctCount: 4, incorrectCount: 2, correctWords: [word('bayt')] })}
+        {...memorySummary({
+          totalCount: 6,
+          correctCount: 4,
+          incorrectCount: 2,
+          correctWords: [word('bayt')],
+        })}
       />,
     );
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('סיכום');
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('סיכום משחק הזיכרון');
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['סה״כ6', 'הכרתי4', 'לא הכרתי2']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'סה״כ6',
+      'הכרתי4',
+      'לא הכרתי2',
+    ]);
 
     fireEvent.click(screen.getByRole('tab', { name: /^לא הכרתי/ }));
     expect(selectedTab()).toHaveTextContent('לא הכרתי');
     expect(panelText()).toBe('יש 2 תשובות שגויות מתוך 6.');
     fireEvent.click(screen.getByRole('tab', { name: /סה״כ/ }));
-    expect(panelText()).toMatch(/^צברת 12 נקודות ולמדת 3 מילים חדשות\.\n\nסה״כ: 6 \| נכון: 4 \| לא נכון: 2\n\n/);
+    expect(panelText()).toMatch(
+      /^צברת 12 נקודות ולמדת 3 מילים חדשות\.\n\nסה״כ: 6 \| נכון: 4 \| לא נכון: 2\n\n/,
+    );
   });
 
   it.each([
@@ -88,7 +99,9 @@ describe('GameSessionSummaryPage', () => {
       />,
     );
     const wrongList = screen.getByRole('tabpanel', { name: 'מילים שענית עליהן לא נכון (כולל תרגום)' });
-    expect(within(wrongList).getByRole('heading')).toHaveTextContent('מילים שענית עליהן לא נכון (כולל תרגום)');
+    expect(within(wrongList).getByRole('heading')).toHaveTextContent(
+      'מילים שענית עליהן לא נכון (כולל תרגום)',
+    );
     const wrongRow = within(wrongList).getByRole('listitem');
     expect(within(wrongRow).getByRole('img', { name: 'לא נכון' })).toBeInTheDocument();
     expect(wrongRow).toHaveTextContent('ar-kalbtr-kalbhe-kalb');

@@ -36,7 +36,11 @@ describe('Arabic text', () => {
     ['Arabic punctuation inside the run', 'كيفك، شو؟', ['ar:rtl:كيفك، شو؟']],
     ['an Arabic greeting with its exclamation mark', 'مرحبا!', ['ar:rtl:مرحبا!']],
     ['an Arabic sentence with Latin marks', 'مرحبا! أنا بودريمو. شو؟', ['ar:rtl:مرحبا! أنا بودريمو. شو؟']],
-    ['an Arabic word and its mark in a Hebrew line', 'אמרת: مرحبا! יופי', ['אמרת: ', 'ar:rtl:مرحبا!', ' יופי']],
+    [
+      'an Arabic word and its mark in a Hebrew line',
+      'אמרת: مرحبا! יופי',
+      ['אמרת: ', 'ar:rtl:مرحبا!', ' יופי'],
+    ],
     ['a blank that ends an Arabic sentence', 'أنا _____.', ['ar:rtl:أنا _____.']],
     ['Hebrew only', 'אני רעב', ['אני רעב']],
     ['markup in the text', '<b>שלום</b> مرحبا', ['<b>שלום</b> ', 'ar:rtl:مرحبا']],
