@@ -46,3 +46,42 @@ test('a category opened from all categories pages through its words and starts i
   await expect(page.getByTestId('trivia-question')).toBeVisible();
   expect(failures).toEqual([]);
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 740 }, screen: { width: 360, height: 740 } });
+
+  test('the longest category names are shown whole on the home tab', async ({
+    page,
+    baseURL,
+    demoLearner,
+  }) => {
+    const longest = [
+      'תחבורה וכיוונים',
+      'עבודה ולימודים',
+      'מזג אוויר וטבע',
+      'רגשות ותחושות',
+      'מספרים וכמויות',
+      'משפחה ואנשים',
+    ];
+    await page.route('**/api/cards_game/get_categories', (route) =>
+      route.fulfill({ json: { categories: longest } }),
+    );
+    await openShell(page, baseURL, demoLearner);
+    const tiles = page.getByRole('list', { name: 'קטגוריות' }).getByRole('button');
+    await expect(tiles).toHaveCount(6);
+    await page.evaluate(() => document.fonts.ready);
+    const cutNames = await tiles.evaluateAll((all) =>
+      all.flatMap((tile) => {
+        const name = tile.querySelector<HTMLElement>('.category-tile-name')!;
+        const box = name.getBoundingClientRect();
+        const frame = tile.getBoundingClientRect();
+        // A pixel of slack: boxes are measured in whole pixels.
+        const isWhole =
+          name.scrollWidth <= name.clientWidth + 1 && name.scrollHeight <= name.clientHeight + 1;
+        const isInside = box.left >= frame.left && box.right <= frame.right && box.bottom <= frame.bottom;
+        return isWhole && isInside ? [] : [name.textContent];
+      }),
+    );
+    expect(cutNames).toEqual([]);
+  });
+});
