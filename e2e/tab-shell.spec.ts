@@ -103,6 +103,14 @@ test('the four tabs, each game from the games tab and back, and the announced ga
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 360, height: 740 }, screen: { width: 360, height: 740 } });
 
+  test('the announced game’s ribbon ends within the screen', async ({ page, baseURL, demoLearner }) => {
+    await openSignedIn(page, baseURL, demoLearner, '/games_page');
+    const ribbon = shownTab(page, 'games-page').locator('.dummy-game-ribbon');
+    await expect(ribbon).toBeVisible();
+    const { x, width } = (await ribbon.boundingBox())!;
+    expect(x + width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  });
+
   test('the coach’s close button covers neither the card nor what each step shows', async ({
     page,
     demoLearner,
