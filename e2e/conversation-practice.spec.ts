@@ -111,7 +111,7 @@ test.describe('on a narrow phone', () => {
   const knobOffsets = (page: Page) =>
     page.evaluate(() => (window as unknown as { knobOffsets: number[] }).knobOffsets);
 
-  test('the level knob stands still on each entry, and the bubbles keep to their sides', async ({
+  test('the level knob stands still on each entry, topics show whole, and the bubbles keep to their sides', async ({
     page,
     baseURL,
     demoLearner,
@@ -130,6 +130,13 @@ test.describe('on a narrow phone', () => {
     await expectKnobStillAfter(() => tutor.getByRole('button', { name: 'התחילו תרגול' }).click());
     await tutor.getByRole('button', { name: 'לבחירת נושא' }).click();
     await expect(tutor.getByRole('button', { name: 'בית קפה' })).toBeVisible();
+    // Every topic's name is shown whole ("עבודה ולימודים" takes two lines).
+    const cutLabels = await tutor
+      .locator('.conversation-topic-card span')
+      .evaluateAll((labels) =>
+        labels.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent),
+      );
+    expect(cutLabels).toEqual([]);
     await expectKnobStillAfter(() => tutor.getByRole('button', { name: 'חזרה' }).click());
 
     await tutor.getByRole('button', { name: 'לבחירת נושא' }).click();
