@@ -1,4 +1,5 @@
 import type { Request } from '@playwright/test';
+import { lowestContrastOverGradient } from './axe';
 import { openShell } from './browsing';
 import { expect, test } from './fixtures';
 
@@ -41,7 +42,10 @@ test('a category opened from all categories pages through its words and starts i
   const triviaRequest = page.waitForRequest((request: Request) =>
     request.url().endsWith('/api/trivia_game/start_game'),
   );
-  await page.getByRole('button', { name: 'התחל משחק טריוויה' }).click();
+  const trivia = page.getByRole('button', { name: 'התחל משחק טריוויה' });
+  // Its white words are readable over the whole of its gradient.
+  expect(await lowestContrastOverGradient(trivia)).toBeGreaterThanOrEqual(4.5);
+  await trivia.click();
   expect((await triviaRequest).postDataJSON()).toMatchObject({ categories: [FOOD] });
   await expect(page.getByTestId('trivia-question')).toBeVisible();
   expect(failures).toEqual([]);
