@@ -1,6 +1,7 @@
 import type { Request } from '@playwright/test';
 import { lowestContrastOverGradient } from './axe';
 import { openShell } from './browsing';
+import { cutTexts } from './layout';
 import { expect, test } from './fixtures';
 
 const FOOD = 'אוכל ושתייה';
@@ -73,19 +74,6 @@ test.describe('on a narrow phone', () => {
     await openShell(page, baseURL, demoLearner);
     const tiles = page.getByRole('list', { name: 'קטגוריות' }).getByRole('button');
     await expect(tiles).toHaveCount(6);
-    await page.evaluate(() => document.fonts.ready);
-    const cutNames = await tiles.evaluateAll((all) =>
-      all.flatMap((tile) => {
-        const name = tile.querySelector<HTMLElement>('.category-tile-name')!;
-        const box = name.getBoundingClientRect();
-        const frame = tile.getBoundingClientRect();
-        // A pixel of slack: boxes are measured in whole pixels.
-        const isWhole =
-          name.scrollWidth <= name.clientWidth + 1 && name.scrollHeight <= name.clientHeight + 1;
-        const isInside = box.left >= frame.left && box.right <= frame.right && box.bottom <= frame.bottom;
-        return isWhole && isInside ? [] : [name.textContent];
-      }),
-    );
-    expect(cutNames).toEqual([]);
+    expect(await cutTexts(tiles, '.category-tile-name')).toEqual([]);
   });
 });

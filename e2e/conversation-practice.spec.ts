@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './games';
+import { cutTexts } from './layout';
 
 const DICTATED = 'بدي شاي بنعنع';
 
@@ -131,12 +132,7 @@ test.describe('on a narrow phone', () => {
     await tutor.getByRole('button', { name: 'לבחירת נושא' }).click();
     await expect(tutor.getByRole('button', { name: 'בית קפה' })).toBeVisible();
     // Every topic's name is shown whole ("עבודה ולימודים" takes two lines).
-    const cutLabels = await tutor
-      .locator('.conversation-topic-card span')
-      .evaluateAll((labels) =>
-        labels.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent),
-      );
-    expect(cutLabels).toEqual([]);
+    expect(await cutTexts(tutor.locator('.conversation-topic-card'), 'span')).toEqual([]);
     await expectKnobStillAfter(() => tutor.getByRole('button', { name: 'חזרה' }).click());
 
     await tutor.getByRole('button', { name: 'לבחירת נושא' }).click();

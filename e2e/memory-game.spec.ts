@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { cutTexts } from './layout';
 import { openSignedIn, playMemoryGame, pointsOf } from './games';
 
 test('a memory game played to the end shows the points gained and the matched words', async ({
@@ -39,22 +40,6 @@ test.describe('on a narrow phone', () => {
     const cards = page.getByTestId('memory-card');
     await expect(cards).toHaveCount(12);
     await expect(page.getByText('אני רוצה לנסוע, אני רוצה לטייל')).toHaveCount(1);
-    await page.evaluate(() => document.fonts.ready);
-    const cutTexts = await cards.evaluateAll((all) =>
-      all.flatMap((card) => {
-        const text = card.querySelector<HTMLElement>('.memory-card-text')!;
-        const face = card.getBoundingClientRect();
-        const box = text.getBoundingClientRect();
-        const isWhole =
-          text.scrollHeight <= text.clientHeight + 1 && text.scrollWidth <= text.clientWidth + 1;
-        const isInside =
-          box.top >= face.top &&
-          box.bottom <= face.bottom &&
-          box.left >= face.left &&
-          box.right <= face.right;
-        return isWhole && isInside ? [] : [text.textContent];
-      }),
-    );
-    expect(cutTexts).toEqual([]);
+    expect(await cutTexts(cards, '.memory-card-text')).toEqual([]);
   });
 });
