@@ -3,12 +3,13 @@ import { expectAccessible } from './axe';
 import { coachOverlay } from './coach';
 import { expect, signInWithPassword, test } from './fixtures';
 import { openSignedIn } from './games';
-import { postApi } from './learners';
 import { currentStep, levelCircle, playStep } from './guided';
+import { NARROW_PHONE } from './layout';
+import { postApi } from './learners';
 import { shownTab, tabBarButton } from './tabShell';
 
 // The narrowest phone the screens are laid out for; each walk is its own test, so they run side by side.
-test.use({ viewport: { width: 360, height: 740 }, screen: { width: 360, height: 740 } });
+test.use(NARROW_PHONE);
 test.describe.configure({ mode: 'parallel' });
 // A walk visits a dozen screens or more.
 test.slow();

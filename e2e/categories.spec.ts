@@ -1,7 +1,7 @@
 import type { Request } from '@playwright/test';
 import { lowestContrastOverGradient } from './axe';
 import { openShell } from './browsing';
-import { cutTexts } from './layout';
+import { cutTexts, NARROW_PHONE } from './layout';
 import { expect, test } from './fixtures';
 
 const FOOD = 'אוכל ושתייה';
@@ -53,7 +53,7 @@ test('a category opened from all categories pages through its words and starts i
 });
 
 test.describe('on a narrow phone', () => {
-  test.use({ viewport: { width: 360, height: 740 }, screen: { width: 360, height: 740 } });
+  test.use(NARROW_PHONE);
 
   test('the longest category names are shown whole on the home tab', async ({
     page,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './games';
-import { cutTexts } from './layout';
+import { cutTexts, NARROW_PHONE } from './layout';
 
 const DICTATED = 'بدي شاي بنعنع';
 
@@ -95,7 +95,7 @@ test('a conversation with the tutor: level, topic, three turns typed and dictate
 });
 
 test.describe('on a narrow phone', () => {
-  test.use({ viewport: { width: 360, height: 740 }, screen: { width: 360, height: 740 } });
+  test.use(NARROW_PHONE);
 
   /** The knob's offsets, one a frame, from now until `count` frames have shown it. */
   const watchKnob = (page: Page, count: number) =>

@@ -37,3 +37,9 @@ export async function cutTexts(frames: Locator, text: string): Promise<string[]>
     text,
   );
 }
+
+/** The narrowest phone the screens are laid out for: `test.use(NARROW_PHONE)`. */
+export const NARROW_PHONE = {
+  viewport: { width: 360, height: 740 },
+  screen: { width: 360, height: 740 },
+} as const;

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { cutTexts } from './layout';
+import { cutTexts, NARROW_PHONE } from './layout';
 import { openSignedIn, playMemoryGame, pointsOf } from './games';
 
 test('a memory game played to the end shows the points gained and the matched words', async ({
@@ -26,7 +26,7 @@ test('a memory game played to the end shows the points gained and the matched wo
 });
 
 test.describe('on a narrow phone', () => {
-  test.use({ viewport: { width: 360, height: 740 }, screen: { width: 360, height: 740 } });
+  test.use(NARROW_PHONE);
 
   test('the longest phrases are shown whole on their cards', async ({ page, baseURL, demoLearner }) => {
     // The six words of the seed with the longest translations (up to 42 letters).

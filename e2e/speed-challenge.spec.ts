@@ -3,6 +3,7 @@ import { graphemes } from '../src/utils/graphemes';
 import { normalizeSpeedChallengeSolution } from '../src/pages/games/speedChallenge/speedChallengeRules';
 import { expect, test } from './fixtures';
 import { collectWords, openSignedIn, pointsOf, type WordJson } from './games';
+import { NARROW_PHONE } from './layout';
 
 async function shownWord(page: Page, words: Map<string, WordJson>): Promise<WordJson> {
   const key = await page.getByTestId('speed-word-card').getAttribute('data-word-key');
@@ -77,7 +78,7 @@ test('a speed challenge in Arabic: two right answers and a wrong one, then the s
 });
 
 test.describe('on a narrow phone', () => {
-  test.use({ viewport: { width: 360, height: 740 }, screen: { width: 360, height: 740 } });
+  test.use(NARROW_PHONE);
 
   test('the answer boxes of a long phrase stay inside the card', async ({ page, baseURL, demoLearner }) => {
     // Every word the game asks for is the two-word greeting: eleven letters and a space.

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { coachOverlay, walkCoachToTheEnd } from './coach';
 import { expect, signInWithPassword, test } from './fixtures';
 import { openSignedIn } from './games';
+import { NARROW_PHONE } from './layout';
 import { shownTab, tabBarButton } from './tabShell';
 
 test.use({ viewport: { width: 412, height: 915 }, screen: { width: 412, height: 915 } });
@@ -101,7 +102,7 @@ test('the four tabs, each game from the games tab and back, and the announced ga
 });
 
 test.describe('on a narrow phone', () => {
-  test.use({ viewport: { width: 360, height: 740 }, screen: { width: 360, height: 740 } });
+  test.use(NARROW_PHONE);
 
   test('the announced game’s ribbon ends within the screen', async ({ page, baseURL, demoLearner }) => {
     await openSignedIn(page, baseURL, demoLearner, '/games_page');
