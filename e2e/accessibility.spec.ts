@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { openShell } from './browsing';
 import { coachOverlay } from './coach';
 import { expect, signInWithPassword, test } from './fixtures';
 import { openSignedIn } from './games';
@@ -42,7 +43,7 @@ test('the first visit: slides, sign-in and the coach', async ({ page, demoLearne
 });
 
 test('the four tabs, their dialogs and the profile’s pages', async ({ page, baseURL, demoLearner }) => {
-  await openSignedIn(page, baseURL, demoLearner, '/', { preferences: { selected_segmented_control: 0 } });
+  await openShell(page, baseURL, demoLearner);
   const home = shownTab(page, 'home-page');
   await expect(home.getByRole('list', { name: 'קטגוריות' }).getByRole('button')).toHaveCount(6);
   await expectAccessible(page, 'home, self-learning');
@@ -58,6 +59,7 @@ test('the four tabs, their dialogs and the profile’s pages', async ({ page, ba
   await page.getByRole('button', { name: 'אוכל ושתייה' }).click();
   await expect(page.getByTestId('category-word-card')).toHaveCount(10);
   await expectAccessible(page, 'category page');
+  // Back past all categories to the home tab.
   await page.goBack();
   await page.goBack();
 
