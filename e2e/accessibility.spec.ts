@@ -73,7 +73,8 @@ test('the four tabs, their dialogs and the profile’s pages', async ({ page, ba
   await expectAccessible(page, 'games tab');
   await shownTab(page, 'games-page').getByRole('button', { name: 'אתגר שמע' }).click();
   await expect(page.getByRole('dialog').getByRole('heading', { name: 'אתגר שמע בקרוב!' })).toBeVisible();
-  await expectAccessible(page, 'coming-soon dialog');
+  // The confetti's canvas lies over the card, so axe can measure none of its colours.
+  await expectAccessible(page, 'coming-soon dialog', { hasMeasurableText: false });
   await page.getByRole('dialog').getByRole('button', { name: 'סגור' }).click();
 
   await showTab(page, 'מדרסה', 'madrasa-page');
@@ -140,7 +141,8 @@ test('each game and its summary', async ({ page, baseURL, demoLearner }) => {
     await page.getByRole('button', { name: answered % 2 ? 'הכרתי' : 'לא הכרתי', exact: true }).click();
   }
   await expect(page.getByTestId('success-card')).toBeVisible();
-  await expectAccessible(page, 'cards celebration');
+  // The confetti's canvas lies over the card, so axe can measure none of its colours.
+  await expectAccessible(page, 'cards celebration', { hasMeasurableText: false });
   await page.getByRole('button', { name: 'המשך לסיכום' }).click();
   await expect(page.getByRole('heading', { name: 'סיכום משחק כרטיסיות' })).toBeVisible();
   await expectAccessible(page, 'cards summary');
@@ -202,7 +204,8 @@ test('the runners and the tutor', async ({ page, baseURL, demoLearner }) => {
   await playStep(page, { testId: 'step-2-3', items: 2 });
   await playStep(page, { testId: 'step-3-6', items: 2 });
   await expect(page.getByRole('dialog')).toContainText('סיימת את כל שלבי האתגר היומי');
-  await expectAccessible(page, 'daily challenge end');
+  // The confetti's canvas lies over the card, so axe can measure none of its colours.
+  await expectAccessible(page, 'daily challenge end', { hasMeasurableText: false });
   await page.getByRole('dialog').getByRole('button', { name: 'סגירה' }).click();
   await page.getByRole('button', { name: 'אתגר יומי' }).click();
   await expect(page.getByRole('dialog')).toContainText('כבר סיימת את האתגר היומי היום!');
@@ -231,7 +234,8 @@ test('the runners and the tutor', async ({ page, baseURL, demoLearner }) => {
 
   await page.goto('/conversation_practice');
   const tutor = page.getByTestId('conversation-practice');
-  await expectAccessible(page, 'tutor intro');
+  // The intro is a picture with its start button drawn in it.
+  await expectAccessible(page, 'tutor intro', { hasMeasurableText: false });
   await tutor.getByRole('button', { name: 'התחילו תרגול' }).click();
   await expect(tutor.getByRole('slider')).toBeVisible();
   await expectAccessible(page, 'tutor level');

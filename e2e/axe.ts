@@ -15,13 +15,20 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
  * element and what it lacks. The screen is checked once its transitions have ended, so that colours
  * are read at their final values.
  */
-export async function accessibilityFindings(page: Page): Promise<string[]> {
+export async function accessibilityFindings(
+  page: Page,
+  { hasMeasurableText = true } = {},
+): Promise<string[]> {
   await animationsSettled(page);
   // Evaluated, not added as a script tag: the server's Content-Security-Policy allows no inline script.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const results = await page.evaluate(() =>
     (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe.run(document),
   );
+  // A layer over the whole screen, even a transparent one, hides every colour from axe: a screen
+  // on which no text could be measured is a finding, not a pass, unless the caller knows why.
+  const isBlind = hasMeasurableText && !results.passes.some((rule) => rule.id === 'color-contrast');
+  const blind = isBlind ? ['color-contrast: no text could be measured; does a layer cover the screen?'] : [];
   return results.violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
     .flatMap((violation) =>
@@ -29,7 +36,8 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
         (node) =>
           `${violation.id}: ${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
       ),
-    );
+    )
+    .concat(blind);
 }
 
 type Rgba = [number, number, number, number];
@@ -119,7 +127,11 @@ export async function lowestContrastOverGradient(locator: Locator): Promise<numb
 }
 
 /** Checks the screen shown with axe; the test goes on, and fails at its end, when axe finds anything blocking. */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const findings = [...(await accessibilityFindings(page)), ...(await arabicContrastFindings(page))];
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  options: { hasMeasurableText?: boolean } = {},
+): Promise<void> {
+  const findings = [...(await accessibilityFindings(page, options)), ...(await arabicContrastFindings(page))];
   expect.soft(findings, screen).toEqual([]);
 }
