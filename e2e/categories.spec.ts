@@ -1,5 +1,7 @@
 import type { Request } from '@playwright/test';
+import { lowestContrastOverGradient } from './axe';
 import { openShell } from './browsing';
+import { cutTexts, NARROW_PHONE } from './layout';
 import { expect, test } from './fixtures';
 
 const FOOD = 'אוכל ושתייה';
@@ -41,7 +43,10 @@ test('a category opened from all categories pages through its words and starts i
   const triviaRequest = page.waitForRequest((request: Request) =>
     request.url().endsWith('/api/trivia_game/start_game'),
   );
-  await page.getByRole('button', { name: 'התחל משחק טריוויה' }).click();
+  const trivia = page.getByRole('button', { name: 'התחל משחק טריוויה' });
+  // Its white words are readable over the whole of its gradient.
+  expect(await lowestContrastOverGradient(trivia)).toBeGreaterThanOrEqual(4.5);
+  await trivia.click();
   expect((await triviaRequest).postDataJSON()).toMatchObject({ categories: [FOOD] });
   await expect(page.getByTestId('trivia-question')).toBeVisible();
   expect(failures).toEqual([]);
@@ -74,4 +79,30 @@ test('"הצג הכל" lists the first category to its end, then goes on with the
   expect(listings.at(-2)).toMatchObject({ amount: 10, offset: 50, categories: [FOOD] });
   expect(listings.at(-1)).toMatchObject({ amount: 2, offset: 0, categories: ['מספרים וכמויות'] });
   expect(failures).toEqual([]);
+});
+
+test.describe('on a narrow phone', () => {
+  test.use(NARROW_PHONE);
+
+  test('the longest category names are shown whole on the home tab', async ({
+    page,
+    baseURL,
+    demoLearner,
+  }) => {
+    const longest = [
+      'תחבורה וכיוונים',
+      'עבודה ולימודים',
+      'מזג אוויר וטבע',
+      'רגשות ותחושות',
+      'מספרים וכמויות',
+      'משפחה ואנשים',
+    ];
+    await page.route('**/api/cards_game/get_categories', (route) =>
+      route.fulfill({ json: { categories: longest } }),
+    );
+    await openShell(page, baseURL, demoLearner);
+    const tiles = page.getByRole('list', { name: 'קטגוריות' }).getByRole('button');
+    await expect(tiles).toHaveCount(6);
+    expect(await cutTexts(tiles, '.category-tile-name')).toEqual([]);
+  });
 });

@@ -32,8 +32,8 @@ test('a learner who closed the coach replays it from the profile tab’s setting
 
   await tabBarButton(page, 'פרופיל').click();
   await page.getByRole('button', { name: 'הגדרות' }).click();
-  const settings = page.getByRole('dialog');
-  await expect(settings.getByRole('heading', { name: 'הגדרות' })).toBeVisible();
+  const settings = page.getByRole('dialog', { name: 'הגדרות' });
+  await expect(settings).toBeVisible();
   // The card floats over the profile tab, blurred behind it.
   await expect(page.locator('.dialog-barrier')).toHaveCSS('backdrop-filter', 'blur(10px)');
 

@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './games';
+import { cutTexts, NARROW_PHONE } from './layout';
 
 const DICTATED = 'بدي شاي بنعنع';
 
@@ -120,4 +122,62 @@ test("a message as long as the tutor takes: the field stops at the server's cap,
   await expect(replies).toHaveCount(2);
   await expect(tutor.getByText(/\/1000$/)).toHaveCount(0);
   expect(refusals).toEqual([]);
+});
+
+test.describe('on a narrow phone', () => {
+  test.use(NARROW_PHONE);
+
+  /** The knob's offsets, one a frame, from now until `count` frames have shown it. */
+  const watchKnob = (page: Page, count: number) =>
+    page.evaluate((frames) => {
+      const offsets: number[] = [];
+      (window as unknown as { knobOffsets: number[] }).knobOffsets = offsets;
+      const sample = () => {
+        const knob = document.querySelector('.conversation-slider-knob');
+        if (knob) offsets.push(new DOMMatrix(getComputedStyle(knob).transform).f);
+        if (offsets.length < frames) requestAnimationFrame(sample);
+      };
+      sample();
+    }, count);
+  const knobOffsets = (page: Page) =>
+    page.evaluate(() => (window as unknown as { knobOffsets: number[] }).knobOffsets);
+
+  test('the level knob stands still on each entry, topics show whole, and the bubbles keep to their sides', async ({
+    page,
+    baseURL,
+    demoLearner,
+  }) => {
+    await openSignedIn(page, baseURL, demoLearner, '/conversation_practice');
+    const tutor = page.getByTestId('conversation-practice');
+    const slider = tutor.getByRole('slider', { name: 'רמת קושי' });
+    /** Enters the level step; easy is at the bottom, where the knob stands from its first frame. */
+    const expectKnobStillAfter = async (enter: () => Promise<void>) => {
+      await watchKnob(page, 20);
+      await enter();
+      await expect(slider).toHaveAttribute('aria-valuetext', 'קל');
+      await expect.poll(async () => (await knobOffsets(page)).length).toBe(20);
+      expect(new Set(await knobOffsets(page)).size).toBe(1);
+    };
+    await expectKnobStillAfter(() => tutor.getByRole('button', { name: 'התחילו תרגול' }).click());
+    await tutor.getByRole('button', { name: 'לבחירת נושא' }).click();
+    await expect(tutor.getByRole('button', { name: 'בית קפה' })).toBeVisible();
+    // Every topic's name is shown whole ("עבודה ולימודים" takes two lines).
+    expect(await cutTexts(tutor.locator('.conversation-topic-card'), 'span')).toEqual([]);
+    await expectKnobStillAfter(() => tutor.getByRole('button', { name: 'חזרה' }).click());
+
+    await tutor.getByRole('button', { name: 'לבחירת נושא' }).click();
+    await tutor.getByRole('button', { name: 'בית קפה' }).click();
+    await tutor.getByRole('textbox').fill('مرحبا!');
+    await tutor.getByRole('button', { name: 'שליחה' }).click();
+    await expect(tutor.locator('.conversation-row-tutor')).toHaveCount(2);
+    const list = (await tutor.getByTestId('conversation-messages').boundingBox())!;
+    const learner = (await tutor.locator('.conversation-bubble-user').boundingBox())!;
+    const reply = (await tutor.locator('.conversation-bubble-tutor').first().boundingBox())!;
+    const avatar = (await tutor.locator('.conversation-avatar').first().boundingBox())!;
+    // The learner's bubble at the right edge, the tutor's avatar and bubble from the left edge.
+    expect(list.x + list.width - (learner.x + learner.width)).toBeLessThan(16);
+    expect(avatar.x - list.x).toBeLessThan(16);
+    expect(reply.x).toBeGreaterThan(avatar.x);
+    await expect(tutor.locator('.conversation-bubble-user [lang="ar"]')).toHaveText('مرحبا!');
+  });
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './games';
 import { swipe } from './touch';
@@ -22,8 +23,11 @@ test('the bottom bar and a swipe move between the three demo screens', async ({
   demoLearner,
 }) => {
   await openSignedIn(page, baseURL, demoLearner, '/bottomNavigatorPage');
+  await expect(page.getByRole('button', { name: 'התחברות עם Gmail' })).toBeVisible();
+  await expectAccessible(page, 'the bottom bar over the legacy login page');
   await page.getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Third Page' })).toBeVisible();
+  await expectAccessible(page, 'the third page in the bottom bar');
 
   // Left to right: the finger moves to the right to bring the previous screen back.
   const { width, height } = page.viewportSize()!;
@@ -38,6 +42,7 @@ test('"/secondPage" and "/thirdPage" open and lead back to the main page', async
   demoLearner,
 }) => {
   await openSignedIn(page, baseURL, demoLearner, '/secondPage');
+  await expectAccessible(page, 'the second page');
   await page.getByRole('button', { name: 'Go Back To Main Page' }).click();
   await expect(page).toHaveURL(/:\d+\/$/);
 

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { cutTexts, NARROW_PHONE } from './layout';
 import { openSignedIn, playMemoryGame, pointsOf } from './games';
 
 test('a memory game played to the end shows the points gained and the matched words', async ({
@@ -22,4 +23,23 @@ test('a memory game played to the end shows the points gained and the matched wo
 
   await page.getByRole('button', { name: 'חזרה למשחקים' }).last().click();
   await expect(page).toHaveURL(/\/games_page$/);
+});
+
+test.describe('on a narrow phone', () => {
+  test.use(NARROW_PHONE);
+
+  test('the longest phrases are shown whole on their cards', async ({ page, baseURL, demoLearner }) => {
+    // The six words of the seed with the longest translations (up to 42 letters).
+    const words = ['بدك إشي؟', 'أنا طالب', 'بتقدر تساعدني؟', 'بدي أسافر', 'عمرك كم؟', 'شو يعني؟'];
+    await page.route('**/api/cards_game/get_cards', (route) =>
+      route.continue({
+        postData: JSON.stringify({ amount: 6, categories: words, categories_as_words: true }),
+      }),
+    );
+    await openSignedIn(page, baseURL, demoLearner, '/memory_game');
+    const cards = page.getByTestId('memory-card');
+    await expect(cards).toHaveCount(12);
+    await expect(page.getByText('אני רוצה לנסוע, אני רוצה לטייל')).toHaveCount(1);
+    expect(await cutTexts(cards, '.memory-card-text')).toEqual([]);
+  });
 });

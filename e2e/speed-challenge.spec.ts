@@ -3,6 +3,7 @@ import { graphemes } from '../src/utils/graphemes';
 import { normalizeSpeedChallengeSolution } from '../src/pages/games/speedChallenge/speedChallengeRules';
 import { expect, test } from './fixtures';
 import { collectWords, openSignedIn, pointsOf, type WordJson } from './games';
+import { NARROW_PHONE } from './layout';
 
 async function shownWord(page: Page, words: Map<string, WordJson>): Promise<WordJson> {
   const key = await page.getByTestId('speed-word-card').getAttribute('data-word-key');
@@ -74,4 +75,31 @@ test('a speed challenge in Arabic: two right answers and a wrong one, then the s
 
   await page.getByRole('button', { name: 'חזרה למשחקים' }).last().click();
   await expect(page).toHaveURL(/\/games_page$/);
+});
+
+test.describe('on a narrow phone', () => {
+  test.use(NARROW_PHONE);
+
+  test('the answer boxes of a long phrase stay inside the card', async ({ page, baseURL, demoLearner }) => {
+    // Every word the game asks for is the two-word greeting: eleven letters and a space.
+    await page.route('**/api/cards_game/get_cards', (route) =>
+      route.continue({
+        postData: JSON.stringify({ amount: 1, categories: ['السلام عليكم'], categories_as_words: true }),
+      }),
+    );
+    await openSignedIn(page, baseURL, demoLearner, '/speed_challenge_game/arabic');
+    const boxes = page.getByTestId('speed-answer-box');
+    await expect(boxes).toHaveCount(11);
+    const card = page.getByTestId('speed-word-card');
+    const inner = await card.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const { paddingLeft, paddingRight } = getComputedStyle(element);
+      return { left: box.left + parseFloat(paddingLeft), right: box.right - parseFloat(paddingRight) };
+    });
+    for (const box of await boxes.all()) {
+      const { x, width } = (await box.boundingBox())!;
+      expect(x).toBeGreaterThanOrEqual(inner.left);
+      expect(x + width).toBeLessThanOrEqual(inner.right);
+    }
+  });
 });

@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { coachOverlay, expectCoachOnTop, walkCoachToTheEnd } from './coach';
 import { expect, signInWithPassword, test } from './fixtures';
 import { PreferenceKeys } from '../src/config/preferenceKeys';
 import { openSignedIn } from './games';
+import { NARROW_PHONE } from './layout';
 import { shownTab, tabBarButton } from './tabShell';
 
 test.use({ viewport: { width: 412, height: 915 }, screen: { width: 412, height: 915 } });
@@ -123,4 +124,51 @@ test('the four tabs, each game from the games tab and back, and the announced ga
   await games.getByRole('button', { name: 'פחות קטגוריות' }).click();
   await expect(shownTab(page, 'home-page')).toBeVisible();
   expect(failures).toEqual([]);
+});
+
+test.describe('on a narrow phone', () => {
+  test.use(NARROW_PHONE);
+
+  test('the announced game’s ribbon ends within the screen', async ({ page, baseURL, demoLearner }) => {
+    await openSignedIn(page, baseURL, demoLearner, '/games_page');
+    const ribbon = shownTab(page, 'games-page').locator('.dummy-game-ribbon');
+    await expect(ribbon).toBeVisible();
+    const { x, width } = (await ribbon.boundingBox())!;
+    expect(x + width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  });
+
+  test('the coach’s close button covers neither the card nor what each step shows', async ({
+    page,
+    demoLearner,
+  }) => {
+    await signIn(page, demoLearner);
+    const coach = coachOverlay(page);
+    const close = coach.getByRole('button', { name: 'סגירת ההדרכה' });
+    type Box = { x: number; y: number; width: number; height: number };
+    const apart = (a: Box, b: Box, margin = 0) =>
+      a.x + a.width <= b.x - margin ||
+      b.x + b.width <= a.x - margin ||
+      a.y + a.height <= b.y - margin ||
+      b.y + b.height <= a.y - margin;
+    const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
+    for (let step = 1; step <= 6; step += 1) {
+      await expect(coach.getByTestId('coach-counter')).toHaveText(`${step}/6`);
+      // Polled: the card and its button glide to the step's place.
+      const clearOf = async (other: Locator, margin = 0) =>
+        apart(await boxOf(close), await boxOf(other), margin);
+      // The frame's glow reaches 16 px beyond the target.
+      await expect
+        .poll(() => clearOf(coach.locator('.coach-frame'), 16), { message: `step ${step}: the target` })
+        .toBe(true);
+      await expect
+        .poll(() => clearOf(coach.locator('.coach-card')), { message: `step ${step}: the card` })
+        .toBe(true);
+      if (step === 1) {
+        await expect
+          .poll(() => clearOf(page.getByText(demoLearner.username, { exact: true }).first()))
+          .toBe(true);
+      }
+      await coach.getByRole('button', { name: step < 6 ? 'בואו נמשיך' : 'סיום' }).click();
+    }
+  });
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './games';
 
@@ -19,6 +20,9 @@ test('a forced update cannot be put off, and its download address answers', asyn
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(dialog).toContainText('גירסה חדשה: 99.0.0');
   await expect(dialog.getByRole('button', { name: 'אחר כך' })).toHaveCount(0);
+  // The background is blurred in the built app as Chromium reads it.
+  await expect(page.locator('.update-dialog-backdrop')).toHaveCSS('backdrop-filter', 'blur(8px)');
+  await expectAccessible(page, 'update dialog');
 
   // A tap beside the panel does nothing (back is refused too: the shell is the first page here, so the
   // browser's back would leave the app; the unit tests press back in the page stack).

@@ -76,11 +76,7 @@ export function ProfileCardComponent({
       {strongestCategory !== '' ? (
         <p className="profile-card-line profile-card-category">{`הקטגוריה החזקה שלך: ${strongestCategory}`}</p>
       ) : null}
-      {reminderText.trim() !== '' ? (
-        <p className="profile-card-reminder" style={{ color: theme.colorScheme.primary }}>
-          {reminderText}
-        </p>
-      ) : null}
+      {reminderText.trim() !== '' ? <p className="profile-card-reminder">{reminderText}</p> : null}
     </div>
   );
 }

@@ -61,7 +61,7 @@ function useMeasuredTarget(step: CoachStep) {
 
 /**
  * The coach over the whole shell: a dim layer and a pulsing frame that both let touches through to
- * the app, a close button, and the step's card above or below the target.
+ * the app, and the step's card above or below the target with its close button.
  */
 export function InteractiveCoachOverlay({
   step,
@@ -88,13 +88,9 @@ export function InteractiveCoachOverlay({
           }}
         />
       ) : null}
-      <button type="button" className="coach-close" aria-label="סגירת ההדרכה" onClick={onFinish}>
-        <CrossIcon sizePx={19} />
-      </button>
-      <section
-        className="coach-card"
-        aria-label="הדרכה"
-        aria-live="polite"
+      <div
+        className="coach-card-anchor"
+        data-side={placement?.side}
         style={
           placement
             ? {
@@ -103,22 +99,28 @@ export function InteractiveCoachOverlay({
             : { visibility: 'hidden' }
         }
       >
-        <div className="coach-card-head">
-          <div className="coach-card-texts">
-            <h2 className="coach-card-title">{step.title}</h2>
-            <p className="coach-card-body">{step.body}</p>
+        {/* Beside the card, on its side away from the target: it never covers what the step shows. */}
+        <button type="button" className="coach-close" aria-label="סגירת ההדרכה" onClick={onFinish}>
+          <CrossIcon sizePx={19} />
+        </button>
+        <section className="coach-card" aria-label="הדרכה" aria-live="polite">
+          <div className="coach-card-head">
+            <div className="coach-card-texts">
+              <h2 className="coach-card-title">{step.title}</h2>
+              <p className="coach-card-body">{step.body}</p>
+            </div>
+            <img className="coach-card-logo" src={assetUrl(AssetPaths.logo)} alt="" draggable={false} />
           </div>
-          <img className="coach-card-logo" src={assetUrl(AssetPaths.logo)} alt="" draggable={false} />
-        </div>
-        <div className="coach-card-foot">
-          <span className="coach-card-counter" data-testid="coach-counter">
-            {stepIndex + 1}/{stepCount}
-          </span>
-          <button type="button" className="coach-card-next" onClick={onNext}>
-            {isLast ? 'סיום' : 'בואו נמשיך'}
-          </button>
-        </div>
-      </section>
+          <div className="coach-card-foot">
+            <span className="coach-card-counter" data-testid="coach-counter">
+              {stepIndex + 1}/{stepCount}
+            </span>
+            <button type="button" className="coach-card-next" onClick={onNext}>
+              {isLast ? 'סיום' : 'בואו נמשיך'}
+            </button>
+          </div>
+        </section>
+      </div>
     </div>
   );
 }

@@ -8,8 +8,8 @@ import { makeSignedOutService, renderSignInApp } from './signIn/testApp';
 
 vi.mock('../ui/overlay/snackBars', { spy: true });
 
-const ERROR_ACCENT = '#FF5252';
-const SUCCESS_ACCENT = '#4CAF50';
+const ERROR_ACCENT = '#EB0000';
+const SUCCESS_ACCENT = '#39843C';
 
 /** A password session, on the settings screen (normal mode) or straight after a reset code (forced). */
 async function openChangePassword(isForced: boolean) {

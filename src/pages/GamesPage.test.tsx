@@ -88,8 +88,7 @@ describe('GamesPage', () => {
   it.each(['סגור', 'a tap outside'])('the announced game tells it is coming; %s closes it', async (way) => {
     const { navigator, pushNamed } = await openGamesTab();
     fireEvent.click(screen.getByRole('button', { name: 'אתגר שמע' }));
-    const dialog = screen.getByRole('dialog');
-    expect(dialog).toHaveTextContent('אתגר שמע בקרוב!');
+    const dialog = screen.getByRole('dialog', { name: 'אתגר שמע בקרוב!' });
     expect(dialog.textContent).toContain('אנחנו עובדים על משחק חדש ומגניב.\nהוא ייפתח ממש בקרוב!');
 
     if (way === 'סגור') fireEvent.click(within(dialog).getByRole('button', { name: 'סגור' }));

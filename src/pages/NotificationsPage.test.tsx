@@ -42,8 +42,8 @@ describe('NotificationsPage', () => {
     await user.click(screen.getByRole('button', { name: 'רענן' }));
     await user.click(screen.getByRole('button', { name: 'רענן' }));
     expect(vi.mocked(showSnackBar).mock.calls).toEqual([
-      [{ message: 'בודק הודעות חדשות...', background: '#4FC3F7', durationMs: 4000 }],
-      [{ message: 'בודק הודעות חדשות...', background: '#4FC3F7', durationMs: 4000 }],
+      [{ message: 'בודק הודעות חדשות...', background: '#087CB0', durationMs: 4000 }],
+      [{ message: 'בודק הודעות חדשות...', background: '#087CB0', durationMs: 4000 }],
     ]);
     expect(screen.getByText('אין הודעות חדשות')).toBeInTheDocument();
   });

@@ -5,7 +5,7 @@ import { showSnackBar } from '../ui/overlay/snackBars';
 import './NotificationsPage.css';
 
 const REFRESH_SNACK_BAR_MS = 4_000;
-const ACCENT = '#4FC3F7';
+const ACCENT = '#087CB0';
 
 /** Important messages. The app has no source of them yet, so the page always shows its empty state. */
 export function NotificationsPage() {

@@ -134,7 +134,7 @@ describe('the avatar', () => {
     const { user } = await openProfile({ '/api/profile/update_image': reply });
     pick(100);
     await user.click(screen.getByRole('button', { name: 'החלפת תמונת פרופיל' }));
-    await waitFor(() => expect(shownSnackBars()).toEqual([{ message: text, background: '#FF5252' }]));
+    await waitFor(() => expect(shownSnackBars()).toEqual([{ message: text, background: '#EB0000' }]));
   });
 
   it('a picture picked while Android had closed the app is uploaded once the profile opens again', async () => {
@@ -190,7 +190,7 @@ describe('the display name', () => {
     const opened = await openProfile({ '/api/user/update_user': { status: 200, body: { success: true } } });
     await rename(opened, 'Dana');
     await waitFor(() =>
-      expect(shownSnackBars()).toEqual([{ message: 'הכינוי עודכן בהצלחה', background: '#4CAF50' }]),
+      expect(shownSnackBars()).toEqual([{ message: 'הכינוי עודכן בהצלחה', background: '#39843C' }]),
     );
     expect(updates(opened.calls)).toMatchObject([{ body: { displayName: 'Dana' } }]);
   });
@@ -203,7 +203,7 @@ describe('the display name', () => {
     );
     await opened.user.click(screen.getByRole('button', { name: 'עריכת כינוי' }));
     await waitFor(() =>
-      expect(shownSnackBars()).toEqual([{ message: 'ניתן לעדכן כינוי בעוד 1 ימים', background: '#FF9800' }]),
+      expect(shownSnackBars()).toEqual([{ message: 'ניתן לעדכן כינוי בעוד 1 ימים', background: '#A86400' }]),
     );
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -9,8 +9,8 @@ import TopPage from './TopPage';
 
 vi.mock('../ui/overlay/snackBars', { spy: true });
 
-const RED = '#FF5252';
-const GREEN = '#4CAF50';
+const RED = '#EB0000';
+const GREEN = '#39843C';
 
 async function openSettings(record: StubReply['body'], updateReply: StubReply = { status: 200, body: {} }) {
   const calls = stubFetch({

@@ -11,6 +11,7 @@ import { BackArrowIcon, LockResetIcon, LogoutIcon, SettingsIcon, SlideshowIcon }
 import { JoinCommunityButton } from '../ui/account/JoinCommunityButton';
 import { LegalLinksFooter } from '../ui/account/LegalLinksFooter';
 import { signOutToSignIn } from '../ui/account/sessionEnd';
+import { DialogTitle } from '../ui/overlay/dialogs';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../ui/overlay/snackBars';
 import { openJoinCommunity } from '../utils/Functions';
@@ -186,7 +187,7 @@ export function SettingsPage({ onReplayIntro, onClose }: SettingsPageProps) {
               <button type="button" className="settings-back" aria-label="חזרה" onClick={close}>
                 <BackArrowIcon size={20} />
               </button>
-              <h1>הגדרות</h1>
+              <DialogTitle level={1}>הגדרות</DialogTitle>
             </header>
             <div className="settings-icon">
               <SettingsIcon size={56} />

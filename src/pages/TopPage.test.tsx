@@ -265,6 +265,7 @@ describe('the interactive coach', () => {
     await openShell('/');
     for (let step = 0; step < steps; step += 1) await pressNext(350);
     expect(coachCounter()).toBe(`${steps + 1}/6`);
+    await nextFrame();
     fireEvent.click(screen.getByRole('button', { name: 'סגירת ההדרכה' }));
     await settle();
     expect(screen.queryByTestId('interactive-coach')).toBeNull();
@@ -324,6 +325,7 @@ describe('the interactive coach', () => {
     expect(nav.canPop()).toBe(false);
     expect(shownTab()).toContain('home');
     expect(coachCounter()).toBe('1/6');
+    await nextFrame();
     fireEvent.click(screen.getByRole('button', { name: 'סגירת ההדרכה' }));
     await settle();
 

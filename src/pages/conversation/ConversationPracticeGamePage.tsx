@@ -10,7 +10,7 @@ import { IntroStep, LevelStep, TopicStep } from './ConversationSetupSteps';
 import { SummaryStep } from './ConversationSummary';
 import './conversation.css';
 
-const ERROR_COLOR = '#E05672';
+const ERROR_COLOR = '#D93254';
 
 /** The conversation tutor: intro, level, topic, chat and summary on one page. */
 export default function ConversationPracticeGamePage() {

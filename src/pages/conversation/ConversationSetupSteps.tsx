@@ -73,6 +73,7 @@ function DifficultySlider({ height, levelIndex, onOffset, onStep }: DifficultySl
       style={{ height }}
       role="slider"
       tabIndex={0}
+      aria-label={Texts.difficulty}
       aria-orientation="vertical"
       aria-valuemin={0}
       aria-valuemax={2}
@@ -88,10 +89,13 @@ function DifficultySlider({ height, levelIndex, onOffset, onStep }: DifficultySl
       }}
     >
       <div className="conversation-slider-track" ref={trackRef} />
-      <div
-        className="conversation-slider-knob"
-        style={{ transform: `translateY(${(height - KNOB_PX) * (1 - levelIndex / 2)}px)` }}
-      />
+      {/* Drawn once the height is known: drawn earlier, it would glide down from the top on every entry. */}
+      {height > 0 ? (
+        <div
+          className="conversation-slider-knob"
+          style={{ transform: `translateY(${(height - KNOB_PX) * (1 - levelIndex / 2)}px)` }}
+        />
+      ) : null}
     </div>
   );
 }

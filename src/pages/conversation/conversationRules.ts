@@ -19,6 +19,7 @@ export function capMessage(text: string): string {
 export const ConversationTexts = {
   startPractice: 'התחילו תרגול',
   toTopics: 'לבחירת נושא',
+  difficulty: 'רמת קושי',
   chooseTopic: 'בחר נושא שיחה',
   preparing: 'בודרימו מכין את השיחה...',
   oops: 'אופס, הייתה תקלה קטנה. נסו שוב בעוד רגע.',

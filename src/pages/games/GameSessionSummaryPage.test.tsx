@@ -29,6 +29,34 @@ const selectedTab = () => screen.getByRole('tab', { selected: true });
 const panelText = () => screen.getByRole('tabpanel').textContent;
 
 describe('GameSessionSummaryPage', () => {
+  it('shows the title and the three counters, and a tap on a counter shows its tab', () => {
+    render(
+      <GameSessionSummaryPage
+        {...memorySummary({
+          totalCount: 6,
+          correctCount: 4,
+          incorrectCount: 2,
+          correctWords: [word('bayt')],
+        })}
+      />,
+    );
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('סיכום');
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('סיכום משחק הזיכרון');
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'סה״כ6',
+      'הכרתי4',
+      'לא הכרתי2',
+    ]);
+
+    fireEvent.click(screen.getByRole('tab', { name: /^לא הכרתי/ }));
+    expect(selectedTab()).toHaveTextContent('לא הכרתי');
+    expect(panelText()).toBe('יש 2 תשובות שגויות מתוך 6.');
+    fireEvent.click(screen.getByRole('tab', { name: /סה״כ/ }));
+    expect(panelText()).toMatch(
+      /^צברת 12 נקודות ולמדת 3 מילים חדשות\.\n\nסה״כ: 6 \| נכון: 4 \| לא נכון: 2\n\n/,
+    );
+  });
+
   it.each([
     ['nothing wrong, no words', {}, 'סה״כ'],
     ['nothing wrong, right words', { correctWords: [word('bayt')] }, 'הכרתי'],
@@ -71,29 +99,42 @@ describe('GameSessionSummaryPage', () => {
       />,
     );
     const wrongList = screen.getByRole('tabpanel', { name: 'מילים שענית עליהן לא נכון (כולל תרגום)' });
+    expect(within(wrongList).getByRole('heading')).toHaveTextContent(
+      'מילים שענית עליהן לא נכון (כולל תרגום)',
+    );
     const wrongRow = within(wrongList).getByRole('listitem');
-    expect(within(wrongRow).getByLabelText('לא נכון')).toBeInTheDocument();
+    expect(within(wrongRow).getByRole('img', { name: 'לא נכון' })).toBeInTheDocument();
     expect(wrongRow).toHaveTextContent('ar-kalbtr-kalbhe-kalb');
+    expect(within(wrongRow).getByText('ar-kalb')).toHaveAttribute('lang', 'ar');
 
     fireEvent.click(screen.getByRole('tab', { name: /^הכרתי/ }));
     const rightRow = within(screen.getByRole('tabpanel')).getByRole('listitem');
-    expect(within(rightRow).getByLabelText('נכון')).toBeInTheDocument();
+    expect(within(rightRow).getByRole('img', { name: 'נכון' })).toBeInTheDocument();
     expect(rightRow).toHaveTextContent(/^ar-baythe-bayt$/);
   });
 
+  it('lets the word list take focus, so that a keyboard can scroll it', () => {
+    render(<GameSessionSummaryPage {...memorySummary({ correctWords: [word('bayt'), word('kalb')] })} />);
+    const list = screen.getByRole('list');
+    list.focus();
+    expect(list).toHaveFocus();
+  });
+
   it.each([
-    [false, 'חזרה למשחקים', 'new tab shell on tab 1', '/games_page'],
-    [true, 'חזרה למסלול', 'new tab shell on tab 0', '/'],
+    [false, 'חזרה למשחקים', 'the wide button', 'new tab shell on tab 1', '/games_page'],
+    [false, 'חזרה למשחקים', 'the top bar’s arrow', 'new tab shell on tab 1', '/games_page'],
+    [true, 'חזרה למסלול', 'the wide button', 'new tab shell on tab 0', '/'],
+    [true, 'חזרה למסלול', 'the top bar’s arrow', 'new tab shell on tab 0', '/'],
   ])(
-    'fromPath %s: "%s" leaves a fresh tab shell as the only page',
-    async (fromPath, buttonText, shell, location) => {
+    'fromPath %s: "%s" (%s) leaves a fresh tab shell as the only page',
+    async (fromPath, buttonText, control, shell, location) => {
       const { nav } = await renderOnPageStack(<GameSessionSummaryPage {...memorySummary({ fromPath })} />);
       expect(nav.pages).toHaveLength(2);
-      // The top bar's arrow and the wide button both leave.
       const [arrow, wideButton] = screen.getAllByRole('button', { name: buttonText });
-      expect(arrow).toBeDefined();
+      expect(arrow!.closest('header')).not.toBeNull();
+      expect(wideButton).toHaveTextContent(buttonText);
       await act(async () => {
-        fireEvent.click(wideButton!);
+        fireEvent.click(control === 'the wide button' ? wideButton! : arrow!);
         await nav.idle();
       });
       await settle();

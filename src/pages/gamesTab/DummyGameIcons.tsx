@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { CelebrationDialogShell } from '../../ui/dialogs/CelebrationDialogShell';
 import { CelebrationIcon, HeadphonesIcon } from '../../ui/icons/LineIcons';
-import { showDialog } from '../../ui/overlay/dialogs';
+import { DialogTitle, showDialog } from '../../ui/overlay/dialogs';
 // The games' full-width pink button.
 import '../games/shared/game.css';
 
@@ -39,7 +39,7 @@ function ComingSoonDialogContent({ title, close }: { title: string; close: () =>
       <span className="coming-soon-icon">
         <CelebrationIcon sizePx={40} />
       </span>
-      <h2 className="coming-soon-title">{`${title} בקרוב!`}</h2>
+      <DialogTitle className="coming-soon-title">{`${title} בקרוב!`}</DialogTitle>
       <p className="coming-soon-text">{'אנחנו עובדים על משחק חדש ומגניב.\nהוא ייפתח ממש בקרוב!'}</p>
       <button type="button" className="wide-button coming-soon-close" onClick={close}>
         סגור

@@ -51,8 +51,7 @@ describe('LevelsPath', () => {
     expect(circle(2)).toHaveAttribute('data-next', 'true');
 
     await tap(2, navigator);
-    const dialog = screen.getByRole('dialog');
-    expect(dialog).toHaveTextContent('רמה נעולה');
+    const dialog = screen.getByRole('dialog', { name: 'רמה נעולה' });
     expect(dialog).toHaveTextContent('רמה 2 עדיין נעולה!');
     expect(dialog).toHaveTextContent('השלם את הרמות הקודמות כדי לפתוח רמה זו');
     expect(dialog).toHaveTextContent('רמה נוכחית: 1');

@@ -5,7 +5,7 @@ import { LevelColorsConfig, toBoxShadow } from '../../config/levelColorsConfig';
 import { platform } from '../../platform';
 import { useNavigator } from '../../routes/navigator';
 import { LevelStatus } from '../../ui/state/LevelStatus';
-import { DialogSurface, showDialog } from '../../ui/overlay/dialogs';
+import { DialogSurface, DialogTitle, showDialog } from '../../ui/overlay/dialogs';
 import { Functions } from '../../utils/Functions';
 import { InfoIcon, LockIcon } from './GuidedIcons';
 import { circleTap, currentIndexOf, isLineActive, PATH_POSITIONS } from './levelsPathRules';
@@ -229,10 +229,10 @@ const LevelLockedDialog = {
     return showDialog<void>((close) => (
       <DialogSurface>
         <div className="level-locked" dir="rtl">
-          <h2 className="level-locked-title">
+          <DialogTitle className="level-locked-title">
             <LockIcon sizePx={22} />
             רמה נעולה
-          </h2>
+          </DialogTitle>
           <div className="level-locked-big-lock">
             <LockIcon sizePx={56} />
           </div>

@@ -90,7 +90,7 @@ describe('deleting', () => {
     await waitFor(() =>
       expect(vi.mocked(showSnackBar)).toHaveBeenLastCalledWith({
         message: 'יש מנוי פעיל',
-        background: '#FF5252',
+        background: '#EB0000',
       }),
     );
     expect(screen.queryByRole('dialog')).toBeNull();

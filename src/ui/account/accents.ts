@@ -1,4 +1,4 @@
-/** The snack-bar colours of the account and profile screens. */
-export const SUCCESS_ACCENT = '#4CAF50';
-export const WARNING_ACCENT = '#FF9800';
-export const ERROR_ACCENT = '#FF5252';
+/** The snack-bar colours of the account and profile screens: dark enough for their white text. */
+export const SUCCESS_ACCENT = '#39843C';
+export const WARNING_ACCENT = '#A86400';
+export const ERROR_ACCENT = '#EB0000';

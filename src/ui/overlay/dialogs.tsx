@@ -191,18 +191,30 @@ function DialogFrame({ entry, isShown }: { entry: DialogEntry; isShown: boolean 
   );
 }
 
-/** A dialog's heading; it also names the dialog for screen readers. */
-export function DialogTitle({ className, children }: { className?: string; children: ReactNode }) {
+/**
+ * A dialog's heading; it also names the dialog for screen readers. `level` 1 is for a screen that is
+ * a page of its own when opened by its route, and a dialog's content otherwise.
+ */
+export function DialogTitle({
+  className,
+  level = 2,
+  children,
+}: {
+  className?: string;
+  level?: 1 | 2;
+  children: ReactNode;
+}) {
   const slot = useContext(DialogTitleContext);
   useLayoutEffect(() => {
     if (!slot) return;
     slot.onTitle(true);
     return () => slot.onTitle(false);
   }, [slot]);
+  const Heading = level === 1 ? 'h1' : 'h2';
   return (
-    <h2 id={slot?.id} className={className}>
+    <Heading id={slot?.id} className={className}>
       {children}
-    </h2>
+    </Heading>
   );
 }
 

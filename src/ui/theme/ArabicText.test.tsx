@@ -34,6 +34,14 @@ describe('Arabic text', () => {
     ['an Arabic sentence that starts with its blank', '_____ قهوة', ['ar:rtl:_____ قهوة']],
     ['a Hebrew sentence with a blank', '_____ רוצה קפה', ['_____ רוצה קפה']],
     ['Arabic punctuation inside the run', 'كيفك، شو؟', ['ar:rtl:كيفك، شو؟']],
+    ['an Arabic greeting with its exclamation mark', 'مرحبا!', ['ar:rtl:مرحبا!']],
+    ['an Arabic sentence with Latin marks', 'مرحبا! أنا بودريمو. شو؟', ['ar:rtl:مرحبا! أنا بودريمو. شو؟']],
+    [
+      'an Arabic word and its mark in a Hebrew line',
+      'אמרת: مرحبا! יופי',
+      ['אמרת: ', 'ar:rtl:مرحبا!', ' יופי'],
+    ],
+    ['a blank that ends an Arabic sentence', 'أنا _____.', ['ar:rtl:أنا _____.']],
     ['Hebrew only', 'אני רעב', ['אני רעב']],
     ['markup in the text', '<b>שלום</b> مرحبا', ['<b>שלום</b> ', 'ar:rtl:مرحبا']],
   ])('marks the Arabic runs of %s', (_name, text, runs) => {

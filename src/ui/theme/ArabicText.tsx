@@ -36,10 +36,15 @@ export function ArabicText({
   );
 }
 
-// Arabic letters with the spaces and blanks ("_____") between them and a blank at either end.
+// Arabic words with the spaces, blanks ("_____") and sentence marks between them, a blank at either
+// end and the marks that close the sentence: "مرحبا!" keeps its "!" at its own end in any direction.
 const ARABIC_LETTERS = '\\u0600-\\u06FF\\u0750-\\u077F\\u08A0-\\u08FF\\uFB50-\\uFDFF\\uFE70-\\uFEFF';
 const WORD = `[${ARABIC_LETTERS}]+`;
-const ARABIC_RUN = new RegExp(`(?:_+\\s*)*${WORD}(?:[\\s_]+${WORD})*(?:\\s*_+)*`, 'g');
+const MARKS = '[!?.,:;…]';
+const ARABIC_RUN = new RegExp(
+  `(?:_+\\s*)*${WORD}(?:(?:[\\s_]+|${MARKS}+[\\s_]*)${WORD})*(?:\\s*_+)*${MARKS}*`,
+  'g',
+);
 
 /**
  * Text whose language is not known beforehand (server text, a sentence in either language, a

@@ -1,10 +1,13 @@
 import { memo } from 'react';
 import { AssetPaths, assetUrl } from '../../../config/assetPaths';
+import { FitText } from '../../../ui/FitText';
 import { ArabicText } from '../../../ui/theme/ArabicText';
 import { cardText, type _MemoryCard } from './memoryBoard';
 
 const BACK_PICTURE = assetUrl(AssetPaths.memoryCard.back);
 const FRONT_PICTURE = assetUrl(AssetPaths.memoryCard.front);
+/** A long phrase is drawn smaller, with its picture, rather than cut; this is as small as it gets. */
+const MIN_TEXT_PX = 10;
 
 interface MemoryCardProps {
   card: _MemoryCard;
@@ -35,12 +38,14 @@ export const MemoryCard = memo(function MemoryCard({ card, position, onTap }: Me
           <img src={BACK_PICTURE} alt="קלף הפוך" width={46} height={46} draggable={false} />
         </span>
         <span className="memory-card-face memory-card-front" aria-hidden={!isFaceUp}>
-          <img src={FRONT_PICTURE} alt="" width={46} height={46} draggable={false} />
-          {card.lang === 'arabic' ? (
-            <ArabicText className="memory-card-text">{text}</ArabicText>
-          ) : (
-            <span className="memory-card-text">{text}</span>
-          )}
+          <FitText className="memory-card-front-content" minSizePx={MIN_TEXT_PX}>
+            <img src={FRONT_PICTURE} alt="" width={46} height={46} draggable={false} />
+            {card.lang === 'arabic' ? (
+              <ArabicText className="memory-card-text">{text}</ArabicText>
+            ) : (
+              <span className="memory-card-text">{text}</span>
+            )}
+          </FitText>
         </span>
       </span>
     </button>

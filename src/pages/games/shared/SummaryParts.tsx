@@ -68,6 +68,7 @@ export function GameSummaryWordRow({
     <li className="summary-word-row" data-word-key={word.wordKey}>
       <span
         className={`summary-word-badge ${isCorrect ? 'is-correct' : 'is-incorrect'}`}
+        role="img"
         aria-label={isCorrect ? 'נכון' : 'לא נכון'}
       >
         {isCorrect ? <CheckIcon sizePx={16} /> : <CrossIcon sizePx={16} />}
@@ -105,7 +106,8 @@ export function GameSummaryWordsPanel({
   return (
     <section className="summary-words-panel" role="tabpanel" aria-label={title}>
       <h3 className="summary-words-title">{title}</h3>
-      <ul className="summary-words-list">
+      {/* It scrolls on its own, so it takes focus: a keyboard can scroll it too. */}
+      <ul className="summary-words-list" tabIndex={0}>
         {words.map((word, index) => (
           <GameSummaryWordRow
             // A word may come twice (the cards game lists every answer).
