@@ -319,4 +319,66 @@ export const migrations: Migration[] = [
       CREATE INDEX words_category ON words (category, source_word_id);
     `,
   },
+  {
+    id: 7,
+    name: 'word_search_index',
+    sql: `
+      -- Word search looks for a part of a word anywhere in its Arabic, transliteration and
+      -- translation. A trigram index finds a part of three characters or more in any of them; each
+      -- text is indexed in its search form between a start and an end mark (search_form), so the
+      -- same index finds a text that starts with the part, or is it. It holds rowids only.
+      CREATE VIRTUAL TABLE word_search USING fts5 (
+        arabic_word, transliteration, hebrew_translation,
+        content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1'
+      );
+      -- Shorter parts: each word under every one or two characters its texts hold, in id order.
+      CREATE TABLE word_search_short_parts (
+        part TEXT NOT NULL,
+        word_id INTEGER NOT NULL,
+        PRIMARY KEY (part, word_id)
+      ) WITHOUT ROWID;
+
+      -- Level copies are never searched, so they stay out.
+      INSERT INTO word_search (rowid, arabic_word, transliteration, hebrew_translation)
+        SELECT id, search_form(arabic_word), search_form(transliteration), search_form(hebrew_translation)
+        FROM words WHERE source_word_id IS NULL;
+      INSERT INTO word_search_short_parts (part, word_id)
+        SELECT parts.part, words.id
+        FROM words, search_short_parts(words.arabic_word, words.transliteration, words.hebrew_translation) AS parts
+        WHERE words.source_word_id IS NULL;
+
+      CREATE TRIGGER words_search_insert AFTER INSERT ON words WHEN NEW.source_word_id IS NULL
+      BEGIN
+        INSERT INTO word_search (rowid, arabic_word, transliteration, hebrew_translation)
+          VALUES (NEW.id, search_form(NEW.arabic_word), search_form(NEW.transliteration),
+            search_form(NEW.hebrew_translation));
+        INSERT INTO word_search_short_parts (part, word_id)
+          SELECT part, NEW.id
+          FROM search_short_parts(NEW.arabic_word, NEW.transliteration, NEW.hebrew_translation);
+      END;
+
+      CREATE TRIGGER words_search_update
+      AFTER UPDATE OF arabic_word, transliteration, hebrew_translation, source_word_id ON words
+      BEGIN
+        DELETE FROM word_search WHERE rowid = OLD.id;
+        DELETE FROM word_search_short_parts WHERE word_id = OLD.id AND part IN (
+          SELECT part FROM search_short_parts(OLD.arabic_word, OLD.transliteration, OLD.hebrew_translation));
+        INSERT INTO word_search (rowid, arabic_word, transliteration, hebrew_translation)
+          SELECT NEW.id, search_form(NEW.arabic_word), search_form(NEW.transliteration),
+            search_form(NEW.hebrew_translation)
+          WHERE NEW.source_word_id IS NULL;
+        INSERT INTO word_search_short_parts (part, word_id)
+          SELECT part, NEW.id
+          FROM search_short_parts(NEW.arabic_word, NEW.transliteration, NEW.hebrew_translation)
+          WHERE NEW.source_word_id IS NULL;
+      END;
+
+      CREATE TRIGGER words_search_delete AFTER DELETE ON words
+      BEGIN
+        DELETE FROM word_search WHERE rowid = OLD.id;
+        DELETE FROM word_search_short_parts WHERE word_id = OLD.id AND part IN (
+          SELECT part FROM search_short_parts(OLD.arabic_word, OLD.transliteration, OLD.hebrew_translation));
+      END;
+    `,
+  },
 ];

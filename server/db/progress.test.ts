@@ -145,7 +145,9 @@ describe('the totals kept with each report', () => {
   });
 
   it('are filled in for the reports made before they were kept', () => {
-    const db = contentDatabase(migrations.length - 1);
+    const db = contentDatabase(
+      migrations.findIndex((migration) => migration.name === 'learner_totals_and_query_indexes'),
+    );
     const learner = addLearner(db, 'a@nubo.local');
     const report = db.prepare(
       `INSERT INTO known_word_reports (learner_id, word_key, game_type, report_day, reported_at)

@@ -104,7 +104,7 @@ function shuffledInPlace<T>(items: T[], random: () => number): T[] {
 }
 
 /** The words of these ids, in the order given. */
-function wordsWithIds(db: Database, ids: readonly number[]): WordRow[] {
+export function wordsWithIds(db: Database, ids: readonly number[]): WordRow[] {
   const rows = prepared(
     db,
     `SELECT ${WORD_COLUMNS} FROM words WHERE id IN (SELECT value FROM json_each(?))`,

@@ -18,13 +18,14 @@ import { multipart } from '../test/uploads';
  */
 const WHOLE_READS_ALLOWED = new Set(['json_each', 'CONSTANT', 'categories', 'letters']);
 
-/** Reads that walk a growing table in order only as far as the answer needs, or that no index serves. */
+/** Reads that walk a growing table in order only as far as the answer needs. */
 const ORDERED_WALKS = [
-  // Word search looks for a part of a word anywhere in three texts, which no B-tree index finds.
-  /^SELECT .* FROM words WHERE source_word_id IS NULL AND \(without_arabic_marks\(arabic_word\) LIKE @contains/,
   // The leaderboard: profiles in score order from their index, up to its length.
   /ORDER BY p\.score_points DESC, p\.learner_id LIMIT \?$/,
 ];
+
+/** The full-text index is read through a MATCH (its plan's index string holds an M), never whole. */
+const FULL_TEXT_LOOKUP = /^SCAN word_search VIRTUAL TABLE INDEX \d+:\S*M/;
 
 /** A learner's reports are never read back beyond one word of one day (deleting the account removes them all). */
 const ACCOUNT_DELETION = /^DELETE FROM learners WHERE id = \?$/;
@@ -138,7 +139,9 @@ describe('the statements behind every endpoint', () => {
 
     await post('/api/arabic_letters/all', {}, token);
     await post('/api/cards_game/get_categories', {}, token);
+    // A part long enough for the trigram index, and a shorter one.
     await post('/api/search/word?limit=10', { search: 'مرحب', limit: 10 }, token);
+    await post('/api/search/word?limit=10', { search: 'مر', limit: 10 }, token);
     for (const body of [
       { amount: 5 },
       { amount: 5, categories: [FOOD] },
@@ -250,7 +253,8 @@ describe('the statements behind every endpoint', () => {
       const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
       for (const { detail } of plan) {
         const read = /^SCAN (\S+)/.exec(detail)?.[1];
-        const isWholeRead = read !== undefined && !WHOLE_READS_ALLOWED.has(read);
+        const isWholeRead =
+          read !== undefined && !WHOLE_READS_ALLOWED.has(read) && !FULL_TEXT_LOOKUP.test(detail);
         const readsReports =
           /known_word_reports/.test(detail) &&
           !REPORT_LOOKUP.test(detail) &&
