@@ -381,4 +381,38 @@ export const migrations: Migration[] = [
       END;
     `,
   },
+  {
+    id: 8,
+    name: 'word_numbers_in_category',
+    sql: `
+      -- Each word counted within its category (1, 2, 3, … in the order it came), so that a draw
+      -- from a category picks random numbers up to the highest one, whatever ids the category's
+      -- words were given. Level copies have none; a word that leaves a category leaves a gap.
+      ALTER TABLE words ADD COLUMN number_in_category INTEGER;
+      UPDATE words SET number_in_category = numbered.number
+        FROM (
+          SELECT id, ROW_NUMBER() OVER (PARTITION BY category ORDER BY id) AS number
+          FROM words WHERE source_word_id IS NULL
+        ) AS numbered
+        WHERE words.id = numbered.id;
+      CREATE INDEX words_number_in_category ON words (category, number_in_category);
+
+      CREATE TRIGGER words_number_insert AFTER INSERT ON words WHEN NEW.source_word_id IS NULL
+      BEGIN
+        UPDATE words SET number_in_category =
+          (SELECT COALESCE(MAX(number_in_category), 0) + 1 FROM words WHERE category = NEW.category)
+          WHERE id = NEW.id;
+      END;
+
+      CREATE TRIGGER words_number_update AFTER UPDATE OF category, source_word_id ON words
+      WHEN OLD.category IS NOT NEW.category OR OLD.source_word_id IS NOT NEW.source_word_id
+      BEGIN
+        UPDATE words SET number_in_category = CASE WHEN NEW.source_word_id IS NULL THEN
+            (SELECT COALESCE(MAX(number_in_category), 0) + 1 FROM words
+              WHERE category = NEW.category AND id <> NEW.id)
+          END
+          WHERE id = NEW.id;
+      END;
+    `,
+  },
 ];

@@ -27,6 +27,15 @@ const ORDERED_WALKS = [
 /** The full-text index is read through a MATCH (its plan's index string holds an M), never whole. */
 const FULL_TEXT_LOOKUP = /^SCAN word_search VIRTUAL TABLE INDEX \d+:\S*M/;
 
+/** Statements that must find each row by its whole key, not walk the part of an index before it. */
+const KEYED_LOOKUPS: { sql: RegExp; plan: RegExp }[] = [
+  // A trivia draw: one word by its category and its number in it.
+  {
+    sql: /words\.number_in_category = 1 \+/,
+    plan: /^SEARCH words USING INDEX words_number_in_category \(category=\? AND number_in_category=\?\)$/,
+  },
+];
+
 /** A learner's reports are never read back beyond one word of one day (deleting the account removes them all). */
 const ACCOUNT_DELETION = /^DELETE FROM learners WHERE id = \?$/;
 const REPORT_LOOKUP =
@@ -247,14 +256,26 @@ describe('the statements behind every endpoint', () => {
     const firstRuns = new Map<string, unknown[]>();
     for (const { sql, params } of recording.executed) if (!firstRuns.has(sql)) firstRuns.set(sql, params);
     const wholeReads: string[] = [];
+    const keyedLookupsSeen = new Set<RegExp>();
     for (const [sql, params] of firstRuns) {
       if (!/^\s*(SELECT|INSERT|UPDATE|DELETE|WITH)\b/i.test(sql)) continue;
       if (ORDERED_WALKS.some((walk) => walk.test(oneLine(sql)))) continue;
       const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
+      for (const lookup of KEYED_LOOKUPS.filter((keyed) => keyed.sql.test(sql))) {
+        keyedLookupsSeen.add(lookup.sql);
+        if (!plan.some(({ detail }) => lookup.plan.test(detail))) {
+          wholeReads.push(`${plan.map(({ detail }) => detail).join('; ')}  ←  ${oneLine(sql)}`);
+        }
+      }
+      // A statement may read back whole what it put aside itself (its own plan shows how it got it).
+      const putAside = plan.flatMap(({ detail }) => /^MATERIALIZE (\S+)/.exec(detail)?.[1] ?? []);
       for (const { detail } of plan) {
         const read = /^SCAN (\S+)/.exec(detail)?.[1];
         const isWholeRead =
-          read !== undefined && !WHOLE_READS_ALLOWED.has(read) && !FULL_TEXT_LOOKUP.test(detail);
+          read !== undefined &&
+          !WHOLE_READS_ALLOWED.has(read) &&
+          !putAside.includes(read) &&
+          !FULL_TEXT_LOOKUP.test(detail);
         const readsReports =
           /known_word_reports/.test(detail) &&
           !REPORT_LOOKUP.test(detail) &&
@@ -265,6 +286,7 @@ describe('the statements behind every endpoint', () => {
       }
     }
     expect(firstRuns.size).toBeGreaterThan(40);
+    expect([...keyedLookupsSeen]).toEqual(KEYED_LOOKUPS.map((lookup) => lookup.sql));
     expect(wholeReads).toEqual([]);
   });
 });
