@@ -36,10 +36,11 @@ export interface TriviaQuestionJson extends WordJson {
 
 /** The answer among its wrong answers, at a random place. */
 function buildQuestion(answer: WordRow, wrong: readonly WordRow[]): TriviaQuestionJson {
+  const answerJson = toWordJson(answer);
   const correctIndex = randomInt(wrong.length + 1);
-  const options = [...wrong];
-  options.splice(correctIndex, 0, answer);
-  return { ...toWordJson(answer), correct_index: correctIndex, options: options.map(toWordJson) };
+  const options = wrong.map(toWordJson);
+  options.splice(correctIndex, 0, answerJson);
+  return { ...answerJson, correct_index: correctIndex, options };
 }
 
 export const triviaRoutes: FastifyPluginAsync = async (app) => {
