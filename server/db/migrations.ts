@@ -324,9 +324,10 @@ export const migrations: Migration[] = [
     name: 'word_search_index',
     sql: `
       -- Word search looks for a part of a word anywhere in its Arabic, transliteration and
-      -- translation. A trigram index finds a part of three characters or more in any of them; each
-      -- text is indexed in its search form between a start and an end mark (search_form), so the
-      -- same index finds a text that starts with the part, or is it. It holds rowids only.
+      -- translation. A trigram index finds a part of three characters or more in any of them;
+      -- each text is indexed in its search form between a start and an end mark
+      -- (marked_search_form), so the same index finds a text that starts with the part, or is it.
+      -- It holds rowids only.
       CREATE VIRTUAL TABLE word_search USING fts5 (
         arabic_word, transliteration, hebrew_translation,
         content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1'
@@ -340,7 +341,8 @@ export const migrations: Migration[] = [
 
       -- Level copies are never searched, so they stay out.
       INSERT INTO word_search (rowid, arabic_word, transliteration, hebrew_translation)
-        SELECT id, search_form(arabic_word), search_form(transliteration), search_form(hebrew_translation)
+        SELECT id, marked_search_form(arabic_word), marked_search_form(transliteration),
+          marked_search_form(hebrew_translation)
         FROM words WHERE source_word_id IS NULL;
       INSERT INTO word_search_short_parts (part, word_id)
         SELECT parts.part, words.id
@@ -350,8 +352,8 @@ export const migrations: Migration[] = [
       CREATE TRIGGER words_search_insert AFTER INSERT ON words WHEN NEW.source_word_id IS NULL
       BEGIN
         INSERT INTO word_search (rowid, arabic_word, transliteration, hebrew_translation)
-          VALUES (NEW.id, search_form(NEW.arabic_word), search_form(NEW.transliteration),
-            search_form(NEW.hebrew_translation));
+          VALUES (NEW.id, marked_search_form(NEW.arabic_word), marked_search_form(NEW.transliteration),
+            marked_search_form(NEW.hebrew_translation));
         INSERT INTO word_search_short_parts (part, word_id)
           SELECT part, NEW.id
           FROM search_short_parts(NEW.arabic_word, NEW.transliteration, NEW.hebrew_translation);
@@ -364,8 +366,8 @@ export const migrations: Migration[] = [
         DELETE FROM word_search_short_parts WHERE word_id = OLD.id AND part IN (
           SELECT part FROM search_short_parts(OLD.arabic_word, OLD.transliteration, OLD.hebrew_translation));
         INSERT INTO word_search (rowid, arabic_word, transliteration, hebrew_translation)
-          SELECT NEW.id, search_form(NEW.arabic_word), search_form(NEW.transliteration),
-            search_form(NEW.hebrew_translation)
+          SELECT NEW.id, marked_search_form(NEW.arabic_word), marked_search_form(NEW.transliteration),
+            marked_search_form(NEW.hebrew_translation)
           WHERE NEW.source_word_id IS NULL;
         INSERT INTO word_search_short_parts (part, word_id)
           SELECT part, NEW.id

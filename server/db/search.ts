@@ -3,7 +3,7 @@ import { searchForm, TEXT_END, TEXT_START } from './searchIndex';
 import { wordsWithIds, type WordRow } from './words';
 
 /** Parts this long or longer are looked up in the trigram index, shorter ones among the short parts. */
-const TRIGRAM = 3;
+const TRIGRAM_LENGTH = 3;
 
 // Both lookups give ids in id order and stop at the limit, however many words hold the part.
 const TRIGRAM_LOOKUP_SQL = `
@@ -13,7 +13,7 @@ const SHORT_PART_LOOKUP_SQL = `
 
 /** The first `limit` ids, in id order, of the words one of whose texts holds `part`. */
 function idsOfWordsHolding(db: Database, part: string, limit: number): number[] {
-  if ([...part].length >= TRIGRAM) {
+  if ([...part].length >= TRIGRAM_LENGTH) {
     // A quoted phrase: every character in it stands for itself.
     const phrase = `"${part.replaceAll('"', '""')}"`;
     return prepared(db, TRIGRAM_LOOKUP_SQL).pluck().all(phrase, limit) as number[];

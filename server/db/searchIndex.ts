@@ -17,13 +17,13 @@ export function searchForm(text: string): string {
 
 /**
  * Each indexed text stands between these two marks, so that one index answers "holds", "starts
- * with" (the start mark and the text) and "is" (both marks around it). No word's text holds them.
+ * with" (the start mark and the text) and "is" (both marks around it). Typed text holds neither.
  */
 export const TEXT_START = '\u0002';
 export const TEXT_END = '\u0003';
 
 /** The texts of a word that search looks in. */
-export const SEARCHED_FIELDS = ['arabic_word', 'transliteration', 'hebrew_translation'] as const;
+const SEARCHED_FIELDS = ['arabic_word', 'transliteration', 'hebrew_translation'] as const;
 
 /**
  * The trigram index finds parts of three characters or more. For shorter parts a word is listed
@@ -49,7 +49,7 @@ export function* shortParts(...texts: string[]): Generator<string> {
  * connection that may write words needs them, so each connection is opened with them.
  */
 export function registerSearchFunctions(db: Database): void {
-  db.function('search_form', { deterministic: true }, (text: unknown) =>
+  db.function('marked_search_form', { deterministic: true }, (text: unknown) =>
     typeof text === 'string' ? `${TEXT_START}${searchForm(text)}${TEXT_END}` : null,
   );
   db.table('search_short_parts', {
