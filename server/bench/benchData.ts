@@ -23,9 +23,12 @@ const BENCH_WORD_KEY_PREFIX = 'bench_word_';
 
 function benchWord(index: number, category: string): WordTexts & { word_key: string; sourceKey: null } {
   const texts = Object.fromEntries(WORD_TEXT_FIELDS.map((field) => [field, `${field} ${index}`]));
+  // The searched texts read like the seed's: Arabic, then Hebrew letters.
   return {
     ...(texts as WordTexts),
     arabic_word: `كلمة ${index}`,
+    transliteration: `כלמה ${index}`,
+    hebrew_translation: `מילה ${index}`,
     category,
     word_key: `${BENCH_WORD_KEY_PREFIX}${index}`,
     sourceKey: null,

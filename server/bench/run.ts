@@ -23,6 +23,13 @@ const WORD_LIST_LENGTH = 400;
 const WORD_LIST_PAGE = 100;
 const CARDS_PAGE = 10;
 const DEMO_LOGIN = { username: 'demo', password: 'nubo-demo-123' };
+/** Texts looked for anywhere in the words' texts: the grown words hold "كلمة", "כלמה" and "מילה". */
+const SEARCHES = [
+  ['a few hits', 'שלו'],
+  ['one letter most words hold', 'ה'],
+  ['every grown word', 'كلمة'],
+  ['no hit', 'كلمة صفر'],
+] as const;
 
 interface Answer {
   status: number;
@@ -245,8 +252,11 @@ async function scenariosFor(client: Client, size: BenchSize): Promise<Scenario[]
       body: (turn) => ({ word_key: keyOf(turn), game_type: '3' }),
     },
     { name: 'leaderboard', path: '/api/profile/users_scores', body: () => ({}) },
-    // A part of a word, looked for anywhere in every word's texts.
-    { name: 'word search', path: '/api/search/word', body: () => ({ search: 'שלו', limit: 10 }) },
+    ...SEARCHES.map(([name, search]) => ({
+      name: `word search: ${name}`,
+      path: '/api/search/word',
+      body: () => ({ search, limit: 10 }),
+    })),
   ];
 }
 
@@ -256,7 +266,11 @@ function row(cells: readonly string[], widths: readonly number[]): string {
     .join('  ');
 }
 
-async function benchSize(size: BenchSize): Promise<void> {
+/** Each endpoint's p95 alone, by scenario name. */
+type AloneFigures = Map<string, number>;
+
+async function benchSize(size: BenchSize): Promise<AloneFigures> {
+  const aloneP95: AloneFigures = new Map();
   const dir = mkdtempSync(join(tmpdir(), 'nubo-bench-'));
   const port = await freePort();
   const seedingStartedAt = performance.now();
@@ -273,7 +287,7 @@ async function benchSize(size: BenchSize): Promise<void> {
     );
     // With every connection busy, a request waits for the ones ahead of it: the last column shows
     // what one request costs on its own.
-    const widths = [36, 8, 8, 8, 10, 14];
+    const widths = [40, 8, 8, 8, 10, 14];
     console.log(row(['endpoint', 'p50 ms', 'p95 ms', 'p99 ms', 'answers/s', 'p95 ms, alone'], widths));
     for (const scenario of scenarios) {
       // A build without the endpoint (an older one, measured for comparison) shows a dash.
@@ -284,6 +298,7 @@ async function benchSize(size: BenchSize): Promise<void> {
       await load(client, scenario, WARM_UP_REQUESTS);
       const figures = await load(client, scenario, MEASURED_REQUESTS);
       const alone = await load(client, scenario, MEASURED_REQUESTS / CONNECTIONS, 1);
+      aloneP95.set(scenario.name, alone.p95);
       console.log(
         row(
           [
@@ -303,6 +318,23 @@ async function benchSize(size: BenchSize): Promise<void> {
     await stopped(child);
     rmSync(dir, { recursive: true, force: true });
   }
+  return aloneP95;
 }
 
-for (const size of SIZES) await benchSize(size);
+const figuresBySize: AloneFigures[] = [];
+for (const size of SIZES) figuresBySize.push(await benchSize(size));
+
+// How much more one request alone costs on the grown database than on the small one.
+const [small, grown] = SIZES;
+const [smallFigures, grownFigures] = figuresBySize;
+if (small && grown && smallFigures && grownFigures) {
+  const widths = [40, 14, 14, 8];
+  const wordsIn = (size: BenchSize) => `${size.words.toLocaleString('en')} words`;
+  console.log(`\np95 alone, ${wordsIn(small)} against ${wordsIn(grown)}`);
+  console.log(row(['endpoint', wordsIn(small), wordsIn(grown), 'growth'], widths));
+  for (const [name, before] of smallFigures) {
+    const after = grownFigures.get(name);
+    if (after === undefined) continue;
+    console.log(row([name, before.toFixed(2), after.toFixed(2), `${(after / before).toFixed(2)}x`], widths));
+  }
+}

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { migrations as defaultMigrations, type Migration } from './migrations';
+import { registerSearchFunctions } from './searchIndex';
 
 export type Database = BetterSqlite3.Database;
 export type Statement = BetterSqlite3.Statement;
@@ -19,6 +20,7 @@ export function openDatabase(path: string): Database {
   // It is a per-connection setting, so it is set on every open.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
+  registerSearchFunctions(db);
   return db;
 }
 

@@ -337,4 +337,102 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 8,
+    name: 'word_search_index',
+    sql: `
+      -- Word search looks for a part of a word anywhere in its Arabic, transliteration and
+      -- translation. A trigram index finds a part of three characters or more in any of them;
+      -- each text is indexed in its search form between a start and an end mark
+      -- (marked_search_form), so the same index finds a text that starts with the part, or is it.
+      -- It holds rowids only.
+      CREATE VIRTUAL TABLE word_search USING fts5 (
+        arabic_word, transliteration, hebrew_translation,
+        content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1'
+      );
+      -- Shorter parts: each word under every one or two characters its texts hold, in id order.
+      CREATE TABLE word_search_short_parts (
+        part TEXT NOT NULL,
+        word_id INTEGER NOT NULL,
+        PRIMARY KEY (part, word_id)
+      ) WITHOUT ROWID;
+
+      -- Level copies are never searched, so they stay out.
+      INSERT INTO word_search (rowid, arabic_word, transliteration, hebrew_translation)
+        SELECT id, marked_search_form(arabic_word), marked_search_form(transliteration),
+          marked_search_form(hebrew_translation)
+        FROM words WHERE source_word_id IS NULL;
+      INSERT INTO word_search_short_parts (part, word_id)
+        SELECT parts.part, words.id
+        FROM words, search_short_parts(words.arabic_word, words.transliteration, words.hebrew_translation) AS parts
+        WHERE words.source_word_id IS NULL;
+
+      CREATE TRIGGER words_search_insert AFTER INSERT ON words WHEN NEW.source_word_id IS NULL
+      BEGIN
+        INSERT INTO word_search (rowid, arabic_word, transliteration, hebrew_translation)
+          VALUES (NEW.id, marked_search_form(NEW.arabic_word), marked_search_form(NEW.transliteration),
+            marked_search_form(NEW.hebrew_translation));
+        INSERT INTO word_search_short_parts (part, word_id)
+          SELECT part, NEW.id
+          FROM search_short_parts(NEW.arabic_word, NEW.transliteration, NEW.hebrew_translation);
+      END;
+
+      CREATE TRIGGER words_search_update
+      AFTER UPDATE OF arabic_word, transliteration, hebrew_translation, source_word_id ON words
+      BEGIN
+        DELETE FROM word_search WHERE rowid = OLD.id;
+        DELETE FROM word_search_short_parts WHERE word_id = OLD.id AND part IN (
+          SELECT part FROM search_short_parts(OLD.arabic_word, OLD.transliteration, OLD.hebrew_translation));
+        INSERT INTO word_search (rowid, arabic_word, transliteration, hebrew_translation)
+          SELECT NEW.id, marked_search_form(NEW.arabic_word), marked_search_form(NEW.transliteration),
+            marked_search_form(NEW.hebrew_translation)
+          WHERE NEW.source_word_id IS NULL;
+        INSERT INTO word_search_short_parts (part, word_id)
+          SELECT part, NEW.id
+          FROM search_short_parts(NEW.arabic_word, NEW.transliteration, NEW.hebrew_translation)
+          WHERE NEW.source_word_id IS NULL;
+      END;
+
+      CREATE TRIGGER words_search_delete AFTER DELETE ON words
+      BEGIN
+        DELETE FROM word_search WHERE rowid = OLD.id;
+        DELETE FROM word_search_short_parts WHERE word_id = OLD.id AND part IN (
+          SELECT part FROM search_short_parts(OLD.arabic_word, OLD.transliteration, OLD.hebrew_translation));
+      END;
+    `,
+  },
+  {
+    id: 9,
+    name: 'word_numbers_in_category',
+    sql: `
+      -- Each word counted within its category (1, 2, 3, … in the order it came), so that a draw
+      -- from a category picks random numbers up to the highest one, whatever ids the category's
+      -- words were given. Level copies have none; a word that leaves a category leaves a gap.
+      ALTER TABLE words ADD COLUMN number_in_category INTEGER;
+      UPDATE words SET number_in_category = numbered.number
+        FROM (
+          SELECT id, ROW_NUMBER() OVER (PARTITION BY category ORDER BY id) AS number
+          FROM words WHERE source_word_id IS NULL
+        ) AS numbered
+        WHERE words.id = numbered.id;
+      CREATE INDEX words_number_in_category ON words (category, number_in_category);
+
+      CREATE TRIGGER words_number_insert AFTER INSERT ON words WHEN NEW.source_word_id IS NULL
+      BEGIN
+        UPDATE words SET number_in_category =
+          (SELECT COALESCE(MAX(number_in_category), 0) + 1 FROM words WHERE category = NEW.category)
+          WHERE id = NEW.id;
+      END;
+
+      CREATE TRIGGER words_number_update AFTER UPDATE OF category, source_word_id ON words
+      WHEN OLD.category IS NOT NEW.category OR OLD.source_word_id IS NOT NEW.source_word_id
+      BEGIN
+        UPDATE words SET number_in_category = CASE WHEN NEW.source_word_id IS NULL THEN
+            (SELECT COALESCE(MAX(number_in_category), 0) + 1 FROM words
+              WHERE category = NEW.category AND id <> NEW.id)
+          END
+          WHERE id = NEW.id;
+      END;
+    `,
+  },
 ];

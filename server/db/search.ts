@@ -1,57 +1,40 @@
 import { prepared, type Database } from './index';
-import { WORD_COLUMNS, type WordRow } from './words';
+import { searchForm, TEXT_END, TEXT_START } from './searchIndex';
+import { wordsWithIds, type WordRow } from './words';
 
-// Arabic vowel marks, the superscript alef and the tatweel: a word matches with or without them.
-const ARABIC_MARKS = /[\u064B-\u065F\u0670\u0640]/g;
+/** Parts this long or longer are looked up in the trigram index, shorter ones among the short parts. */
+const TRIGRAM_LENGTH = 3;
 
-export function withoutArabicMarks(text: string): string {
-  return text.replace(ARABIC_MARKS, '');
+// Both lookups give ids in id order and stop at the limit, however many words hold the part.
+const TRIGRAM_LOOKUP_SQL = `
+  SELECT rowid FROM word_search WHERE word_search MATCH ? ORDER BY rowid LIMIT ?`;
+const SHORT_PART_LOOKUP_SQL = `
+  SELECT word_id FROM word_search_short_parts WHERE part = ? ORDER BY word_id LIMIT ?`;
+
+/** The first `limit` ids, in id order, of the words one of whose texts holds `part`. */
+function idsOfWordsHolding(db: Database, part: string, limit: number): number[] {
+  if ([...part].length >= TRIGRAM_LENGTH) {
+    // A quoted phrase: every character in it stands for itself.
+    const phrase = `"${part.replaceAll('"', '""')}"`;
+    return prepared(db, TRIGRAM_LOOKUP_SQL).pluck().all(phrase, limit) as number[];
+  }
+  return prepared(db, SHORT_PART_LOOKUP_SQL).pluck().all(part, limit) as number[];
 }
-
-const installed = new WeakSet<Database>();
-
-/** The SQL function the search compares Arabic with; registered once per connection. */
-function installSearchFunctions(db: Database): void {
-  if (installed.has(db)) return;
-  db.function('without_arabic_marks', { deterministic: true }, (value: unknown) =>
-    typeof value === 'string' ? withoutArabicMarks(value) : value,
-  );
-  installed.add(db);
-}
-
-/** The text as a LIKE pattern that matches it literally: "%", "_" and the escape itself are escaped. */
-export function likeLiteral(text: string): string {
-  return text.replace(/[\\%_]/g, (char) => `\\${char}`);
-}
-
-const MATCHED_FIELDS = ['without_arabic_marks(arabic_word)', 'transliteration', 'hebrew_translation'];
-const anyField = (test: string) => `(${MATCHED_FIELDS.map((field) => `${field} ${test}`).join(' OR ')})`;
-
-// Exact hits first, then words that start with the text, then the rest, each in seed order.
-const SEARCH_SQL = `
-  SELECT ${WORD_COLUMNS} FROM words
-  WHERE source_word_id IS NULL AND ${anyField("LIKE @contains ESCAPE '\\'")}
-  ORDER BY CASE
-      WHEN ${anyField('= @exact')} THEN 0
-      WHEN ${anyField("LIKE @prefix ESCAPE '\\'")} THEN 1
-      ELSE 2
-    END, id
-  LIMIT @limit`;
 
 /**
  * Words whose Arabic (vowel marks ignored on both sides), transliteration or Hebrew translation
- * holds the text; level copies are left out, as everywhere words are listed. A text with nothing
- * left once its marks and surrounding blanks are gone matches no word (not every word).
+ * holds the text, Latin letters in any case: first the words with a text that is the text, then
+ * those with one that starts with it, then the rest, each in seed order. Level copies are left
+ * out, as everywhere words are listed. A text with nothing left once its marks and surrounding
+ * blanks are gone matches no word (not every word).
  */
 export function searchWords(db: Database, text: string, limit: number): WordRow[] {
-  const plain = withoutArabicMarks(text).trim();
-  if (plain === '') return [];
-  installSearchFunctions(db);
-  const literal = likeLiteral(plain);
-  return prepared(db, SEARCH_SQL).all({
-    contains: `%${literal}%`,
-    prefix: `${literal}%`,
-    exact: plain,
-    limit,
-  }) as WordRow[];
+  const part = searchForm(text).trim();
+  if (part === '' || part.includes(TEXT_START) || part.includes(TEXT_END)) return [];
+  const ids = new Set<number>();
+  for (const marked of [`${TEXT_START}${part}${TEXT_END}`, `${TEXT_START}${part}`, part]) {
+    if (ids.size === limit) break;
+    for (const id of idsOfWordsHolding(db, marked, limit)) if (ids.size < limit) ids.add(id);
+  }
+  return wordsWithIds(db, [...ids]);
 }

@@ -1,11 +1,12 @@
 import { openDatabase, runMigrations, type Database } from './index';
+import { migrations } from './migrations';
 import {
   addMissingCategories,
   pageOfWords,
   sampleWords,
   upsertSeedWord,
   WORD_TEXT_FIELDS,
-  wrongAnswers,
+  wrongAnswersFor,
   type WordRow,
   type WordSelection,
   type WordTexts,
@@ -25,9 +26,9 @@ function addWord(db: Database, key: string, category: string, sourceKey: string 
 }
 
 /** Thirty words in each category, interleaved by id, and one level copy. */
-function contentDatabase(): Database {
+function contentDatabase(upTo = migrations.length): Database {
   const db = openDatabase(':memory:');
-  runMigrations(db);
+  runMigrations(db, migrations.slice(0, upTo));
   addMissingCategories(db, CATEGORIES);
   for (let index = 0; index < WORDS_PER_CATEGORY * CATEGORIES.length; index += 1) {
     addWord(db, `word_${index}`, CATEGORIES[index % CATEGORIES.length] ?? '');
@@ -142,7 +143,7 @@ describe('pageOfWords', () => {
   });
 });
 
-describe('wrongAnswers', () => {
+describe('wrongAnswersFor', () => {
   let db: Database;
   beforeEach(() => {
     db = contentDatabase();
@@ -162,7 +163,7 @@ describe('wrongAnswers', () => {
     upsertSeedWord(db, { ...wordTexts('pair', 'food'), word_key: 'pair_a', sourceKey: null }, 0);
     upsertSeedWord(db, { ...wordTexts('pair', 'food'), word_key: 'pair_b', sourceKey: null }, 0);
     for (let draw = 0; draw < DRAWS; draw += 1) {
-      const wrong = wrongAnswers(db, answer, 3);
+      const [wrong = []] = wrongAnswersFor(db, [answer], 3);
       expect(wrong).toHaveLength(3);
       expect(wrong.every((word) => word.category === 'food')).toBe(true);
       expect(new Set(wrong.map((word) => word.arabic_word)).size).toBe(3);
@@ -171,11 +172,41 @@ describe('wrongAnswers', () => {
     }
   });
 
+  it.each([
+    ['numbered as they came', migrations.length],
+    ['numbered after they came', migrations.findIndex(({ name }) => name === 'word_numbers_in_category')],
+  ])(
+    'draws the words of random numbers within the category, %s, then moved in, out or copied',
+    (_case, upTo) => {
+      const numbered = contentDatabase(upTo);
+      runMigrations(numbered);
+      // Food holds word_1, word_4, … word_88, numbered 1 to 30; word_0 comes in as number 31 and
+      // word_4 turns into a level copy, which is never drawn.
+      addWord(numbered, 'word_0', 'food');
+      addWord(numbered, 'word_4', 'food', 'word_1');
+      const drawn = [2, 3, 31, 30, 1, 5].map((number) => (number - 0.5) / 31);
+      let turn = 0;
+      const answer = numbered.prepare("SELECT * FROM words WHERE word_key = 'word_7'").get() as WordRow;
+      const [wrong = []] = wrongAnswersFor(numbered, [answer], 3, () => drawn[turn++] ?? Math.random());
+      // 2 is the copy's and 3 the answer's own: the next three numbers give the wrong answers.
+      expect(keysOf(wrong)).toEqual(['word_0', 'word_88', 'word_1']);
+      numbered.close();
+    },
+  );
+
+  it('draws every word of the category in time', () => {
+    const seen = new Set<string>();
+    for (let draw = 0; draw < DRAWS; draw += 1) {
+      for (const key of keysOf(wrongAnswersFor(db, [answerOf('word_1')], 3)[0] ?? [])) seen.add(key);
+    }
+    expect([...seen].sort()).toEqual(allKeys(db, "category = 'food' AND word_key <> 'word_1'").sort());
+  });
+
   it('fills up from the other categories when the answer category is short of words', () => {
     addMissingCategories(db, ['rare']);
     addWord(db, 'rare_answer', 'rare');
     addWord(db, 'rare_other', 'rare');
-    const wrong = wrongAnswers(db, answerOf('rare_answer'), 3);
+    const [wrong = []] = wrongAnswersFor(db, [answerOf('rare_answer')], 3);
     expect(wrong).toHaveLength(3);
     expect(wrong[0]?.word_key).toBe('rare_other');
     expect(wrong.slice(1).every((word) => word.category !== 'rare')).toBe(true);

@@ -104,7 +104,7 @@ function shuffledInPlace<T>(items: T[], random: () => number): T[] {
 }
 
 /** The words of these ids, in the order given. */
-function wordsWithIds(db: Database, ids: readonly number[]): WordRow[] {
+export function wordsWithIds(db: Database, ids: readonly number[]): WordRow[] {
   const rows = prepared(
     db,
     `SELECT ${WORD_COLUMNS} FROM words WHERE id IN (SELECT value FROM json_each(?))`,
@@ -230,18 +230,33 @@ export function pageOfWords(
 
 // Candidates drawn per wrong answer needed, so that repeats of one Arabic text can be skipped.
 const CANDIDATES_PER_WRONG_ANSWER = 4;
+// Random numbers drawn per wrong answer needed: in a category of some size, repeats are rare.
+const DRAWS_PER_WRONG_ANSWER = 2;
+
+interface Candidate {
+  id: number;
+  arabic_word: string;
+}
+
+/** The ids of the first `count` candidates whose Arabic text is neither the answer's nor an earlier one's. */
+function withOwnArabic(candidates: readonly Candidate[], answer: WordRow, count: number): number[] {
+  const seenArabic = new Set([answer.arabic_word]);
+  const chosen: number[] = [];
+  for (const { id, arabic_word } of candidates) {
+    if (chosen.length === count) break;
+    if (seenArabic.has(arabic_word)) continue;
+    seenArabic.add(arabic_word);
+    chosen.push(id);
+  }
+  return chosen;
+}
 
 /**
  * Up to `count` wrong answers for a trivia question, each with its own Arabic text, in random order
  * with the question's own category first. Words that share the answer's Arabic text or translation
  * are left out, so exactly one option is right.
  */
-export function wrongAnswers(
-  db: Database,
-  answer: WordRow,
-  count: number,
-  random: () => number = Math.random,
-): WordRow[] {
+function wrongAnswers(db: Database, answer: WordRow, count: number, random: () => number): WordRow[] {
   const limit = count * CANDIDATES_PER_WRONG_ANSWER;
   const unlikeAnswer: SqlFilter = {
     where: 'source_word_id IS NULL AND arabic_word <> ? AND hebrew_translation <> ?',
@@ -264,19 +279,63 @@ export function wrongAnswers(
     (
       prepared(db, 'SELECT id, arabic_word FROM words WHERE id IN (SELECT value FROM json_each(?))').all(
         JSON.stringify(candidates),
-      ) as { id: number; arabic_word: string }[]
+      ) as Candidate[]
     ).map((row) => [row.id, row.arabic_word]),
   );
-  const seenArabic = new Set([answer.arabic_word]);
-  const chosen: number[] = [];
-  for (const id of candidates) {
+  const known = candidates.flatMap((id) => {
     const arabic = arabicOf.get(id);
-    if (chosen.length === count) break;
-    if (arabic === undefined || seenArabic.has(arabic)) continue;
-    seenArabic.add(arabic);
-    chosen.push(id);
+    return arabic === undefined ? [] : [{ id, arabic_word: arabic }];
+  });
+  return wordsWithIds(db, withOwnArabic(known, answer, count));
+}
+
+// Every question's draws at once: each draw a random number within its answer's category, found
+// through the category's numbers (words_number_in_category), in the order drawn. The questions are
+// read once, and CROSS JOIN keeps the loops in this order, so each draw is one lookup.
+const SAME_CATEGORY_DRAWS_SQL = `
+  WITH asked AS MATERIALIZED (
+    SELECT key AS question, value ->> 0 AS category, value ->> 1 AS arabic, value ->> 2 AS hebrew,
+      value -> 3 AS draws,
+      (SELECT MAX(number_in_category) FROM words WHERE category = value ->> 0) AS size
+    FROM json_each(?)
+  )
+  SELECT asked.question, words.id, words.arabic_word
+  FROM asked CROSS JOIN json_each(asked.draws)
+  CROSS JOIN words ON words.category = asked.category
+    AND words.number_in_category = 1 + CAST(json_each.value * asked.size AS INTEGER)
+  WHERE words.arabic_word <> asked.arabic AND words.hebrew_translation <> asked.hebrew
+  ORDER BY asked.question, json_each.key`;
+
+/**
+ * Up to `count` wrong answers for each answer, as `wrongAnswers` gives them. All questions draw
+ * words of their answer's category in one query; a question that this leaves short (a category
+ * of a few words, or of many that read alike) is drawn again word by word.
+ */
+export function wrongAnswersFor(
+  db: Database,
+  answers: readonly WordRow[],
+  count: number,
+  random: () => number = Math.random,
+): WordRow[][] {
+  const draws = answers.map((answer) => [
+    answer.category,
+    answer.arabic_word,
+    answer.hebrew_translation,
+    Array.from({ length: count * DRAWS_PER_WRONG_ANSWER }, () => random()),
+  ]);
+  const candidates = answers.map((): Candidate[] => []);
+  for (const row of prepared(db, SAME_CATEGORY_DRAWS_SQL).all(JSON.stringify(draws)) as (Candidate & {
+    question: number;
+  })[]) {
+    candidates[row.question]?.push(row);
   }
-  return wordsWithIds(db, chosen);
+  const chosen = answers.map((answer, index) => withOwnArabic(candidates[index] ?? [], answer, count));
+  const rowsById = new Map(wordsWithIds(db, [...new Set(chosen.flat())]).map((row) => [row.id, row]));
+  return answers.map((answer, index) => {
+    const ids = chosen[index] ?? [];
+    if (ids.length < count) return wrongAnswers(db, answer, count, random);
+    return ids.flatMap((id) => rowsById.get(id) ?? []);
+  });
 }
 
 export function listCategoryNames(db: Database): string[] {

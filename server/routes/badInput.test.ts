@@ -9,10 +9,17 @@ const demo = withSignedInContentServer('all');
 
 /** Every row of every table, to show that a refused request changed nothing. */
 function snapshot(db: Database): string {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
+  const tables = db
+    .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all() as {
     name: string;
+    sql: string;
   }[];
-  return JSON.stringify(tables.map(({ name }) => db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()));
+  // A table without rowids gives its rows in the order of its key.
+  const order = (sql: string) => (/WITHOUT ROWID/i.test(sql) ? '' : ' ORDER BY rowid');
+  return JSON.stringify(
+    tables.map(({ name, sql }) => db.prepare(`SELECT * FROM "${name}"${order(sql)}`).all()),
+  );
 }
 
 const nested = (depth: number, inner = '1') => '['.repeat(depth) + inner + ']'.repeat(depth);

@@ -18,12 +18,22 @@ import { multipart } from '../test/uploads';
  */
 const WHOLE_READS_ALLOWED = new Set(['json_each', 'CONSTANT', 'categories', 'letters']);
 
-/** Reads that walk a growing table in order only as far as the answer needs, or that no index serves. */
+/** Reads that walk a growing table in order only as far as the answer needs. */
 const ORDERED_WALKS = [
-  // Word search looks for a part of a word anywhere in three texts, which no B-tree index finds.
-  /^SELECT .* FROM words WHERE source_word_id IS NULL AND \(without_arabic_marks\(arabic_word\) LIKE @contains/,
   // The leaderboard: profiles in score order from their index, up to its length.
   /ORDER BY p\.score_points DESC, p\.learner_id LIMIT \?$/,
+];
+
+/** The full-text index is read through a MATCH (its plan's index string holds an M), never whole. */
+const FULL_TEXT_LOOKUP = /^SCAN word_search VIRTUAL TABLE INDEX \d+:\S*M/;
+
+/** Statements that must find each row by its whole key, not walk the part of an index before it. */
+const KEYED_LOOKUPS: { sql: RegExp; plan: RegExp }[] = [
+  // A trivia draw: one word by its category and its number in it.
+  {
+    sql: /words\.number_in_category = 1 \+/,
+    plan: /^SEARCH words USING INDEX words_number_in_category \(category=\? AND number_in_category=\?\)$/,
+  },
 ];
 
 /** A learner's reports are never read back beyond one word of one day (deleting the account removes them all). */
@@ -138,7 +148,9 @@ describe('the statements behind every endpoint', () => {
 
     await post('/api/arabic_letters/all', {}, token);
     await post('/api/cards_game/get_categories', {}, token);
+    // A part long enough for the trigram index, and a shorter one.
     await post('/api/search/word?limit=10', { search: 'مرحب', limit: 10 }, token);
+    await post('/api/search/word?limit=10', { search: 'مر', limit: 10 }, token);
     for (const body of [
       { amount: 5 },
       { amount: 5, categories: [FOOD] },
@@ -243,13 +255,26 @@ describe('the statements behind every endpoint', () => {
     const firstRuns = new Map<string, unknown[]>();
     for (const { sql, params } of recording.executed) if (!firstRuns.has(sql)) firstRuns.set(sql, params);
     const wholeReads: string[] = [];
+    const keyedLookupsSeen = new Set<RegExp>();
     for (const [sql, params] of firstRuns) {
       if (!/^\s*(SELECT|INSERT|UPDATE|DELETE|WITH)\b/i.test(sql)) continue;
       if (ORDERED_WALKS.some((walk) => walk.test(oneLine(sql)))) continue;
       const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
+      for (const lookup of KEYED_LOOKUPS.filter((keyed) => keyed.sql.test(sql))) {
+        keyedLookupsSeen.add(lookup.sql);
+        if (!plan.some(({ detail }) => lookup.plan.test(detail))) {
+          wholeReads.push(`${plan.map(({ detail }) => detail).join('; ')}  ←  ${oneLine(sql)}`);
+        }
+      }
+      // A statement may read back whole what it put aside itself (its own plan shows how it got it).
+      const putAside = plan.flatMap(({ detail }) => /^MATERIALIZE (\S+)/.exec(detail)?.[1] ?? []);
       for (const { detail } of plan) {
         const read = /^SCAN (\S+)/.exec(detail)?.[1];
-        const isWholeRead = read !== undefined && !WHOLE_READS_ALLOWED.has(read);
+        const isWholeRead =
+          read !== undefined &&
+          !WHOLE_READS_ALLOWED.has(read) &&
+          !putAside.includes(read) &&
+          !FULL_TEXT_LOOKUP.test(detail);
         const readsReports =
           /known_word_reports/.test(detail) &&
           !REPORT_LOOKUP.test(detail) &&
@@ -260,6 +285,7 @@ describe('the statements behind every endpoint', () => {
       }
     }
     expect(firstRuns.size).toBeGreaterThan(40);
+    expect([...keyedLookupsSeen]).toEqual(KEYED_LOOKUPS.map((lookup) => lookup.sql));
     expect(wholeReads).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { withSignedInContentServer } from '../test/contentFixture';
-import { likeLiteral, withoutArabicMarks } from '../db/search';
+import { withoutArabicMarks } from '../db/searchIndex';
 
 const demo = withSignedInContentServer('all');
 
@@ -87,13 +87,6 @@ describe('POST /api/search/word', () => {
 });
 
 describe('search text helpers', () => {
-  it.each([
-    ['50%_off\\', '50\\%\\_off\\\\'],
-    ['plain', 'plain'],
-  ])('likeLiteral(%j)', (text, expected) => {
-    expect(likeLiteral(text)).toBe(expected);
-  });
-
   it('drops Arabic vowel marks and the tatweel but keeps Hebrew points', () => {
     expect(withoutArabicMarks('مَرْحَبـــًا שָׁלוֹם')).toBe('مرحبا שָׁלוֹם');
   });

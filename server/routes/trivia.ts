@@ -1,7 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Database } from '../db/index';
-import { sampleWords, toWordJson, wrongAnswers, type WordJson, type WordRow } from '../db/words';
+import { sampleWords, toWordJson, wrongAnswersFor, type WordJson, type WordRow } from '../db/words';
 import { strictObject } from '../http/schema';
 import { textList } from './cards';
 
@@ -35,13 +34,13 @@ export interface TriviaQuestionJson extends WordJson {
   options: WordJson[];
 }
 
-/** The answer and up to `optionCount` − 1 wrong answers, each with its own Arabic text, in random order. */
-function buildQuestion(db: Database, answer: WordRow, optionCount: number): TriviaQuestionJson {
-  const wrong = wrongAnswers(db, answer, optionCount - 1);
+/** The answer among its wrong answers, at a random place. */
+function buildQuestion(answer: WordRow, wrong: readonly WordRow[]): TriviaQuestionJson {
+  const answerJson = toWordJson(answer);
   const correctIndex = randomInt(wrong.length + 1);
-  const options = [...wrong];
-  options.splice(correctIndex, 0, answer);
-  return { ...toWordJson(answer), correct_index: correctIndex, options: options.map(toWordJson) };
+  const options = wrong.map(toWordJson);
+  options.splice(correctIndex, 0, answerJson);
+  return { ...answerJson, correct_index: correctIndex, options };
 }
 
 export const triviaRoutes: FastifyPluginAsync = async (app) => {
@@ -64,10 +63,12 @@ export const triviaRoutes: FastifyPluginAsync = async (app) => {
       );
       // Fewer words than questions (a level asks four on two words): the words take turns, and
       // each question draws its own wrong answers.
-      const questionCount = words.length === 0 ? 0 : amount;
-      return Array.from({ length: questionCount }, (_, index) =>
-        buildQuestion(db, words[index % words.length] as WordRow, optionCount),
+      const answers = Array.from(
+        { length: words.length === 0 ? 0 : amount },
+        (_, index) => words[index % words.length] as WordRow,
       );
+      const wrong = wrongAnswersFor(db, answers, optionCount - 1);
+      return answers.map((answer, index) => buildQuestion(answer, wrong[index] ?? []));
     },
   );
 };
