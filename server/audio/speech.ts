@@ -53,7 +53,7 @@ async function speechWav(text: string, signal: AbortSignal): Promise<Buffer> {
 }
 
 /**
- * The tutor's speech of `text`: Opus in Ogg when the encoder is installed (a tenth of the bytes),
+ * The tutor's speech of `text`: Opus in Ogg when the encoder is installed (a twentieth of the bytes),
  * else, or when encoding fails, the WAV itself. Speaking and encoding share one time limit.
  */
 export async function tutorSpeech(text: string): Promise<Buffer> {

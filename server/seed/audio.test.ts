@@ -95,18 +95,18 @@ describe('generateMissingAudio', () => {
   describe('with an encoder', () => {
     // Stands in for the Opus encoder: an Ogg signature, then what it was given.
     const toOgg: AudioEncoder = async (wav) => Buffer.concat([Buffer.from('OggS'), wav]);
+    const failing: AudioEncoder = async () => {
+      throw new Error('opusenc exited with 1');
+    };
+    const encodedTone = Buffer.concat([Buffer.from('OggS'), toneWav()]);
+    const generate = (encoder: AudioEncoder) =>
+      generateMissingAudio({ db, audioDir, synthesizer: toneSynthesizer, encoder });
     const marhaba = () => readFileSync(join(audioDir, 'marhaba.wav'));
 
     it('stores every recording encoded', async () => {
-      expect(
-        await generateMissingAudio({ db, audioDir, synthesizer: toneSynthesizer, encoder: toOgg }),
-      ).toEqual({
-        made: 4,
-        toneFallbacks: 0,
-        encodingFailures: 0,
-      });
+      expect(await generate(toOgg)).toEqual({ made: 4, toneFallbacks: 0, encodingFailures: 0 });
       expect(readdirSync(audioDir).sort()).toEqual(expectedFiles());
-      expect(marhaba()).toEqual(Buffer.concat([Buffer.from('OggS'), toneWav()]));
+      expect(marhaba()).toEqual(encodedTone);
     });
 
     it.each([
@@ -114,35 +114,19 @@ describe('generateMissingAudio', () => {
       ['remakes a file too short to tell', Buffer.from('Ogg'), 1],
       ['keeps a recording that is encoded already', Buffer.from('OggS kept as it is'), 0],
     ])('%s', async (_case, stored, made) => {
-      const encoded = { db, audioDir, synthesizer: toneSynthesizer, encoder: toOgg };
-      await generateMissingAudio(encoded);
+      await generate(toOgg);
       writeFileSync(join(audioDir, 'marhaba.wav'), stored);
-      expect((await generateMissingAudio(encoded)).made).toBe(made);
-      expect(marhaba()).toEqual(made > 0 ? Buffer.concat([Buffer.from('OggS'), toneWav()]) : stored);
+      expect((await generate(toOgg)).made).toBe(made);
+      expect(marhaba()).toEqual(made > 0 ? encodedTone : stored);
     });
 
     it('keeps the WAV when encoding fails, and encodes it on the next run', async () => {
-      const failing: AudioEncoder = async () => {
-        throw new Error('opusenc exited with 1');
-      };
-      const first = await generateMissingAudio({
-        db,
-        audioDir,
-        synthesizer: toneSynthesizer,
-        encoder: failing,
-      });
-      expect(first).toEqual({ made: 4, toneFallbacks: 0, encodingFailures: 4 });
+      expect(await generate(failing)).toEqual({ made: 4, toneFallbacks: 0, encodingFailures: 4 });
       expect(readdirSync(audioDir).sort()).toEqual(expectedFiles());
       expect(marhaba()).toEqual(toneWav());
 
-      const second = await generateMissingAudio({
-        db,
-        audioDir,
-        synthesizer: toneSynthesizer,
-        encoder: toOgg,
-      });
-      expect(second).toEqual({ made: 4, toneFallbacks: 0, encodingFailures: 0 });
-      expect(marhaba().subarray(0, 4).toString('ascii')).toBe('OggS');
+      expect(await generate(toOgg)).toEqual({ made: 4, toneFallbacks: 0, encodingFailures: 0 });
+      expect(marhaba()).toEqual(encodedTone);
     });
   });
 

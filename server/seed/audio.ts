@@ -146,7 +146,13 @@ export async function generateMissingAudio({
   });
   const result: AudioGenerationResult = { made: 0, toneFallbacks: 0, encodingFailures: 0 };
 
-  async function isWanted({ finalPath, exists }: { finalPath: string; exists: boolean }): Promise<boolean> {
+  async function needsMaking({
+    finalPath,
+    exists,
+  }: {
+    finalPath: string;
+    exists: boolean;
+  }): Promise<boolean> {
     if (!exists) return true;
     return encoder !== null && !(await isOggFile(finalPath));
   }
@@ -181,7 +187,7 @@ export async function generateMissingAudio({
     while (!signal.aborted && next < sources.length) {
       const source = sources[next];
       next += 1;
-      if (source && (await isWanted(source))) await make(source);
+      if (source && (await needsMaking(source))) await make(source);
     }
   }
   await Promise.all(Array.from({ length: Math.max(1, concurrency) }, worker));
