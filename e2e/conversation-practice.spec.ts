@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { isOpusEncoderInstalled } from '../server/audio/opus';
 import { openSignedIn } from './games';
 import { cutTexts, NARROW_PHONE } from './layout';
 
@@ -77,7 +78,7 @@ test('a conversation with the tutor: level, topic, three turns typed and dictate
   await replies.nth(1).getByRole('button', { name: 'השמע' }).click();
   const audio = await speech;
   expect(audio.status()).toBe(200);
-  expect(audio.headers()['content-type']).toBe('audio/wav');
+  expect(audio.headers()['content-type']).toBe((await isOpusEncoderInstalled()) ? 'audio/ogg' : 'audio/wav');
   await expect(replies.nth(1).getByRole('button', { name: 'השמע' })).toBeEnabled();
   await expect(page.getByText('לא הצלחנו להשמיע כרגע.')).toHaveCount(0);
 

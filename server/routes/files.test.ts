@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
+import { isOpusEncoderInstalled } from '../audio/opus';
 import type { ServerConfig } from '../config';
 import { createContentTestServer } from '../test/contentFixture';
 import type { TestServer } from '../test/testServer';
@@ -64,6 +65,27 @@ describe('POST /file_data/index.php', () => {
     expect(response.headers['content-type']).toBe('audio/wav');
     expect(response.rawPayload).toEqual(RECORDING);
   });
+
+  it.each([
+    ['Opus in Ogg', 'OggS opus bytes', 'audio/ogg'],
+    ['WAV', 'RIFF....WAVE', 'audio/wav'],
+    ['anything else', 'ID3 mp3 bytes', 'application/octet-stream'],
+  ])(
+    'serves a recording of %s with the type of its bytes, gzipping only WAV',
+    async (_format, bytes, type) => {
+      writeFileSync(join(audioDir, 'خبز.wav'), bytes);
+      const response = await fileHost(
+        'index.php',
+        { function: 'get_data', name: 'خبز.wav' },
+        FILE_HOST_TOKEN,
+        'gzip',
+      );
+      expect(response.headers['content-type']).toBe(type);
+      const isWav = type === 'audio/wav';
+      expect(response.headers['content-encoding']).toBe(isWav ? 'gzip' : undefined);
+      expect(isWav ? gunzipSync(response.rawPayload) : response.rawPayload).toEqual(Buffer.from(bytes));
+    },
+  );
 
   it.each([
     ['gzip, deflate, br', 'gzip'],
@@ -134,6 +156,8 @@ describe('POST /file_data/index.php', () => {
 
 describe('seed recordings', () => {
   it('are made in the background once the server listens', async () => {
+    const encoded = Buffer.from('OggS recording bytes');
+    writeFileSync(join(audioDir, 'خبز.wav'), encoded);
     expect((await getData('شاي.wav')).statusCode).toBe(404);
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const deadline = Date.now() + 20_000;
@@ -143,9 +167,10 @@ describe('seed recordings', () => {
       response = await getData('شاي.wav');
     }
     expect(response.statusCode).toBe(200);
-    expect(response.rawPayload.toString('ascii', 0, 4)).toBe('RIFF');
-    // A recording already in the store is kept.
-    expect((await getData('خبز.wav')).rawPayload).toEqual(RECORDING);
+    const made = (await isOpusEncoderInstalled()) ? 'OggS' : 'RIFF';
+    expect(response.rawPayload.toString('ascii', 0, 4)).toBe(made);
+    // A recording already encoded is kept.
+    expect((await getData('خبز.wav')).rawPayload).toEqual(encoded);
   }, 30_000);
 });
 

@@ -1,8 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { sendAudio } from '../audio/format';
 import { isAudioFileName, readAudio } from '../audio/store';
 import { bearerToken } from '../auth/requireLearner';
-import { sendCompressible } from '../http/compression';
 import { sendError } from '../http/errors';
 import { strictObject, text } from '../http/schema';
 import { generateSeedAudioInBackground, type BackgroundAudioJob } from '../seed/audio';
@@ -76,8 +76,7 @@ export const filesRoutes: FastifyPluginAsync = async (app) => {
       if (!isAudioFileName(name)) return sendError(reply, 400, 'Invalid file name');
       const audio = await readAudio(config.audioDir, name);
       if (audio === null) return sendError(reply, 404, 'File not found');
-      // Recordings are plain PCM sound: gzip takes about a third off every one on the wire.
-      return sendCompressible(request, reply.type('audio/wav'), audio);
+      return sendAudio(request, reply, audio);
     },
   );
 

@@ -1,3 +1,4 @@
+import { isOpusEncoderInstalled } from '../audio/opus';
 import { signInNewLearner, withSignedInContentServer } from '../test/contentFixture';
 import { MAX_LEARNER_TURNS, MAX_TUTOR_SESSIONS_PER_LEARNER, TutorErrors } from './tutor';
 
@@ -88,8 +89,9 @@ describe('a conversation', () => {
 
     const audio = await post('/api/conversation-practice/tts', { session_id: sessionId, message_id: 'm3' });
     expect(audio.statusCode).toBe(200);
-    expect(audio.headers['content-type']).toBe('audio/wav');
-    expect(audio.rawPayload.subarray(0, 4).toString('ascii')).toBe('RIFF');
+    const isOpus = await isOpusEncoderInstalled();
+    expect(audio.headers['content-type']).toBe(isOpus ? 'audio/ogg' : 'audio/wav');
+    expect(audio.rawPayload.subarray(0, 4).toString('ascii')).toBe(isOpus ? 'OggS' : 'RIFF');
 
     const summary = await call('finish', { session_id: sessionId, finalize: false });
     expect(summary.body.ui_components?.[0]).toMatchObject({

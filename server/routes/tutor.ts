@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
 import { learnerOf } from '../auth/requireLearner';
-import { speechWav } from '../audio/speech';
+import { sendAudio } from '../audio/format';
+import { tutorSpeech } from '../audio/speech';
 import {
   appendTutorMessages,
   createTutorSession,
@@ -11,7 +12,6 @@ import {
   type TutorMessage,
   type TutorSessionRow,
 } from '../db/tutor';
-import { sendCompressible } from '../http/compression';
 import { setRetryAfter, type RateLimit } from '../http/rateLimiter';
 import { validationRefusalText } from '../http/errorHandling';
 import { learnerText, strictObject, text } from '../http/schema';
@@ -315,8 +315,7 @@ export const tutorRoutes: FastifyPluginAsync = async (app) => {
         rateLimiter.giveBack(allowanceKey);
         return refuse(setRetryAfter(reply, BUSY_RETRY_AFTER_MS), 503, TutorErrors.voicesBusy);
       }
-      const wav = await voices.run(() => speechWav(speech));
-      return sendCompressible(request, reply.type('audio/wav'), wav);
+      return sendAudio(request, reply, await voices.run(() => tutorSpeech(speech)));
     },
   );
 };

@@ -3,7 +3,8 @@ import { signInNewLearner, withSignedInContentServer } from '../test/contentFixt
 import { TUTOR_SPEECH_PER_LEARNER, VOICES_AT_ONCE, VOICES_WAITING } from './tutor';
 
 // Every voice the tutor starts is an espeak-ng process: this stand-in counts how many run at once
-// and lets the test end them.
+// and lets the test end them. It answers as if no Opus encoder were installed, so each voice is one
+// process.
 const voices = vi.hoisted(() => ({
   running: 0,
   most: 0,
@@ -13,8 +14,12 @@ const voices = vi.hoisted(() => ({
 
 vi.mock('node:child_process', async (importOriginal) => {
   const actual = await importOriginal<typeof import('node:child_process')>();
-  const speak = (_file: string, args: readonly string[]) => {
-    if (args.includes('--version')) return Promise.resolve({ stdout: Buffer.from('eSpeak NG'), stderr: '' });
+  const speak = (file: string, args: readonly string[]) => {
+    if (args.includes('--version')) {
+      return file === 'espeak-ng'
+        ? Promise.resolve({ stdout: Buffer.from('eSpeak NG'), stderr: '' })
+        : Promise.reject(new Error(`${file}: not found`));
+    }
     voices.running++;
     voices.most = Math.max(voices.most, voices.running);
     return new Promise((resolve) => {

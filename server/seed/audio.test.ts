@@ -11,6 +11,7 @@ import {
   isEspeakInstalled,
   toneSynthesizer,
   toneWav,
+  type AudioEncoder,
   type Synthesizer,
 } from './audio';
 
@@ -53,7 +54,7 @@ describe('toneWav', () => {
 describe('generateMissingAudio', () => {
   it('makes one recording per word key, then keeps them', async () => {
     const first = await generateMissingAudio({ db, audioDir, synthesizer: toneSynthesizer });
-    expect(first).toEqual({ made: 4, toneFallbacks: 0 });
+    expect(first).toEqual({ made: 4, toneFallbacks: 0, encodingFailures: 0 });
     expect(readdirSync(audioDir).sort()).toEqual(expectedFiles());
     expect(expectedFiles()).toContain('marhaba.wav');
 
@@ -86,9 +87,47 @@ describe('generateMissingAudio', () => {
       throw new Error('speech failed');
     };
     const result = await generateMissingAudio({ db, audioDir, synthesizer: failing });
-    expect(result).toEqual({ made: 4, toneFallbacks: 4 });
+    expect(result).toEqual({ made: 4, toneFallbacks: 4, encodingFailures: 0 });
     expect(readdirSync(audioDir).sort()).toEqual(expectedFiles());
     expect(readFileSync(join(audioDir, 'مرحبا.wav'))).toEqual(toneWav());
+  });
+
+  describe('with an encoder', () => {
+    // Stands in for the Opus encoder: an Ogg signature, then what it was given.
+    const toOgg: AudioEncoder = async (wav) => Buffer.concat([Buffer.from('OggS'), wav]);
+    const failing: AudioEncoder = async () => {
+      throw new Error('opusenc exited with 1');
+    };
+    const encodedTone = Buffer.concat([Buffer.from('OggS'), toneWav()]);
+    const generate = (encoder: AudioEncoder) =>
+      generateMissingAudio({ db, audioDir, synthesizer: toneSynthesizer, encoder });
+    const marhaba = () => readFileSync(join(audioDir, 'marhaba.wav'));
+
+    it('stores every recording encoded', async () => {
+      expect(await generate(toOgg)).toEqual({ made: 4, toneFallbacks: 0, encodingFailures: 0 });
+      expect(readdirSync(audioDir).sort()).toEqual(expectedFiles());
+      expect(marhaba()).toEqual(encodedTone);
+    });
+
+    it.each([
+      ['remakes a WAV of an earlier version', toneWav(), 1],
+      ['remakes a file too short to tell', Buffer.from('Ogg'), 1],
+      ['keeps a recording that is encoded already', Buffer.from('OggS kept as it is'), 0],
+    ])('%s', async (_case, stored, made) => {
+      await generate(toOgg);
+      writeFileSync(join(audioDir, 'marhaba.wav'), stored);
+      expect((await generate(toOgg)).made).toBe(made);
+      expect(marhaba()).toEqual(made > 0 ? encodedTone : stored);
+    });
+
+    it('keeps the WAV when encoding fails, and encodes it on the next run', async () => {
+      expect(await generate(failing)).toEqual({ made: 4, toneFallbacks: 0, encodingFailures: 4 });
+      expect(readdirSync(audioDir).sort()).toEqual(expectedFiles());
+      expect(marhaba()).toEqual(toneWav());
+
+      expect(await generate(toOgg)).toEqual({ made: 4, toneFallbacks: 0, encodingFailures: 0 });
+      expect(marhaba()).toEqual(encodedTone);
+    });
   });
 
   it('stops starting recordings once stopped', async () => {

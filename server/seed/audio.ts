@@ -1,8 +1,11 @@
 import { execFile } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { isInstalled } from '../audio/commands';
+import { isOggAudio } from '../audio/format';
+import { encodeOpus, isOpusEncoderInstalled } from '../audio/opus';
 import { audioFileName, audioPath } from '../audio/store';
 import type { Database } from '../db/index';
 
@@ -38,18 +41,18 @@ export function audioSources(db: Database): AudioSource[] {
 /** Writes a recording of `text` to `outPath`. */
 export type Synthesizer = (text: string, outPath: string, signal: AbortSignal) => Promise<void>;
 
-export async function isEspeakInstalled(): Promise<boolean> {
-  try {
-    await run('espeak-ng', ['--version'], { timeout: ESPEAK_TIMEOUT_MS });
-    return true;
-  } catch {
-    return false;
-  }
-}
+/** Turns a WAV recording into the format the store keeps. */
+export type AudioEncoder = (wav: Buffer, signal: AbortSignal) => Promise<Buffer>;
 
-// No shell: the text is one argument, and "--" keeps a text that starts with "-" from reading as an option.
+export const isEspeakInstalled = () => isInstalled('espeak-ng');
+
+// No shell: the text is one argument, and "--" keeps a text that starts with "-" from reading as an
+// option. "-z" leaves out the pause after the last word: a third of a word's recording is silence.
 export const espeakSynthesizer: Synthesizer = async (text, outPath, signal) => {
-  await run('espeak-ng', ['-v', 'ar', '-w', outPath, '--', text], { timeout: ESPEAK_TIMEOUT_MS, signal });
+  await run('espeak-ng', ['-v', 'ar', '-z', '-w', outPath, '--', text], {
+    timeout: ESPEAK_TIMEOUT_MS,
+    signal,
+  });
 };
 
 /** A short sine tone as 16-bit mono PCM in a RIFF/WAVE container. */
@@ -90,35 +93,69 @@ export interface AudioGenerationResult {
   made: number;
   /** Words whose speech failed and got the tone instead. */
   toneFallbacks: number;
+  /** Recordings kept as WAV because encoding failed; they are made again on the next run. */
+  encodingFailures: number;
 }
 
 interface GenerateOptions {
   db: Database;
   audioDir: string;
   synthesizer: Synthesizer;
+  /** None: the store keeps WAV. */
+  encoder?: AudioEncoder | null;
   signal?: AbortSignal;
   concurrency?: number;
 }
 
+const OGG_SIGNATURE_BYTES = 4;
+
+async function isOggFile(path: string): Promise<boolean> {
+  const file = await open(path, 'r');
+  try {
+    const { buffer, bytesRead } = await file.read(
+      Buffer.alloc(OGG_SIGNATURE_BYTES),
+      0,
+      OGG_SIGNATURE_BYTES,
+      0,
+    );
+    return isOggAudio(buffer.subarray(0, bytesRead));
+  } finally {
+    await file.close();
+  }
+}
+
 /**
- * Makes the recordings that are missing from the store; existing ones are kept. Each file is
+ * Makes the recordings that are missing from the store; existing ones are kept, except that with an
+ * encoder a recording in another format (the WAV of an earlier version) is made again. Each file is
  * written under a temporary name first, so the file host never serves half a recording.
  */
 export async function generateMissingAudio({
   db,
   audioDir,
   synthesizer,
+  encoder = null,
   signal = new AbortController().signal,
   concurrency = AUDIO_GENERATION_CONCURRENCY,
 }: GenerateOptions): Promise<AudioGenerationResult> {
   await mkdir(audioDir, { recursive: true });
   const existing = new Set(await readdir(audioDir));
-  const missing = audioSources(db).flatMap(({ wordKey, text }) => {
+  const sources = audioSources(db).flatMap(({ wordKey, text }) => {
     const name = audioFileName(wordKey);
-    const finalPath = existing.has(name) ? null : audioPath(audioDir, name);
-    return finalPath ? [{ text, finalPath }] : [];
+    const finalPath = audioPath(audioDir, name);
+    return finalPath ? [{ text, finalPath, exists: existing.has(name) }] : [];
   });
-  const result: AudioGenerationResult = { made: 0, toneFallbacks: 0 };
+  const result: AudioGenerationResult = { made: 0, toneFallbacks: 0, encodingFailures: 0 };
+
+  async function needsMaking({
+    finalPath,
+    exists,
+  }: {
+    finalPath: string;
+    exists: boolean;
+  }): Promise<boolean> {
+    if (!exists) return true;
+    return encoder !== null && !(await isOggFile(finalPath));
+  }
 
   async function make({ text, finalPath }: { text: string; finalPath: string }): Promise<void> {
     const tempPath = join(audioDir, `.${randomUUID()}.tmp`);
@@ -130,6 +167,14 @@ export async function generateMissingAudio({
         await toneSynthesizer(text, tempPath, signal);
         result.toneFallbacks += 1;
       }
+      if (encoder) {
+        try {
+          await writeFile(tempPath, await encoder(await readFile(tempPath), signal));
+        } catch (error) {
+          if (signal.aborted) throw error;
+          result.encodingFailures += 1;
+        }
+      }
       await rename(tempPath, finalPath);
       result.made += 1;
     } finally {
@@ -139,14 +184,46 @@ export async function generateMissingAudio({
 
   let next = 0;
   async function worker(): Promise<void> {
-    while (!signal.aborted && next < missing.length) {
-      const source = missing[next];
+    while (!signal.aborted && next < sources.length) {
+      const source = sources[next];
       next += 1;
-      if (source) await make(source);
+      if (source && (await needsMaking(source))) await make(source);
     }
   }
   await Promise.all(Array.from({ length: Math.max(1, concurrency) }, worker));
   return result;
+}
+
+export interface SeedVoice {
+  synthesizer: Synthesizer;
+  encoder: AudioEncoder | null;
+  /** How the recordings are made, for the log. */
+  description: string;
+}
+
+/** espeak-ng and the Opus encoder where they are installed; tones and WAV where not. */
+export async function seedVoice(): Promise<SeedVoice> {
+  const [hasEspeak, hasEncoder] = await Promise.all([isEspeakInstalled(), isOpusEncoderInstalled()]);
+  const speech = hasEspeak ? 'espeak-ng' : 'tones (espeak-ng is not installed)';
+  const format = hasEncoder ? 'as Opus' : 'as WAV (opusenc is not installed)';
+  return {
+    synthesizer: hasEspeak ? espeakSynthesizer : toneSynthesizer,
+    encoder: hasEncoder ? encodeOpus : null,
+    description: `${speech}, ${format}`,
+  };
+}
+
+/** The log line of a run that made recordings, or null when it made none. */
+export function audioGenerationSummary(
+  { made, toneFallbacks, encodingFailures }: AudioGenerationResult,
+  { description }: SeedVoice,
+): string | null {
+  if (made === 0) return null;
+  const problems = [
+    ...(toneFallbacks > 0 ? [`${toneFallbacks} as tones`] : []),
+    ...(encodingFailures > 0 ? [`${encodingFailures} left as WAV`] : []),
+  ];
+  return `Seed audio: ${made} recordings made with ${description}${problems.length > 0 ? ` (${problems.join(', ')})` : ''}`;
 }
 
 export interface BackgroundAudioJob {
@@ -158,20 +235,10 @@ export interface BackgroundAudioJob {
 export function generateSeedAudioInBackground(db: Database, audioDir: string): BackgroundAudioJob {
   const controller = new AbortController();
   const done = (async () => {
-    const hasEspeak = await isEspeakInstalled();
-    const synthesizer = hasEspeak ? espeakSynthesizer : toneSynthesizer;
-    const { made, toneFallbacks } = await generateMissingAudio({
-      db,
-      audioDir,
-      synthesizer,
-      signal: controller.signal,
-    });
-    if (made > 0) {
-      const voice = hasEspeak
-        ? `espeak-ng (${toneFallbacks} as tones)`
-        : 'tones (espeak-ng is not installed)';
-      console.log(`Seed audio: ${made} recordings made with ${voice}`);
-    }
+    const voice = await seedVoice();
+    const result = await generateMissingAudio({ db, audioDir, ...voice, signal: controller.signal });
+    const summary = audioGenerationSummary(result, voice);
+    if (summary) console.log(summary);
   })().catch((error: unknown) => {
     if (!controller.signal.aborted) {
       console.error('Seed audio failed:', error instanceof Error ? error.message : error);

@@ -3,7 +3,7 @@
 // (a server alone makes its recordings in the background, after it starts listening).
 import { loadConfig } from '../config';
 import { openDatabase, runMigrations } from '../db/index';
-import { espeakSynthesizer, generateMissingAudio, isEspeakInstalled, toneSynthesizer } from './audio';
+import { audioGenerationSummary, generateMissingAudio, seedVoice } from './audio';
 import { runSeed } from './index';
 
 const audioDir = process.argv[2];
@@ -16,7 +16,7 @@ const db = openDatabase(':memory:');
 runMigrations(db);
 // A throwaway copy of the seed: the words and letters it holds name the recordings.
 await runSeed(db, loadConfig({}));
-const synthesizer = (await isEspeakInstalled()) ? espeakSynthesizer : toneSynthesizer;
-const { made } = await generateMissingAudio({ db, audioDir, synthesizer });
-if (made > 0) console.log(`Seed audio: ${made} recordings made`);
+const voice = await seedVoice();
+const summary = audioGenerationSummary(await generateMissingAudio({ db, audioDir, ...voice }), voice);
+if (summary) console.log(summary);
 db.close();

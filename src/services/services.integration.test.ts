@@ -258,7 +258,8 @@ describe('content', () => {
           await new Promise((resolve) => setTimeout(resolve, AUDIO_POLL_INTERVAL_MS));
         }
       }
-      expect(app.audioExtension(bytes)).toBe('wav');
+      // Opus in Ogg, or WAV from a server without the encoder.
+      expect(['ogg', 'wav']).toContain(app.audioExtension(bytes));
 
       const intruder = new app.AudioService({
         createPlayer: () => {

@@ -158,7 +158,8 @@ describe('the progress screens after a game', () => {
 
       fireEvent.click(play);
       await waitFor(() => expect(audioPlays).toHaveLength(1), { timeout: SCREEN_WAIT_MS });
-      expect(new TextDecoder().decode(audioPlays[0]?.subarray(0, 4))).toBe('RIFF');
+      // Opus in Ogg, or WAV from a server without the encoder.
+      expect(['OggS', 'RIFF']).toContain(new TextDecoder().decode(audioPlays[0]?.subarray(0, 4)));
     },
     TEST_TIMEOUT_MS,
   );
