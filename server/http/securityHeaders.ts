@@ -1,10 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { contentSecurityPolicy } from './contentSecurityPolicy';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
+import { SPA_INDEX_FILE } from './staticApp';
 
-/** On every answer, pages and API alike: one policy, nothing to forget on a new route. */
+/**
+ * On every answer, pages and API alike: one policy, nothing to forget on a new route. It allows
+ * the inline scripts of the served app's page, read once here (a new build means a restart).
+ */
 export function installSecurityHeaders(app: FastifyInstance): void {
+  const indexFile = join(app.config.staticDir, SPA_INDEX_FILE);
+  const page = existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : '';
   const headers = {
-    'content-security-policy': contentSecurityPolicy(app.config.appPage),
+    'content-security-policy': contentSecurityPolicy(app.config.appPage, inlineScriptHashes(page)),
     'x-content-type-options': 'nosniff',
     // Other sites learn at most the origin, never a path or query; hosted API keys that are
     // restricted by referrer still see the origin they expect.
