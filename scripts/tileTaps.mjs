@@ -1,6 +1,7 @@
 // Part of npm run bench:web: how fast each games-tab tile answers a tap on a CPU slowed as
 // Lighthouse slows it, the games tab freshly loaded each time (the tile's screen not loaded yet).
 import { chromium } from '@playwright/test';
+import { signInThroughPage } from './servedApp.mjs';
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
@@ -34,21 +35,16 @@ function readFigures() {
 }
 
 /**
- * Taps every tile of the games tab in turn as the signed-in learner of the browser's default
- * context; gives per tile the slowest interaction (as INP counts it) and the longest task.
+ * Taps every tile of the games tab in turn, signed in on a phone-sized touch screen of its own;
+ * gives per tile the slowest interaction (as INP counts it) and the longest task.
  */
 export async function measureTileTaps(endpoint, baseUrl) {
   const connected = await chromium.connectOverCDP(endpoint);
   const rows = [];
   try {
-    const storageState = await connected.contexts()[0].storageState();
-    const context = await connected.newContext({
-      viewport: VIEWPORT,
-      isMobile: true,
-      hasTouch: true,
-      storageState,
-    });
+    const context = await connected.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
     const page = await context.newPage();
+    await signInThroughPage(page, baseUrl);
     const cdp = await context.newCDPSession(page);
     const openGamesTab = async () => {
       await page.goto(`${baseUrl}/games_page`, { waitUntil: 'networkidle' });

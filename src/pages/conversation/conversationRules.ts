@@ -5,6 +5,8 @@ import type { SpeechLocale } from '../../platform/types';
 export type ConversationLevel = 'easy' | 'medium' | 'advanced';
 
 export const ConversationTexts = {
+  introTitle: 'שיחה עם בודרימו',
+  introSubtitle: "מתרגלים ערבית מדוברת בצ'אט",
   startPractice: 'התחילו תרגול',
   toTopics: 'לבחירת נושא',
   chooseTopic: 'בחר נושא שיחה',
