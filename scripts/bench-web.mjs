@@ -8,20 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildApp, launchChromium, serveApp, signInThroughPage } from './servedApp.mjs';
+import { SCREENS } from './screens.mjs';
 import { measureTileTaps, printTileTaps } from './tileTaps.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12';
 const RUNS = 3;
-const PAGES = [
-  { name: 'sign-in', path: '/loginPage', signedIn: false },
-  { name: 'home tab', path: '/', signedIn: true },
-  { name: 'games tab', path: '/games_page', signedIn: true },
-  { name: 'profile tab', path: '/profile', signedIn: true },
-  { name: 'memory', path: '/memory_game', signedIn: true },
-  { name: 'cards', path: '/cards_game', signedIn: true },
-  { name: 'trivia', path: '/trivia_game', signedIn: true },
-  { name: 'tutor intro', path: '/conversation_practice', signedIn: true },
-];
 const KB = 1024;
 
 function runLighthouse(url, port, outputPath, keepStorage) {
@@ -98,7 +89,7 @@ async function benchApp(baseUrl, workDir) {
   const browser = await launchChromium();
   const rows = [];
   try {
-    for (const page of PAGES) {
+    for (const page of SCREENS) {
       if (page.signedIn && !rows.some((row) => row.signedIn)) {
         await withPlaywright(browser.endpoint, (tab) => signInThroughPage(tab, baseUrl));
       }

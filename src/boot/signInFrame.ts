@@ -6,6 +6,8 @@
  */
 export const SIGN_IN_FRAME_CLASS = 'sign-in-frame';
 export const SIGN_IN_FRAME_ID = 'sign-in-frame';
+/** On <html>: the index of the frame's button tapped last, among its buttons. */
+export const SIGN_IN_FRAME_TAP_ATTRIBUTE = 'data-sign-in-frame-tap';
 
 function frameElement(): HTMLElement | null {
   return document.documentElement.classList.contains(SIGN_IN_FRAME_CLASS)
@@ -24,16 +26,25 @@ export const signInFrame = {
   },
 
   /**
-   * Removes the frame and shows the app, giving the focus to the app's field of the same name.
-   * Does nothing when the frame is not shown.
+   * Removes the frame and shows the app, giving the focus to the app's field of the same name, and
+   * answers the last tap on one of the frame's buttons with a tap on the app's button in its place
+   * (`screen` holds the app's buttons in the frame's order). Does nothing when the frame is not shown.
    */
-  takeOver(): void {
+  takeOver(screen: ParentNode | null = null): void {
     const frame = frameElement();
-    document.documentElement.classList.remove(SIGN_IN_FRAME_CLASS);
+    const root = document.documentElement;
+    const tapped = root.getAttribute(SIGN_IN_FRAME_TAP_ATTRIBUTE);
+    root.classList.remove(SIGN_IN_FRAME_CLASS);
+    root.removeAttribute(SIGN_IN_FRAME_TAP_ATTRIBUTE);
     if (!frame) return;
     const focused = document.activeElement;
     const focusedField = focused instanceof HTMLInputElement && frame.contains(focused) ? focused : null;
     frame.remove();
+    if (tapped !== null) {
+      const button = screen?.querySelectorAll('button')[Number(tapped)];
+      // After the commit that drew the screen, as a tap of its own.
+      if (button) setTimeout(() => button.click(), 0);
+    }
     if (!focusedField) return;
     const field = fieldOf(document, focusedField.name);
     if (!field) return;

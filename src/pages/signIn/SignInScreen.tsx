@@ -1,4 +1,4 @@
-import type { FormEvent, ReactNode } from 'react';
+import type { FormEvent, ReactNode, Ref } from 'react';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { LegalLinksFooter } from '../../ui/account/LegalLinksFooter';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
@@ -21,9 +21,12 @@ export interface SignInScreenProps {
   onForgotPassword: () => void;
   onGoogle: () => void;
   onApple: () => void;
+  /** The screen's element (the app hands it taps made on the prerendered frame). */
+  screenRef?: Ref<HTMLDivElement>;
   /**
    * Drawn into index.html at build time, before the app runs: the form cannot be sent (a sent form
-   * would reload the page), and the app's own screen takes its place within a moment.
+   * would reload the page), and the app's own screen takes its place within a moment. Its pictures
+   * load only when the frame is shown (lazily: not at all while it stays hidden).
    */
   isFirstFrame?: boolean;
 }
@@ -42,11 +45,19 @@ export function SignInScreen({
   onForgotPassword,
   onGoogle,
   onApple,
+  screenRef,
   isFirstFrame = false,
 }: SignInScreenProps) {
+  const loading = isFirstFrame ? 'lazy' : undefined;
   return (
-    <div className="main-page" dir="rtl">
-      <img className="main-page-logo" src={assetUrl(AssetPaths.logo)} alt="נובו" draggable={false} />
+    <div className="main-page" dir="rtl" ref={screenRef}>
+      <img
+        className="main-page-logo"
+        src={assetUrl(AssetPaths.logo)}
+        alt="נובו"
+        draggable={false}
+        loading={loading}
+      />
       <div className="main-page-panel">
         <h1 className="main-page-title">כניסה</h1>
         <p className="main-page-note">
@@ -108,7 +119,14 @@ export function SignInScreen({
 
         <div className="main-page-social">
           <button type="button" className="main-page-social-button main-page-google" onClick={onGoogle}>
-            <img src={assetUrl(AssetPaths.googleIcon)} width={22} height={22} alt="" draggable={false} />
+            <img
+              src={assetUrl(AssetPaths.googleIcon)}
+              width={22}
+              height={22}
+              alt=""
+              draggable={false}
+              loading={loading}
+            />
             <span>התחברות עם Google</span>
           </button>
           <button
