@@ -8,11 +8,7 @@ import { prerenderSignInFrame } from './vite-plugins/prerenderSignInFrame.ts';
 import { PreferenceKeys } from './src/config/preferenceKeys.ts';
 import { WEB_PREFERENCES_PREFIX } from './src/platform/preferences.ts';
 import { WEB_SECURE_STORAGE_PREFIX } from './src/platform/secureStorage.ts';
-import {
-  SIGN_IN_FRAME_CLASS,
-  SIGN_IN_FRAME_ID,
-  SIGN_IN_FRAME_TAP_ATTRIBUTE,
-} from './src/boot/signInFrame.ts';
+import { SIGN_IN_FRAME_CLASS } from './src/boot/signInFrame.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -63,8 +59,6 @@ export default defineConfig({
         path: '/loginPage',
         sessionKey: WEB_SECURE_STORAGE_PREFIX + PreferenceKeys.backendSessionToken,
         frameClass: SIGN_IN_FRAME_CLASS,
-        frameId: SIGN_IN_FRAME_ID,
-        tapAttribute: SIGN_IN_FRAME_TAP_ATTRIBUTE,
       },
     }),
     precompress(),

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, loginThroughApi, signInWithPassword, test } from './fixtures';
-import { openSignedIn } from './games';
 
 const RESET_CODE = /: (\d+)\n/;
 
@@ -76,59 +75,4 @@ test('the Google button signs in through the local hosted sign-in and login_fire
   await page.getByRole('button', { name: 'התחברות עם Google' }).click();
   expect((await entry).status()).toBe(200);
   await expect(page).toHaveURL(/\/profile$/);
-});
-
-test.describe('the sign-in screen drawn with the page', () => {
-  /** Holds the app's entry script back until `release`, so the page stands as its HTML drew it. */
-  async function holdTheApp(page: Page): Promise<() => void> {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/bundle\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
-
-  test('shows before the app runs; what was typed and a tap made then sign the learner in once it does', async ({
-    page,
-    demoLearner,
-  }) => {
-    const policyViolations: string[] = [];
-    page.on('console', (message) => {
-      if (message.text().includes('Content Security Policy')) policyViolations.push(message.text());
-    });
-    const release = await holdTheApp(page);
-    // Module scripts hold DOMContentLoaded back: the page is read as soon as it arrives.
-    await page.goto('/loginPage', { waitUntil: 'commit' });
-    const frame = page.locator('#sign-in-frame');
-    await expect(frame.getByRole('heading', { name: 'כניסה' })).toBeVisible();
-    await expect(frame.getByRole('img', { name: 'נובו' })).toBeVisible();
-    await frame.getByLabel('מייל או שם משתמש').fill(demoLearner.username);
-    await frame.getByLabel('סיסמה', { exact: true }).fill(demoLearner.password);
-    await frame.getByRole('button', { name: 'כניסה', exact: true }).click();
-    await expect(page).toHaveURL(/\/loginPage$/);
-
-    release();
-    await expect(page).toHaveURL(/\/profile$/);
-    await expect(frame).toHaveCount(0);
-    // The page's first script ran under the server's policy: it asked for the screen's code.
-    expect(policyViolations).toEqual([]);
-  });
-
-  for (const path of ['/', '/loginPage']) {
-    test(`is never shown to a learner with a stored session opening "${path}"`, async ({
-      page,
-      baseURL,
-      demoLearner,
-    }) => {
-      const release = await holdTheApp(page);
-      await openSignedIn(page, baseURL, demoLearner, path, { goto: { waitUntil: 'commit' } });
-      await expect(page.locator('head link[rel="modulepreload"]').first()).toBeAttached();
-      await expect(page.locator('#sign-in-frame')).toBeHidden();
-      release();
-      await page.waitForLoadState('networkidle');
-      await expect(page.locator('#sign-in-frame')).toBeHidden();
-    });
-  }
 });

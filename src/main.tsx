@@ -30,6 +30,7 @@ function routeUncaughtErrorsToCrashReporting(): void {
 }
 
 async function main(rootElement: HTMLElement): Promise<void> {
+  signInFrame.dropUnlessShown();
   await initPlatform();
   routeUncaughtErrorsToCrashReporting();
   await platform.crashReporter.setCollectionEnabled(true);

@@ -27,7 +27,7 @@ export interface FirstScreenHintsOptions {
     tabs: readonly ScreenHint[];
   };
   storedTabKey: string;
-  signIn: { path: string; sessionKey: string; frameClass: string; frameId: string; tapAttribute: string };
+  signIn: { path: string; sessionKey: string; frameClass: string };
 }
 
 const isChunk = (output: Output): output is Chunk => output.type === 'chunk';

@@ -26,8 +26,6 @@ const hints: FirstScreenHints = {
     path: '/loginPage',
     sessionKey: 'secure.token',
     frameClass: 'sign-in-frame',
-    frameId: 'frame',
-    tapAttribute: 'data-frame-tap',
     styles: ['/bundle/MainPage.css'],
   },
 };
@@ -47,7 +45,6 @@ function runAt(path: string, stored: Record<string, string> = {}) {
 afterEach(() => {
   document.head.replaceChildren();
   document.documentElement.className = '';
-  document.documentElement.removeAttribute('data-frame-tap');
   localStorage.clear();
   window.history.replaceState(null, '', '/');
 });
@@ -89,17 +86,6 @@ describe('startFirstScreen', () => {
       'modulepreload /bundle/MainPage.js',
     ]);
     expect(document.head.querySelector('link[rel="stylesheet"]')?.getAttribute('blocking')).toBe('render');
-  });
-
-  it("keeps which of the frame's buttons was tapped last, for the app to answer", () => {
-    document.body.innerHTML =
-      '<div id="frame"><button>כניסה</button><button><span>Google</span></button></div><button>other</button>';
-    runAt('/loginPage');
-    document.querySelector<HTMLElement>('#frame span')!.click();
-    expect(document.documentElement.getAttribute('data-frame-tap')).toBe('1');
-    document.querySelector<HTMLElement>('body > button')!.click();
-    expect(document.documentElement.getAttribute('data-frame-tap')).toBe('1');
-    document.body.innerHTML = '';
   });
 
   it.each([

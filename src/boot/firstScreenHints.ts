@@ -2,8 +2,7 @@
  * What the page's first script, inlined in index.html, does before anything else: it asks for the
  * code, styles, pictures and fonts of the screen the address leads to, so they load together with
  * the entry instead of one after another once the app runs; and it lets the prerendered sign-in
- * frame show, for a visitor bound for the sign-in screen only, keeping a tap on its buttons for the
- * app to answer once it runs. `startFirstScreen` is written out
+ * frame show, for a visitor bound for the sign-in screen only. `startFirstScreen` is written out
  * into the page as it stands, so it uses nothing but its arguments.
  */
 
@@ -27,10 +26,6 @@ export interface FirstScreenHints {
     readonly sessionKey: string;
     /** Set on <html> while the prerendered frame is to be shown. */
     readonly frameClass: string;
-    /** The frame's element. */
-    readonly frameId: string;
-    /** The attribute of <html> that keeps which of the frame's buttons was tapped last (its index). */
-    readonly tapAttribute: string;
     /** The frame's styles, which hold its first paint back until they are in. */
     readonly styles: readonly string[];
   };
@@ -62,20 +57,7 @@ export function startFirstScreen(hints: FirstScreenHints, doc: Document): void {
     preloads.push(...(hints.tabs[tab] ?? []));
   }
   if (path === hints.signIn.path && read(hints.signIn.sessionKey) === null) {
-    const { frameClass, frameId, tapAttribute } = hints.signIn;
-    doc.documentElement.classList.add(frameClass);
-    // The frame's buttons do nothing by themselves: a tap is kept for the app to answer.
-    doc.addEventListener(
-      'click',
-      (event) => {
-        const frame = doc.getElementById(frameId);
-        const button = event.target instanceof Element ? event.target.closest('button') : null;
-        if (!frame || !button || !frame.contains(button)) return;
-        const index = [...frame.querySelectorAll('button')].indexOf(button);
-        doc.documentElement.setAttribute(tapAttribute, String(index));
-      },
-      true,
-    );
+    doc.documentElement.classList.add(hints.signIn.frameClass);
     for (const href of hints.signIn.styles)
       append({ rel: 'stylesheet', href, crossorigin: '', blocking: 'render' });
   }

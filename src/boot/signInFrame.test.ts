@@ -1,9 +1,4 @@
-import {
-  SIGN_IN_FRAME_CLASS,
-  SIGN_IN_FRAME_ID,
-  SIGN_IN_FRAME_TAP_ATTRIBUTE,
-  signInFrame,
-} from './signInFrame';
+import { SIGN_IN_FRAME_CLASS, SIGN_IN_FRAME_ID, signInFrame } from './signInFrame';
 
 /** The page as index.html brings it: the prerendered frame's two fields, and the app's root. */
 function pageWithFrame({ isShown }: { isShown: boolean }) {
@@ -48,27 +43,13 @@ describe('signInFrame', () => {
     expect(appIdentifier.selectionStart).toBe(4);
   });
 
-  it('answers the last tap on a frame button with a tap on the app button in its place', async () => {
-    pageWithFrame({ isShown: true });
-    document.documentElement.setAttribute(SIGN_IN_FRAME_TAP_ATTRIBUTE, '1');
-    const screen = document.getElementById('root')!;
-    screen.innerHTML = '<button>כניסה</button><button>Google</button>';
-    const taps: string[] = [];
-    screen.addEventListener('click', (event) => taps.push((event.target as HTMLElement).textContent ?? ''));
-
-    signInFrame.takeOver(screen);
-    expect(taps).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(taps).toEqual(['Google']);
-    expect(document.documentElement.hasAttribute(SIGN_IN_FRAME_TAP_ATTRIBUTE)).toBe(false);
-  });
-
   it('gives nothing typed and takes nothing over when the frame was never shown', () => {
     const frame = pageWithFrame({ isShown: false });
     frame.identifier.value = 'left by the browser';
     expect(signInFrame.typedValue('identifier')).toBe('');
     signInFrame.takeOver();
-    // A frame that was never shown is left hidden as it is.
-    expect(document.getElementById(SIGN_IN_FRAME_ID)).not.toBeNull();
+    // It leaves the page once the app starts, so that its fields are no one's to find.
+    signInFrame.dropUnlessShown();
+    expect(document.getElementById(SIGN_IN_FRAME_ID)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type FormEvent } from 'react';
 import { platform } from '../platform';
 import { recordQuietly } from '../platform/crashReporter';
 import { userProvider } from '../providers/UserProvider';
@@ -37,8 +37,7 @@ export default function MainPage() {
   const [password, setPassword] = useState(() => signInFrame.typedValue(SignInFieldNames.password));
 
   // Takes the prerendered frame's place before the browser paints again: no blank, no shift.
-  const screen = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => signInFrame.takeOver(screen.current), []);
+  useLayoutEffect(() => signInFrame.takeOver(), []);
 
   useEffect(() => {
     // _loadAppleAvailability: the Apple button stays dim until the answer comes.
@@ -165,7 +164,6 @@ export default function MainPage() {
       onForgotPassword={() => void _openForgotPasswordFlow()}
       onGoogle={() => void signInWithProvider('google')}
       onApple={() => void signInWithProvider('apple')}
-      screenRef={screen}
     />
   );
 }

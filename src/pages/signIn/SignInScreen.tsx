@@ -1,4 +1,4 @@
-import type { FormEvent, ReactNode, Ref } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { LegalLinksFooter } from '../../ui/account/LegalLinksFooter';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
@@ -21,8 +21,6 @@ export interface SignInScreenProps {
   onForgotPassword: () => void;
   onGoogle: () => void;
   onApple: () => void;
-  /** The screen's element (the app hands it taps made on the prerendered frame). */
-  screenRef?: Ref<HTMLDivElement>;
   /**
    * Drawn into index.html at build time, before the app runs: the form cannot be sent (a sent form
    * would reload the page), and the app's own screen takes its place within a moment. Its pictures
@@ -45,12 +43,11 @@ export function SignInScreen({
   onForgotPassword,
   onGoogle,
   onApple,
-  screenRef,
   isFirstFrame = false,
 }: SignInScreenProps) {
   const loading = isFirstFrame ? 'lazy' : undefined;
   return (
-    <div className="main-page" dir="rtl" ref={screenRef}>
+    <div className="main-page" dir="rtl">
       <img
         className="main-page-logo"
         src={assetUrl(AssetPaths.logo)}
