@@ -3,27 +3,63 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyMeta } from './vite-plugins/contentSecurityPolicyMeta.ts';
 import { precompress } from './vite-plugins/precompress.ts';
-import { preloadFirstScreen } from './vite-plugins/preloadFirstScreen.ts';
+import { firstScreenHints } from './vite-plugins/firstScreenHints.ts';
+import { prerenderSignInFrame } from './vite-plugins/prerenderSignInFrame.ts';
+import { PreferenceKeys } from './src/config/preferenceKeys.ts';
+import { WEB_PREFERENCES_PREFIX } from './src/platform/preferences.ts';
+import { WEB_SECURE_STORAGE_PREFIX } from './src/platform/secureStorage.ts';
+import { SIGN_IN_FRAME_CLASS } from './src/boot/signInFrame.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+const HEBREW_FONTS = ['hebrew', 'latin'].flatMap((subset) =>
+  [400, 500, 700].map((weight) => `noto-sans-hebrew-${subset}-${weight}-normal.woff2`),
+);
+// The games draw their Arabic words in bold.
+const ARABIC_FONTS = ['amiri-arabic-700-normal.woff2'];
+const NAV_BAR_ICONS = ['home', 'games', 'madrase', 'profile'].map(
+  (name) => `assets/icon/navigator/${name}.svg`,
+);
+
 export default defineConfig({
   plugins: [
     react(),
-    // The sign-in screen is the first a visitor sees; it draws Hebrew and Latin letters, no Arabic.
-    preloadFirstScreen({
-      module: 'src/pages/MainPage.tsx',
-      fonts: [
-        'noto-sans-hebrew-hebrew-400-normal.woff2',
-        'noto-sans-hebrew-latin-400-normal.woff2',
-        'noto-sans-hebrew-hebrew-500-normal.woff2',
-        'noto-sans-hebrew-latin-500-normal.woff2',
-        'noto-sans-hebrew-hebrew-700-normal.woff2',
-        'noto-sans-hebrew-latin-700-normal.woff2',
-      ],
-      image: 'assets/images/logo.svg',
+    prerenderSignInFrame(),
+    firstScreenHints({
+      // Every screen draws Hebrew and Latin letters; the games Arabic too.
+      fonts: HEBREW_FONTS,
+      screens: {
+        '/loginPage': { module: 'src/pages/MainPage.tsx', images: ['assets/images/logo.svg'] },
+        '/memory_game': { module: 'src/pages/games/memory/MemoryGame.tsx', fonts: ARABIC_FONTS },
+        '/cards_game': { module: 'src/pages/games/cards/CardsGamePage.tsx', fonts: ARABIC_FONTS },
+        '/trivia_game': { module: 'src/pages/games/trivia/TriviaGamePage.tsx', fonts: ARABIC_FONTS },
+        '/conversation_practice': {
+          module: 'src/pages/conversation/ConversationPracticeGamePage.tsx',
+          images: ['assets/icon/chat/conversation_intro.svg'],
+        },
+      },
+      shell: {
+        module: 'src/pages/TopPage.tsx',
+        images: NAV_BAR_ICONS,
+        paths: { '/': null, '/games_page': 1, '/profile': 3 },
+        tabs: [
+          { module: 'src/pages/HomePage.tsx', images: ['assets/icon/race_mode/background.svg'] },
+          {
+            module: 'src/pages/GamesPage.tsx',
+            images: ['assets/icon/voice_challenge/diagonal_red_strip.svg'],
+          },
+          { module: 'src/pages/MadrasaPage.tsx' },
+          { module: 'src/pages/ProfilePage.tsx', images: ['assets/icon/profile/default_profile.svg'] },
+        ],
+      },
+      storedTabKey: WEB_PREFERENCES_PREFIX + PreferenceKeys.topPageLastIndex,
+      signIn: {
+        path: '/loginPage',
+        sessionKey: WEB_SECURE_STORAGE_PREFIX + PreferenceKeys.backendSessionToken,
+        frameClass: SIGN_IN_FRAME_CLASS,
+      },
     }),
     precompress(),
     contentSecurityPolicyMeta(),

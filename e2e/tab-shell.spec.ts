@@ -172,3 +172,25 @@ test.describe('on a narrow phone', () => {
     }
   });
 });
+
+test('the home tab does not move when the profile card loads, nor when its reminder comes', async ({
+  page,
+  baseURL,
+  demoLearner,
+}) => {
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/user_challenge_game/get', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await openSignedIn(page, baseURL, demoLearner, '/');
+  const control = page.getByRole('button', { name: /מסלול/ });
+  await expect(page.getByLabel('טוען פרופיל')).toBeVisible();
+  await expect(control).toBeVisible();
+  const before = await control.boundingBox();
+
+  answer();
+  await expect(page.getByText(/האתגר היומי לא ישלים את עצמו/)).toBeVisible();
+  expect(await control.boundingBox()).toEqual(before);
+});

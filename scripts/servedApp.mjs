@@ -70,11 +70,16 @@ export async function launchChromium() {
   };
 }
 
-/** Signs the demo learner in through the sign-in screen, as a learner would. */
+/**
+ * Signs the demo learner in through the sign-in screen and closes the coach that greets a first
+ * sign-in, as a learner would; later visits to the tab shell then open on the tab asked for.
+ */
 export async function signInThroughPage(page, baseUrl) {
   await page.goto(`${baseUrl}/loginPage`);
   await page.getByLabel('מייל או שם משתמש').fill(LOCAL_DEMO_LEARNER.username);
   await page.getByLabel('סיסמה', { exact: true }).fill(LOCAL_DEMO_LEARNER.password);
   await page.getByRole('button', { name: 'כניסה', exact: true }).click();
   await page.waitForURL(/\/profile$/);
+  await page.getByRole('button', { name: 'סגירת ההדרכה' }).click();
+  await page.getByRole('button', { name: 'סגירת ההדרכה' }).waitFor({ state: 'detached' });
 }

@@ -39,7 +39,7 @@ export interface BuildServerOptions {
 
 export function buildServer({ config, db, clock = systemClock }: BuildServerOptions): FastifyInstance {
   const guardHost = hostGuard(config);
-  const headers = securityHeaders(config.appPage);
+  const headers = securityHeaders(config);
   const app = Fastify({
     ...connectionOptions(config),
     logger: false,

@@ -4,6 +4,7 @@ import { MyApp } from './MyApp';
 import { initPlatform, platform } from './platform';
 import { describeError } from './platform/crashReporter';
 import { settings } from './config/settings';
+import { signInFrame } from './boot/signInFrame';
 import { ArabicLettersApiService } from './services/ArabicLettersApiService';
 import { AudioService } from './services/AudioService';
 import { FireBaseAuthService } from './services/auth/FireBaseAuthService';
@@ -29,6 +30,7 @@ function routeUncaughtErrorsToCrashReporting(): void {
 }
 
 async function main(rootElement: HTMLElement): Promise<void> {
+  signInFrame.dropUnlessShown();
   await initPlatform();
   routeUncaughtErrorsToCrashReporting();
   await platform.crashReporter.setCollectionEnabled(true);
@@ -65,6 +67,7 @@ async function main(rootElement: HTMLElement): Promise<void> {
 function showStartupFailure(rootElement: HTMLElement, error: unknown): void {
   console.error('❌ start-up failed:', describeError(error).message);
   reportError(error);
+  signInFrame.takeOver();
   const box = document.createElement('div');
   box.className = 'startup-failure';
   box.dir = 'rtl';

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,7 +13,7 @@ const PAGE = `<!doctype html>
     <title>Nubo</title>
     <link rel="icon" href="/logo.svg" />
   </head>
-  <body><div id="root"><main>כניסה</main></div></body>
+  <body><div id="root"><main>כניסה</main></div><script>document.title = 'נובו';</script></body>
 </html>`;
 
 let root = '';
@@ -63,7 +64,9 @@ describe('the Android page’s Content-Security-Policy', () => {
     const policy = policyOf(html);
     expect(policy).toContain("connect-src 'self' https://api.nubo.example https://files.nubo.example");
     // The native SDK signs in: none of the web sign-in's scripts, frames or calls.
-    expect(policy).toContain("script-src 'self'");
+    // The page's inline script, by its hash (of exactly its text, as the browser hashes it).
+    const hash = createHash('sha256').update("document.title = 'נובו';").digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}'`);
     expect(policy).toContain("frame-src 'none'");
     expect(policy.join('; ')).not.toMatch(/google|firebase/);
     expect(policy.some((directive) => directive.startsWith('frame-ancestors'))).toBe(false);

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy } from '../server/http/contentSecurityPolicy.ts';
+import { contentSecurityPolicy, inlineScriptHashes } from '../server/http/contentSecurityPolicy.ts';
 
 /** Build mode of the Android app's web part (`vite build --mode android`). */
 export const ANDROID_MODE = 'android';
@@ -18,26 +18,34 @@ function originOf(address: string | undefined): string | null {
  * policy cannot carry, is dropped.
  */
 export function contentSecurityPolicyMeta(): Plugin {
-  let policy = '';
+  let settings: Parameters<typeof contentSecurityPolicy>[0] | null = null;
   return {
     name: 'nubo-content-security-policy-meta',
     apply: (_config, { command, mode }) => command === 'build' && mode === ANDROID_MODE,
     configResolved({ env }) {
-      policy = contentSecurityPolicy({
+      settings = {
         apiOrigin: originOf(env.VITE_API_BASE_URL),
         fileHostOrigin: originOf(env.VITE_FILE_HOST_URL),
         hostedSignInProjectId: null,
-      })
-        .split('; ')
-        .filter((directive) => !directive.startsWith('frame-ancestors '))
-        .join('; ');
+      };
     },
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-        injectTo: 'head-prepend',
+    // Last, so that the page's inline scripts are all in and each is allowed by its hash.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        if (!settings) return [];
+        const policy = contentSecurityPolicy(settings, inlineScriptHashes(html))
+          .split('; ')
+          .filter((directive) => !directive.startsWith('frame-ancestors '))
+          .join('; ');
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
       },
-    ],
+    },
   };
 }

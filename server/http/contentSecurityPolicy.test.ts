@@ -1,4 +1,5 @@
-import { contentSecurityPolicy } from './contentSecurityPolicy';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
 
 function directives(policy: string): Record<string, string> {
   return Object.fromEntries(
@@ -49,5 +50,14 @@ describe('contentSecurityPolicy', () => {
       "'self' https://identitytoolkit.googleapis.com https://securetoken.googleapis.com",
     );
     expect(policy['frame-src']).toBe('https://nubo-app.firebaseapp.com');
+  });
+
+  it("allows the page's inline scripts by their hashes, and no other inline script", () => {
+    const first = '(function startFirstScreen(hints, doc) {})({}, document);';
+    const page = `<head><script type="module" src="/bundle/index.js"></script><script>${first}</script></head>`;
+    const hashes = inlineScriptHashes(page);
+    expect(hashes).toEqual([`'sha256-${createHash('sha256').update(first).digest('base64')}'`]);
+    expect(directives(contentSecurityPolicy(sameOrigin, hashes))['script-src']).toBe(`'self' ${hashes[0]}`);
+    expect(inlineScriptHashes('<body><div id="root"></div></body>')).toEqual([]);
   });
 });

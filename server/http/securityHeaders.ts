@@ -1,12 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import { contentSecurityPolicy } from './contentSecurityPolicy';
-import type { AppPageSettings } from '../config';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
+import { SPA_INDEX_FILE } from './staticApp';
+import type { ServerConfig } from '../config';
 
 export type SecurityHeaders = Record<string, string>;
 
-export function securityHeaders(appPage: AppPageSettings): SecurityHeaders {
+/**
+ * One policy for every answer. It allows the inline scripts of the served app's page, read once
+ * here (a new build means a restart).
+ */
+export function securityHeaders({ appPage, staticDir }: ServerConfig): SecurityHeaders {
+  const indexFile = join(staticDir, SPA_INDEX_FILE);
+  const page = existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : '';
   return {
-    'content-security-policy': contentSecurityPolicy(appPage),
+    'content-security-policy': contentSecurityPolicy(appPage, inlineScriptHashes(page)),
     'x-content-type-options': 'nosniff',
     // Other sites learn at most the origin, never a path or query; hosted API keys that are
     // restricted by referrer still see the origin they expect.
@@ -14,7 +23,7 @@ export function securityHeaders(appPage: AppPageSettings): SecurityHeaders {
   };
 }
 
-/** On every answer, pages and API alike: one policy, nothing to forget on a new route. */
+/** On every answer, pages and API alike: nothing to forget on a new route. */
 export function installSecurityHeaders(app: FastifyInstance, headers: SecurityHeaders): void {
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.headers(headers);

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { sendError } from './errors';
 
-const SPA_INDEX_FILE = 'index.html';
+export const SPA_INDEX_FILE = 'index.html';
 const BACKEND_PATH_PREFIXES = ['/api', '/file_data', '/local-auth', '/__dev', '/healthz'];
 /** The build puts every file whose name carries a hash of its content here (vite.config.ts). */
 export const HASHED_ASSETS_DIR = 'bundle';

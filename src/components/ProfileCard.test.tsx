@@ -97,6 +97,33 @@ describe("today's challenge reminder", () => {
     expect(screen.queryByText(/האתגר היומי לא ישלים את עצמו/) !== null).toBe(isShown);
   });
 
+  it('keeps the skeleton until the status has answered, so the card takes its height once', async () => {
+    let answer: (reply: StubReply) => void = () => {};
+    const reply = new Promise<StubReply>((resolve) => (answer = resolve));
+    const calls = stubFetch({
+      '/api/user/get_user': { status: 200, body: { displayName: 'Dana' } },
+      '/api/profile/load': { status: 200, body: profileJson },
+      '/api/user_challenge_game/get': () => reply,
+    });
+    const account = await signedInAccount();
+    const app = await renderAccountScreen(account.service, () => (
+      <HomeTabHarness avatarLoader={async () => 'data:image/png;base64,AAAA'} />
+    ));
+    disposeAfterTest(app.dispose);
+    // The status is asked once the profile is in.
+    await waitFor(() =>
+      expect(calls.some((call) => call.path === '/api/user_challenge_game/get')).toBe(true),
+    );
+    await settle();
+    expect(screen.getByLabelText('טוען פרופיל')).toBeInTheDocument();
+    expect(screen.queryByText('Dana')).toBeNull();
+
+    answer({ status: 404, body: { error: 'not found' } });
+    expect(await screen.findByText('Dana')).toBeInTheDocument();
+    expect(screen.getByText(/האתגר היומי לא ישלים את עצמו/)).toBeInTheDocument();
+    expect(screen.queryByLabelText('טוען פרופיל')).toBeNull();
+  });
+
   it('a failing read shows nothing and is not repeated until the card is drawn again', async () => {
     const { statusReads, user } = await openCard({ status: 500, body: 'down' });
     await settle();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMounted } from '../routes/navigator';
+import { afterNextPaint } from '../utils/async';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
 import { useProfileCubit } from '../ui/state/appState';
@@ -33,6 +34,8 @@ export interface ProfileCardProps {
 function useDailyChallengeStatus(authService: FireBaseAuthService) {
   const mounted = useMounted();
   const [todayCompleted, setTodayCompleted] = useState<boolean | null>(null);
+  // The first read has answered, or failed: until then the card does not know its reminder line.
+  const [hasAnswered, setHasAnswered] = useState(false);
   const isLoading = useRef(false);
   // The day whose status is known; set only by a read that succeeded.
   const statusDayKey = useRef<string | null>(null);
@@ -55,12 +58,13 @@ function useDailyChallengeStatus(authService: FireBaseAuthService) {
         // Left unknown: the next loaded frame asks again.
       } finally {
         isLoading.current = false;
+        if (mounted.current) setHasAnswered(true);
       }
     },
     [authService, mounted],
   );
 
-  return { todayCompleted, load };
+  return { todayCompleted, hasAnswered, load };
 }
 
 /**
@@ -100,9 +104,7 @@ function useAvatar(avatarLoader: () => Promise<string>, reloadAvatar: boolean): 
     }
   }, [mounted]);
 
-  useEffect(() => {
-    void fetchAvatar();
-  }, [fetchAvatar]);
+  useEffect(() => afterNextPaint(() => void fetchAvatar()), [fetchAvatar]);
 
   useEffect(() => {
     if (previousReload.current === reloadAvatar) return;
@@ -118,16 +120,24 @@ export function ProfileCard({ forceReload, avatarLoader, reloadAvatar }: Profile
   const authService = useMemo(() => registry.get(FireBaseAuthService), []);
   const { cubit, state } = useProfileCubit();
   const mounted = useMounted();
-  const { todayCompleted, load: _loadDailyChallengeStatus } = useDailyChallengeStatus(authService);
+  const {
+    todayCompleted,
+    hasAnswered,
+    load: _loadDailyChallengeStatus,
+  } = useDailyChallengeStatus(authService);
   const avatar = useAvatar(avatarLoader, reloadAvatar);
   const firstForceReload = useRef(forceReload);
 
-  useEffect(() => {
-    void (async () => {
-      await cubit.loadUserProfile(firstForceReload.current);
-      await _loadDailyChallengeStatus();
-    })();
-  }, [cubit, _loadDailyChallengeStatus]);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void (async () => {
+          await cubit.loadUserProfile(firstForceReload.current);
+          await _loadDailyChallengeStatus();
+        })();
+      }),
+    [cubit, _loadDailyChallengeStatus],
+  );
 
   useEffect(() => {
     const _refreshProfile = async (): Promise<void> => {
@@ -143,12 +153,16 @@ export function ProfileCard({ forceReload, avatarLoader, reloadAvatar }: Profile
   }, [authService, cubit, mounted, _loadDailyChallengeStatus]);
 
   // After every frame drawn from a loaded profile: a new day, or a status still unknown, is read.
-  const isLoaded = state instanceof ProfileLoaded;
+  // The card's first frame comes right after the first answer, so it asks nothing new.
+  const isCardShown = state instanceof ProfileLoaded && hasAnswered;
+  const wasCardShown = useRef(false);
   useEffect(() => {
-    if (isLoaded) void _loadDailyChallengeStatus();
+    if (isCardShown && wasCardShown.current) void _loadDailyChallengeStatus();
+    wasCardShown.current = isCardShown;
   });
 
-  if (state instanceof ProfileLoading) {
+  // The skeleton stays until the reminder line is known too, so the card takes its height once.
+  if (state instanceof ProfileLoading || (state instanceof ProfileLoaded && !isCardShown)) {
     return <ProfileCardComponent {...EMPTY_CARD} theme={darkTheme} isLoading avatar={avatar} />;
   }
   if (!(state instanceof ProfileLoaded)) {

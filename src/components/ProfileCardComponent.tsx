@@ -19,9 +19,13 @@ function SkeletonBar({ width, height }: { width: number; height: number }) {
   return <span className="profile-card-bar" style={{ width, height }} />;
 }
 
+/**
+ * As tall as the loaded card of a learner with today's reminder (the head, then the reminder's two
+ * lines), the card the home tab most often opens on: the path below it does not move when it loads.
+ */
 function ProfileCardSkeleton() {
   return (
-    <div className="profile-card" dir="rtl" aria-busy="true" aria-label="טוען פרופיל">
+    <div className="profile-card profile-card-skeleton" dir="rtl" aria-busy="true" aria-label="טוען פרופיל">
       <div className="profile-card-head">
         <div className="profile-card-names">
           <SkeletonBar width={80} height={24} />
@@ -30,11 +34,11 @@ function ProfileCardSkeleton() {
         <span className="profile-card-bar profile-card-bar-circle" />
       </div>
       <div className="profile-card-skeleton-lines">
-        <SkeletonBar width={120} height={16} />
-        <SkeletonBar width={100} height={16} />
+        <SkeletonBar width={120} height={14} />
+        <SkeletonBar width={100} height={14} />
       </div>
       <div className="profile-card-skeleton-centre">
-        <SkeletonBar width={160} height={18} />
+        <SkeletonBar width={160} height={14} />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { nuboCamelAllowedWords } from '../config/nuboCamelAllowedWords';
 import { RouteManager } from '../routes/RouteManager';
 import { renderWithNavigator } from '../test/renderWithNavigator';
@@ -63,19 +63,20 @@ describe('GamesPage', () => {
   ])('"%s" opens %s', async (title, route, options) => {
     const { pushNamed } = await openGamesTab();
     fireEvent.click(screen.getByRole('button', { name: title }));
-    expect(pushNamed).toHaveBeenCalledTimes(1);
+    // The tap's own frame only shows the tap: the game is opened after it.
+    expect(pushNamed).not.toHaveBeenCalled();
+    await waitFor(() => expect(pushNamed).toHaveBeenCalledTimes(1));
     expect(pushNamed.mock.calls[0]).toEqual(options === undefined ? [route] : [route, options]);
   });
 
   it('opens the sentence creation set-up as a page of its own, not through a route', async () => {
     const { navigator, pushNamed } = await openGamesTab();
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'יצירת משפטים' }));
-      await navigator.idle();
-    });
+    fireEvent.click(screen.getByRole('button', { name: 'יצירת משפטים' }));
+    await waitFor(() =>
+      expect(navigator.top).toMatchObject({ isPlainPage: true, name: 'sentence_creation' }),
+    );
     await settle();
     expect(pushNamed).not.toHaveBeenCalled();
-    expect(navigator.top).toMatchObject({ isPlainPage: true, name: 'sentence_creation' });
     expect(await screen.findByText('sentence creation set-up')).toBeVisible();
   });
 
@@ -88,7 +89,7 @@ describe('GamesPage', () => {
   it.each(['סגור', 'a tap outside'])('the announced game tells it is coming; %s closes it', async (way) => {
     const { navigator, pushNamed } = await openGamesTab();
     fireEvent.click(screen.getByRole('button', { name: 'אתגר שמע' }));
-    const dialog = screen.getByRole('dialog', { name: 'אתגר שמע בקרוב!' });
+    const dialog = await screen.findByRole('dialog', { name: 'אתגר שמע בקרוב!' });
     expect(dialog.textContent).toContain('אנחנו עובדים על משחק חדש ומגניב.\nהוא ייפתח ממש בקרוב!');
 
     if (way === 'סגור') fireEvent.click(within(dialog).getByRole('button', { name: 'סגור' }));

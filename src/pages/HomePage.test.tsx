@@ -53,7 +53,9 @@ const isSelfLearningShown = () =>
 
 beforeEach(() => {
   localStorage.clear();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
   registry.clear();
   auth = new FireBaseAuthService(fakeAuthDeps());
   registry.registerLazySingleton(FireBaseAuthService, () => auth);
@@ -139,6 +141,8 @@ describe('HomePage: on opening', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     first.unmount();
     await openHome();
+    // After the tab's first frame.
+    await advance(100);
     expect(refresh).toHaveBeenCalledTimes(2);
   });
 

@@ -15,6 +15,7 @@ import { getLevelsCubit, getProfileCubit, useLevelsCubit } from '../ui/state/app
 import { ProfileError } from '../ui/state/ProfileCubit';
 import { showErrorPageDialog, type ErrorPageDialog } from '../ui/overlay/errorPageDialog';
 import { VersionCheckHelper } from '../ui/update/VersionCheckHelper';
+import { afterNextPaint } from '../utils/async';
 import AllCategoriesGridPage, { CategoriesGridPage } from './CategoriesGridPage';
 import { LevelsPath } from './guided/LevelsPath';
 import { ShortcutsRow } from './home/ShortcutsRow';
@@ -93,13 +94,18 @@ function useHomeSegment(shown: { readonly current: boolean }) {
 function useLevelsRefresh(auth: FireBaseAuthService, shown: { readonly current: boolean }) {
   const userVersion = useUserProvider().version;
   const levelsKey = useRef<string | null>(null);
-  useEffect(() => {
-    if (!shown.current) return;
-    const key = auth.effectiveEmail || GUEST_LEVELS_KEY;
-    if (key === levelsKey.current) return;
-    levelsKey.current = key;
-    void getLevelsCubit().refreshProgress();
-  }, [auth, shown, userVersion]);
+  // After the tab's first frame is on the screen.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        if (!shown.current) return;
+        const key = auth.effectiveEmail || GUEST_LEVELS_KEY;
+        if (key === levelsKey.current) return;
+        levelsKey.current = key;
+        void getLevelsCubit().refreshProgress();
+      }),
+    [auth, shown, userVersion],
+  );
 }
 
 /** A failed profile load blocks the tab with the error page until a retry. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type FormEvent } from 'react';
 import { platform } from '../platform';
 import { recordQuietly } from '../platform/crashReporter';
 import { userProvider } from '../providers/UserProvider';
@@ -7,19 +7,16 @@ import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { SocialSignInStatus, type SocialSignInResult } from '../services/auth/signIn';
 import { registry } from '../services/registry';
 import { failureMessage, failureTextForm } from '../services/ServiceException';
-import { LegalLinksFooter } from '../ui/account/LegalLinksFooter';
-import { AssetPaths, assetUrl } from '../config/assetPaths';
 import { showDialog } from '../ui/overlay/dialogs';
-import { LoadingOverlay } from '../ui/overlay/LoadingOverlay';
+import { signInFrame } from '../boot/signInFrame';
 import { ForgotPasswordDialog, type ForgotPasswordOutcome } from './signIn/ForgotPasswordDialog';
-import { AppleIcon, EyeIcon } from './signIn/icons';
+import { SignInFieldNames, SignInScreen } from './signIn/SignInScreen';
 import {
   _showAuthMessageDialog,
   _showError,
   LOGIN_FAILED_TEXT,
   messageForPasswordSignInError,
 } from './signIn/signInFeedback';
-import './signIn/MainPage.css';
 
 const PROFILE_PATH = '/profile';
 const CHANGE_PASSWORD_PATH = '/change_password_page';
@@ -35,8 +32,12 @@ export default function MainPage() {
   const [_isLoading, setIsLoading] = useState(false);
   const [_obscurePassword, setObscurePassword] = useState(true);
   const [_appleAvailable, setAppleAvailable] = useState(false);
-  const [identifier, setIdentifier] = useState('');
-  const [password, setPassword] = useState('');
+  // What was typed into the prerendered frame before the app ran is kept.
+  const [identifier, setIdentifier] = useState(() => signInFrame.typedValue(SignInFieldNames.identifier));
+  const [password, setPassword] = useState(() => signInFrame.typedValue(SignInFieldNames.password));
+
+  // Takes the prerendered frame's place before the browser paints again: no blank, no shift.
+  useLayoutEffect(() => signInFrame.takeOver(), []);
 
   useEffect(() => {
     // _loadAppleAvailability: the Apple button stays dim until the answer comes.
@@ -150,107 +151,19 @@ export default function MainPage() {
   }
 
   return (
-    <div className="main-page" dir="rtl">
-      <img className="main-page-logo" src={assetUrl(AssetPaths.logo)} alt="נובו" draggable={false} />
-      <div className="main-page-panel">
-        <h1 className="main-page-title">כניסה</h1>
-        <p className="main-page-note">
-          גישה למשחקים זמינה רק למשתמשים שהוקצו על ידי המערכת. אין הרשמה עצמית באפליקציה.
-        </p>
-
-        <form
-          className="main-page-form"
-          onSubmit={(event) => void _signInWithEmailPassword(event)}
-          noValidate
-        >
-          <InputShell>
-            <input
-              className="main-page-input"
-              type="text"
-              inputMode="email"
-              dir="rtl"
-              autoComplete="username"
-              autoCapitalize="none"
-              spellCheck={false}
-              placeholder={'מייל\\שם משתמש'}
-              aria-label="מייל או שם משתמש"
-              value={identifier}
-              onChange={(event) => setIdentifier(event.target.value)}
-            />
-          </InputShell>
-          <InputShell
-            prefixIcon={
-              <button
-                type="button"
-                className="main-page-eye"
-                aria-label={_obscurePassword ? 'הצגת הסיסמה' : 'הסתרת הסיסמה'}
-                onClick={() => setObscurePassword((isObscured) => !isObscured)}
-              >
-                <EyeIcon isCrossedOut={_obscurePassword} />
-              </button>
-            }
-          >
-            <input
-              className="main-page-input main-page-password"
-              type={_obscurePassword ? 'password' : 'text'}
-              dir="ltr"
-              autoComplete="current-password"
-              autoCorrect="off"
-              autoCapitalize="none"
-              spellCheck={false}
-              placeholder="********"
-              aria-label="סיסמה"
-              value={password}
-              onChange={(event) => setPassword(event.target.value)}
-            />
-          </InputShell>
-          <button type="submit" className="main-page-submit">
-            כניסה
-          </button>
-        </form>
-
-        <button type="button" className="main-page-forgot" onClick={() => void _openForgotPasswordFlow()}>
-          שכחת סיסמה?
-        </button>
-
-        <div className="main-page-social">
-          <button
-            type="button"
-            className="main-page-social-button main-page-google"
-            onClick={() => void signInWithProvider('google')}
-          >
-            <img src={assetUrl(AssetPaths.googleIcon)} width={22} height={22} alt="" draggable={false} />
-            <span>התחברות עם Google</span>
-          </button>
-          <button
-            type="button"
-            className="main-page-social-button main-page-apple"
-            style={{ opacity: _appleAvailable ? 1 : 0.45 }}
-            aria-disabled={!_appleAvailable}
-            onClick={() => {
-              if (_appleAvailable) void signInWithProvider('apple');
-            }}
-          >
-            <AppleIcon />
-            <span>התחברות עם Apple</span>
-          </button>
-        </div>
-
-        <footer className="main-page-footer">
-          <LegalLinksFooter showRestorePurchases={false} showSubscriptionNote={false} />
-        </footer>
-      </div>
-      {_isLoading ? <LoadingOverlay /> : null}
-    </div>
-  );
-}
-
-/** _inputDecoration: the filled, rounded frame of both fields, with an optional icon at the start. */
-function InputShell({ prefixIcon, children }: { prefixIcon?: ReactNode; children: ReactNode }) {
-  return (
-    <div className="main-page-field">
-      {prefixIcon ? <span className="main-page-field-icon">{prefixIcon}</span> : null}
-      {children}
-    </div>
+    <SignInScreen
+      identifier={identifier}
+      password={password}
+      onIdentifierChange={setIdentifier}
+      onPasswordChange={setPassword}
+      isPasswordObscured={_obscurePassword}
+      onTogglePassword={() => setObscurePassword((isObscured) => !isObscured)}
+      isAppleAvailable={_appleAvailable}
+      isLoading={_isLoading}
+      onSubmit={(event) => void _signInWithEmailPassword(event)}
+      onForgotPassword={() => void _openForgotPasswordFlow()}
+      onGoogle={() => void signInWithProvider('google')}
+      onApple={() => void signInWithProvider('apple')}
+    />
   );
 }

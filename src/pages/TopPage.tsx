@@ -31,8 +31,9 @@ export interface TabProps {
 }
 
 /**
- * A tab's screen, loaded in its own chunk. The module is fetched ahead of the first visit; a tab
- * created once it has arrived renders at once instead of through a loading frame.
+ * A tab's screen, loaded in its own chunk when first shown, or ahead of it from the moment a finger
+ * is on its bar item; a tab created once its code has arrived renders at once instead of through a
+ * loading frame. A screen's first load fetches only its own tab's code.
  */
 function preloadableTab<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | null = null;
@@ -58,6 +59,10 @@ const madrasaTab = preloadableTab<TabProps>(() =>
 );
 const profileTab = preloadableTab<object>(() => import('./ProfilePage').then((module) => module.ProfilePage));
 const allTabs = [homeTab, gamesTab, madrasaTab, profileTab];
+
+function preloadTab(index: number): void {
+  void allTabs[index]?.preload().catch(() => {});
+}
 
 function TabScreen({ index, makeRefreshProfile }: { index: number } & TabProps) {
   switch (index) {
@@ -191,12 +196,6 @@ function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
     };
   }, [isRootShell, goPage]);
 
-  // The other tabs' code is fetched while the learner looks at the first one.
-  useEffect(() => {
-    const timer = setTimeout(() => allTabs.forEach((tab) => void tab.preload().catch(() => {})), 0);
-    return () => clearTimeout(timer);
-  }, []);
-
   // The shell is never popped by back: home first, then a second press within two seconds leaves.
   useBackHandler(() => {
     if (currentIndexRef.current !== TopPageTab.home) {
@@ -222,7 +221,11 @@ function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
     <TopPageScope.Provider value={scope}>
       <div className="top-page" dir="rtl" data-testid="top-page">
         {shownTab === null ? null : <TabSwitcher index={shownTab} renderTab={renderTab} />}
-        <BottomNavBar currentIndex={currentIndex ?? TopPageTab.home} onSelect={goPage} />
+        <BottomNavBar
+          currentIndex={currentIndex ?? TopPageTab.home}
+          onSelect={goPage}
+          onIntent={preloadTab}
+        />
         {coach.state.isActive ? (
           <InteractiveCoachOverlay
             step={coach.step}

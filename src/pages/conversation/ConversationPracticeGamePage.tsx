@@ -43,10 +43,18 @@ export default function ConversationPracticeGamePage() {
     return true;
   });
 
+  // A change of step animates in; the step the page opens on is simply there, drawn with the page.
+  const [openingStep] = useState(state.step);
+  const [hasChangedStep, setHasChangedStep] = useState(false);
+  if (!hasChangedStep && state.step !== openingStep) setHasChangedStep(true);
+
   const props = { state, controller };
   return (
     <div className="conversation-page" dir="rtl" data-testid="conversation-practice">
-      <div key={state.step} className={`conversation-step conversation-step-${state.step}`}>
+      <div
+        key={state.step}
+        className={`conversation-step conversation-step-${state.step}${hasChangedStep ? ' is-entering' : ''}`}
+      >
         {state.step === 'intro' ? <IntroStep {...props} /> : null}
         {state.step === 'level' ? <LevelStep {...props} /> : null}
         {state.step === 'topic' ? <TopicStep {...props} /> : null}

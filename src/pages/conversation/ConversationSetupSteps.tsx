@@ -17,13 +17,14 @@ export function IntroStep({ controller }: StepProps) {
     <div className="conversation-intro">
       <div className="conversation-intro-box">
         <img src={assetUrl(AssetPaths.conversation.intro)} alt="" draggable={false} />
-        {/* The start button is drawn in the picture; this is its tap area. */}
-        <button
-          type="button"
-          className="conversation-intro-start"
-          aria-label={Texts.startPractice}
-          onClick={() => controller.goTo('level')}
-        />
+        {/* Text the page draws, over the picture's sky: the first paint, and what a screen reader reads. */}
+        <div className="conversation-intro-heading">
+          <h1>{Texts.introTitle}</h1>
+          <p>{Texts.introSubtitle}</p>
+        </div>
+        <button type="button" className="conversation-intro-start" onClick={() => controller.goTo('level')}>
+          {Texts.startPractice}
+        </button>
       </div>
       <RoundBackButton onTap={() => controller.closePage()} />
     </div>

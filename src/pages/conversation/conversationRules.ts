@@ -17,6 +17,8 @@ export function capMessage(text: string): string {
 }
 
 export const ConversationTexts = {
+  introTitle: 'שיחה עם בודרימו',
+  introSubtitle: "מתרגלים ערבית מדוברת בצ'אט",
   startPractice: 'התחילו תרגול',
   toTopics: 'לבחירת נושא',
   difficulty: 'רמת קושי',

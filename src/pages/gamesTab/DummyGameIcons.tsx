@@ -3,6 +3,7 @@ import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { CelebrationDialogShell } from '../../ui/dialogs/CelebrationDialogShell';
 import { CelebrationIcon, HeadphonesIcon } from '../../ui/icons/LineIcons';
 import { DialogTitle, showDialog } from '../../ui/overlay/dialogs';
+import { afterNextPaint } from '../../utils/async';
 // The games' full-width pink button.
 import '../games/shared/game.css';
 
@@ -76,7 +77,8 @@ function DummyGameShortcutTile() {
       <button
         type="button"
         className="shortcut-tile dummy-game-tile"
-        onClick={() => void DummyGameIcons._showComingSoonDialog()}
+        // As a game tile: the tap's frame first, the dialog after it.
+        onClick={() => void afterNextPaint(() => void DummyGameIcons._showComingSoonDialog())}
       >
         <span className="dummy-game-icon">
           <PictureOr

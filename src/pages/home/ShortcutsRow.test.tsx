@@ -46,10 +46,8 @@ describe('ShortcutsRow', () => {
 
   it('reports the closing also when the game left by replacing the stack', async () => {
     const { navigator, onReturn } = await openRow();
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'טריוויה' }));
-      await navigator.idle();
-    });
+    fireEvent.click(screen.getByRole('button', { name: 'טריוויה' }));
+    expect(await screen.findByText('trivia game {"categories":null}')).toBeVisible();
     await act(async () => {
       void navigator.resetToPage(<p>fresh shell</p>);
       await navigator.idle();

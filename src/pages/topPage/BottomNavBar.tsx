@@ -19,10 +19,12 @@ const NAV_ITEMS: readonly NavItem[] = [
 interface BottomNavBarProps {
   currentIndex: number;
   onSelect: (tab: number) => void;
+  /** A finger is down on a tab: its code can start loading before the tap ends. */
+  onIntent: (tab: number) => void;
 }
 
 /** The floating bar of the four tabs, home at the right; the icons are tinted with the label's colour. */
-export function BottomNavBar({ currentIndex, onSelect }: BottomNavBarProps) {
+export function BottomNavBar({ currentIndex, onSelect, onIntent }: BottomNavBarProps) {
   return (
     <nav className="bottom-nav-bar" aria-label="לשוניות">
       {NAV_ITEMS.map((item) => {
@@ -34,6 +36,7 @@ export function BottomNavBar({ currentIndex, onSelect }: BottomNavBarProps) {
             type="button"
             className="bottom-nav-item"
             aria-current={isSelected ? 'page' : undefined}
+            onPointerDown={() => onIntent(item.tab)}
             onClick={() => onSelect(item.tab)}
           >
             <span
