@@ -8,7 +8,7 @@ import { prerenderSignInFrame } from './vite-plugins/prerenderSignInFrame.ts';
 import { PreferenceKeys } from './src/config/preferenceKeys.ts';
 import { WEB_PREFERENCES_PREFIX } from './src/platform/preferences.ts';
 import { WEB_SECURE_STORAGE_PREFIX } from './src/platform/secureStorage.ts';
-import { SIGN_IN_FRAME_CLASS } from './src/boot/signInFrame.ts';
+import { SIGN_IN_FRAME_CLASS, SIGN_IN_FRAME_ID } from './src/boot/signInFrame.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -31,7 +31,7 @@ export default defineConfig({
       // Every screen draws Hebrew and Latin letters; the games Arabic too.
       fonts: HEBREW_FONTS,
       screens: {
-        '/loginPage': { module: 'src/pages/MainPage.tsx', images: ['assets/images/logo.svg'] },
+        '/loginPage': { module: 'src/pages/MainPage.tsx' },
         '/memory_game': { module: 'src/pages/games/memory/MemoryGame.tsx', fonts: ARABIC_FONTS },
         '/cards_game': { module: 'src/pages/games/cards/CardsGamePage.tsx', fonts: ARABIC_FONTS },
         '/trivia_game': { module: 'src/pages/games/trivia/TriviaGamePage.tsx', fonts: ARABIC_FONTS },
@@ -59,6 +59,9 @@ export default defineConfig({
         path: '/loginPage',
         sessionKey: WEB_SECURE_STORAGE_PREFIX + PreferenceKeys.backendSessionToken,
         frameClass: SIGN_IN_FRAME_CLASS,
+        picture: `#${SIGN_IN_FRAME_ID} .main-page-logo`,
+        // Paint timing tells when the logo is drawn; where it cannot, the app waits no longer than this.
+        pictureWaitMs: 1000,
       },
     }),
     precompress(),

@@ -41,6 +41,37 @@ test.describe('the sign-in screen drawn with the page', () => {
     expect(policyViolations).toEqual([]);
   });
 
+  test('paints with the page: its logo is drawn before any code, style sheet or picture is asked for', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const painted: { isFrameLogo: boolean; at: number }[] = [];
+      Object.assign(window, { framePaints: painted });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as LargestContentfulPaint[]) {
+          painted.push({
+            isFrameLogo: entry.element?.matches('#sign-in-frame .main-page-logo') ?? false,
+            at: entry.startTime,
+          });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto('/loginPage');
+    await expect(page.locator('#sign-in-frame')).toHaveCount(0);
+    const { paints, requests } = await page.evaluate(() => ({
+      paints: (window as unknown as { framePaints: { isFrameLogo: boolean; at: number }[] }).framePaints,
+      requests: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+    }));
+    const logo = paints.find((paint) => paint.isFrameLogo);
+    expect(logo).toBeDefined();
+    // Only the fonts the frame's words are drawn in come before it.
+    const before = requests.filter((request) => request.at < logo!.at && !request.path.endsWith('.woff2'));
+    expect(before).toEqual([]);
+    expect(requests.some((request) => /\/bundle\/index-[^/]*\.js$/.test(request.path))).toBe(true);
+  });
+
   for (const path of ['/', '/loginPage']) {
     test(`is never shown to a learner with a stored session opening "${path}"`, async ({
       page,

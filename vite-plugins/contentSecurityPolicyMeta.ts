@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy, inlineScriptHashes } from '../server/http/contentSecurityPolicy.ts';
+import { contentSecurityPolicy, inlineHashes } from '../server/http/contentSecurityPolicy.ts';
 
 /** Build mode of the Android app's web part (`vite build --mode android`). */
 export const ANDROID_MODE = 'android';
@@ -34,7 +34,7 @@ export function contentSecurityPolicyMeta(): Plugin {
       order: 'post',
       handler: (html) => {
         if (!settings) return [];
-        const policy = contentSecurityPolicy(settings, inlineScriptHashes(html))
+        const policy = contentSecurityPolicy(settings, inlineHashes(html))
           .split('; ')
           .filter((directive) => !directive.startsWith('frame-ancestors '))
           .join('; ');

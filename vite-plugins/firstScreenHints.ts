@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { startFirstScreen, type FirstScreenHints, type Preload } from '../src/boot/firstScreenHints.ts';
 
@@ -27,7 +29,7 @@ export interface FirstScreenHintsOptions {
     tabs: readonly ScreenHint[];
   };
   storedTabKey: string;
-  signIn: { path: string; sessionKey: string; frameClass: string };
+  signIn: FirstScreenHints['signIn'];
 }
 
 const isChunk = (output: Output): output is Chunk => output.type === 'chunk';
@@ -54,16 +56,18 @@ function staticGraph(bundle: OutputBundle, start: Chunk): Chunk[] {
  */
 export function firstScreenHints(options: FirstScreenHintsOptions): Plugin {
   let base = '/';
+  let publicDir = '';
   return {
     name: 'nubo-first-screen-hints',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      publicDir = config.publicDir;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
+      handler(html, { bundle }) {
+        if (!bundle) return html;
         const outputs = Object.values(bundle);
         const chunks = outputs.filter(isChunk);
         const entry = chunks.find((chunk) => chunk.isEntry);
@@ -94,15 +98,45 @@ export function firstScreenHints(options: FirstScreenHintsOptions): Plugin {
         const shellPreloads = preloadsOf(options.shell);
         const signInScreen = options.screens[options.signIn.path];
         if (!signInScreen) throw new Error('The sign-in screen has no screen hint');
+        const cssText = (href: string): string => {
+          const asset = bundle[href.slice(base.length)];
+          if (asset?.type !== 'asset') throw new Error(`No style sheet ${href}`);
+          return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+        };
+
+        // The page's first paint waits on no request but the fonts: the app's styles and the
+        // sign-in frame's come inside it, and so does the page's icon.
+        let page = html;
+        const cut = (text: string): void => {
+          if (!page.includes(text)) throw new Error(`index.html has no ${text}`);
+          page = page.replace(text, '');
+        };
+        const entryStyles = [...(entry.viteMetadata?.importedCss ?? [])].map((css) => base + css);
+        for (const href of entryStyles) cut(`<link rel="stylesheet" crossorigin href="${href}">`);
+        const styles = [...entryStyles, ...stylesOf(signInScreen.module)].map(cssText).join('');
+        page = page.replace(
+          /(<link rel="icon" type="image\/svg\+xml" href=")([^"]+)(")/,
+          (_tag, start: string, href: string, end: string) =>
+            `${start}data:image/svg+xml;base64,${readFileSync(join(publicDir, href.slice(base.length))).toString('base64')}${end}`,
+        );
+        // The first script starts the entry itself (on the sign-in frame, once the frame has painted).
+        cut(`<script type="module" crossorigin src="${base}${entry.fileName}"></script>`);
         const hints: FirstScreenHints = {
+          entry: base + entry.fileName,
           screens: Object.fromEntries([
-            ...Object.entries(options.screens).map(([path, screen]) => [path, preloadsOf(screen)]),
+            ...Object.entries(options.screens).map(([path, screen]) => [
+              path,
+              // The sign-in frame's styles are in the page already.
+              path === options.signIn.path
+                ? preloadsOf(screen).filter(({ as }) => as !== 'style')
+                : preloadsOf(screen),
+            ]),
             ...Object.keys(options.shell.paths).map((path) => [path, shellPreloads]),
           ]),
           shellTabs: options.shell.paths,
           tabs: options.shell.tabs.map(preloadsOf),
           storedTabKey: options.storedTabKey,
-          signIn: { ...options.signIn, styles: stylesOf(signInScreen.module) },
+          signIn: options.signIn,
         };
         const tag = (
           tagName: string,
@@ -114,7 +148,7 @@ export function firstScreenHints(options: FirstScreenHintsOptions): Plugin {
           children,
           injectTo: 'head',
         });
-        return [
+        const tags = [
           ...options.fonts.map((font) =>
             tag('link', {
               rel: 'preload',
@@ -124,8 +158,10 @@ export function firstScreenHints(options: FirstScreenHintsOptions): Plugin {
               crossorigin: true,
             }),
           ),
+          tag('style', {}, styles),
           tag('script', {}, `(${startFirstScreen.toString()})(${JSON.stringify(hints)}, document);`),
         ];
+        return { html: page, tags };
       },
     },
   };

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
+import { contentSecurityPolicy, inlineHashes } from './contentSecurityPolicy';
 
 function directives(policy: string): Record<string, string> {
   return Object.fromEntries(
@@ -52,12 +52,16 @@ describe('contentSecurityPolicy', () => {
     expect(policy['frame-src']).toBe('https://nubo-app.firebaseapp.com');
   });
 
-  it("allows the page's inline scripts by their hashes, and no other inline script", () => {
+  it("allows the page's inline scripts and styles by their hashes, and no other", () => {
     const first = '(function startFirstScreen(hints, doc) {})({}, document);';
-    const page = `<head><script type="module" src="/bundle/index.js"></script><script>${first}</script></head>`;
-    const hashes = inlineScriptHashes(page);
-    expect(hashes).toEqual([`'sha256-${createHash('sha256').update(first).digest('base64')}'`]);
-    expect(directives(contentSecurityPolicy(sameOrigin, hashes))['script-src']).toBe(`'self' ${hashes[0]}`);
-    expect(inlineScriptHashes('<body><div id="root"></div></body>')).toEqual([]);
+    const frameStyles = '.main-page{display:flex}';
+    const page = `<head><script type="module" src="/bundle/index.js"></script><script>${first}</script><style>${frameStyles}</style></head>`;
+    const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const hashes = inlineHashes(page);
+    expect(hashes).toEqual({ scripts: [sha(first)], styles: [sha(frameStyles)] });
+    const policy = directives(contentSecurityPolicy(sameOrigin, hashes));
+    expect(policy['script-src']).toBe(`'self' ${sha(first)}`);
+    expect(policy['style-src']).toBe(`'self' ${sha(frameStyles)}`);
+    expect(inlineHashes('<body><div id="root"></div></body>')).toEqual({ scripts: [], styles: [] });
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
+import { contentSecurityPolicy, inlineHashes } from './contentSecurityPolicy';
 import { SPA_INDEX_FILE } from './staticApp';
 import type { ServerConfig } from '../config';
 
@@ -15,7 +15,7 @@ export function securityHeaders({ appPage, staticDir }: ServerConfig): SecurityH
   const indexFile = join(staticDir, SPA_INDEX_FILE);
   const page = existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : '';
   return {
-    'content-security-policy': contentSecurityPolicy(appPage, inlineScriptHashes(page)),
+    'content-security-policy': contentSecurityPolicy(appPage, inlineHashes(page)),
     'x-content-type-options': 'nosniff',
     // Other sites learn at most the origin, never a path or query; hosted API keys that are
     // restricted by referrer still see the origin they expect.

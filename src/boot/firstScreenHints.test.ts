@@ -1,6 +1,7 @@
 import { startFirstScreen, type FirstScreenHints } from './firstScreenHints';
 
 const hints: FirstScreenHints = {
+  entry: '/bundle/index.js',
   screens: {
     '/loginPage': [
       { as: 'image', href: '/logo.svg' },
@@ -26,24 +27,61 @@ const hints: FirstScreenHints = {
     path: '/loginPage',
     sessionKey: 'secure.token',
     frameClass: 'sign-in-frame',
-    styles: ['/bundle/MainPage.css'],
+    picture: '#sign-in-frame .logo',
+    pictureWaitMs: 1000,
   },
 };
 
-/** The links the script added, each as "rel href", and whether the frame was let show. */
+/** The links the script has added, each as "rel href". */
+const links = () =>
+  [...document.head.querySelectorAll('link')].map(
+    (link) =>
+      `${link.rel}${link.getAttribute('as') ? `:${link.getAttribute('as')}` : ''} ${link.getAttribute('href')}`,
+  );
+/** The scripts it has started. */
+const scripts = () =>
+  [...document.head.querySelectorAll('script')].map((script) => script.getAttribute('src'));
+
+/** Runs the script at `path`; the links it added at once, and whether the frame was let show. */
 function runAt(path: string, stored: Record<string, string> = {}) {
   window.history.replaceState(null, '', path);
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   startFirstScreen(hints, document);
-  const links = [...document.head.querySelectorAll('link')].map(
-    (link) =>
-      `${link.rel}${link.getAttribute('as') ? `:${link.getAttribute('as')}` : ''} ${link.getAttribute('href')}`,
+  return { links: links(), isFrameShown: document.documentElement.classList.contains('sign-in-frame') };
+}
+
+/** Paint timing as the browser reports it: `paint` hands the observer a largest paint of `element`. */
+function fakePaintTiming() {
+  const observers: { report: (element: Element) => void }[] = [];
+  vi.stubGlobal(
+    'PerformanceObserver',
+    class FakeObserver {
+      private isObserving = false;
+      constructor(private readonly callback: (list: { getEntries(): object[] }, self: FakeObserver) => void) {
+        observers.push({
+          report: (element) => this.isObserving && this.callback({ getEntries: () => [{ element }] }, this),
+        });
+      }
+      observe() {
+        this.isObserving = true;
+      }
+      disconnect() {
+        this.isObserving = false;
+      }
+    },
   );
-  return { links, isFrameShown: document.documentElement.classList.contains('sign-in-frame') };
+  return {
+    paint(element: Element) {
+      for (const observer of observers) observer.report(element);
+    },
+  };
 }
 
 afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
   document.head.replaceChildren();
+  document.body.replaceChildren();
   document.documentElement.className = '';
   localStorage.clear();
   window.history.replaceState(null, '', '/');
@@ -66,26 +104,73 @@ describe('startFirstScreen', () => {
     ]);
   });
 
-  it('preloads each kind of file as the page will ask for it', () => {
+  it('preloads each kind of file as the page will ask for it, then starts the app', () => {
     runAt('/trivia_game');
-    const [script, style, font] = [...document.head.querySelectorAll('link')];
-    expect(script).toMatchObject({ rel: 'modulepreload' });
+    const script = document.head.querySelector('link[rel="modulepreload"]');
+    const style = document.head.querySelector('link[as="style"]');
+    const font = document.head.querySelector('link[as="font"]');
+    expect(script?.getAttribute('href')).toBe('/bundle/Trivia.js');
     expect(script?.hasAttribute('crossorigin')).toBe(true);
     expect(style?.getAttribute('as')).toBe('style');
     expect(style?.hasAttribute('crossorigin')).toBe(true);
     expect(font?.getAttribute('type')).toBe('font/woff2');
     expect(font?.hasAttribute('crossorigin')).toBe(true);
+    const [entry] = document.head.querySelectorAll('script');
+    expect(entry).toMatchObject({ type: 'module', src: expect.stringMatching(/\/bundle\/index\.js$/) });
+    expect(entry?.hasAttribute('crossorigin')).toBe(true);
+    // After the screen's code, so that the entry's imports find it on its way.
+    expect(document.head.lastElementChild).toBe(entry);
   });
 
-  it('shows the sign-in frame, with its styles holding the first paint, to a visitor without a session', () => {
-    const { links, isFrameShown } = runAt('/loginPage');
-    expect(isFrameShown).toBe(true);
-    expect(links).toEqual([
-      'stylesheet /bundle/MainPage.css',
-      'preload:image /logo.svg',
-      'modulepreload /bundle/MainPage.js',
-    ]);
-    expect(document.head.querySelector('link[rel="stylesheet"]')?.getAttribute('blocking')).toBe('render');
+  describe('the sign-in frame, shown to a visitor without a session', () => {
+    function frameWithPicture() {
+      document.body.innerHTML = '<div id="sign-in-frame"><h1>כניסה</h1><img class="logo" alt=""></div>';
+      return {
+        heading: document.querySelector('h1') as Element,
+        picture: document.querySelector('.logo') as Element,
+      };
+    }
+
+    it("starts the app once the frame's picture has been painted, not before", () => {
+      vi.useFakeTimers();
+      const timing = fakePaintTiming();
+      const { heading, picture } = frameWithPicture();
+      const { links: atOnce, isFrameShown } = runAt('/loginPage');
+      expect(isFrameShown).toBe(true);
+      expect(atOnce).toEqual(['preload:image /logo.svg']);
+
+      timing.paint(heading);
+      vi.advanceTimersByTime(0);
+      expect(scripts()).toEqual([]);
+      timing.paint(picture);
+      expect(scripts()).toEqual([]);
+      vi.advanceTimersByTime(0);
+      expect(links()).toEqual(['preload:image /logo.svg', 'modulepreload /bundle/MainPage.js']);
+      expect(scripts()).toEqual(['/bundle/index.js']);
+      // Once only, whatever paints or waits come after.
+      timing.paint(picture);
+      vi.advanceTimersByTime(1000);
+      expect(scripts()).toEqual(['/bundle/index.js']);
+    });
+
+    it.each([
+      ['a picture that never paints', () => fakePaintTiming()],
+      ['a browser without paint timing', () => vi.stubGlobal('PerformanceObserver', undefined)],
+    ])('starts the app after the longest wait for %s', (_name, arrange) => {
+      vi.useFakeTimers();
+      arrange();
+      frameWithPicture();
+      runAt('/loginPage');
+      vi.advanceTimersByTime(999);
+      expect(scripts()).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(scripts()).toEqual(['/bundle/index.js']);
+    });
+  });
+
+  it('starts the app at once where the frame is not shown', () => {
+    runAt('/loginPage', { 'secure.token': 'abc' });
+    expect(scripts()).toEqual(['/bundle/index.js']);
   });
 
   it.each([
@@ -98,6 +183,7 @@ describe('startFirstScreen', () => {
 
   it('adds nothing for an address it has no hints for', () => {
     expect(runAt('/settings_page').links).toEqual([]);
+    expect(scripts()).toEqual(['/bundle/index.js']);
   });
 
   it('runs as the page carries it, from its own text alone', () => {

@@ -1,9 +1,11 @@
 /**
  * What the page's first script, inlined in index.html, does before anything else: it asks for the
  * code, styles, pictures and fonts of the screen the address leads to, so they load together with
- * the entry instead of one after another once the app runs; and it lets the prerendered sign-in
- * frame show, for a visitor bound for the sign-in screen only. `startFirstScreen` is written out
- * into the page as it stands, so it uses nothing but its arguments.
+ * the entry instead of one after another once the app runs, and starts the entry; and it lets the
+ * prerendered sign-in frame show, for a visitor bound for the sign-in screen only. The frame comes
+ * with the page, so the app's code waits until the frame's picture has been painted: on a slow
+ * line the frame then paints without sharing the line with code it does not need. `startFirstScreen`
+ * is written out into the page as it stands, so it uses nothing but its arguments.
  */
 
 export interface Preload {
@@ -12,6 +14,8 @@ export interface Preload {
 }
 
 export interface FirstScreenHints {
+  /** The app's entry module. */
+  readonly entry: string;
   /** Preloads by route path. */
   readonly screens: Readonly<Record<string, readonly Preload[]>>;
   /** Routes that open the tab shell, with the tab each opens; null for the tab stored last. */
@@ -26,8 +30,10 @@ export interface FirstScreenHints {
     readonly sessionKey: string;
     /** Set on <html> while the prerendered frame is to be shown. */
     readonly frameClass: string;
-    /** The frame's styles, which hold its first paint back until they are in. */
-    readonly styles: readonly string[];
+    /** A selector of the frame's largest picture, painted before the app's code is fetched. */
+    readonly picture: string;
+    /** How long the app's code waits at most for that picture (a picture that never paints). */
+    readonly pictureWaitMs: number;
   };
 }
 
@@ -45,6 +51,46 @@ export function startFirstScreen(hints: FirstScreenHints, doc: Document): void {
     for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
     doc.head.appendChild(link);
   };
+  const start = (): void => {
+    for (const { as, href } of preloads) {
+      if (as === 'script') append({ rel: 'modulepreload', href, crossorigin: '' });
+    }
+    const entry = doc.createElement('script');
+    entry.type = 'module';
+    entry.crossOrigin = '';
+    entry.src = hints.entry;
+    doc.head.appendChild(entry);
+  };
+  /** Runs `then` once the frame's picture has been painted, or after the longest wait. */
+  const afterFramePicture = (then: () => void): void => {
+    let hasRun = false;
+    const runOnce = (): void => {
+      if (hasRun) return;
+      hasRun = true;
+      then();
+    };
+    const view = doc.defaultView;
+    view?.setTimeout(runOnce, hints.signIn.pictureWaitMs);
+    try {
+      new PerformanceObserver((list, observer) => {
+        const painted = list
+          .getEntries()
+          .some(
+            (entry) =>
+              'element' in entry &&
+              entry.element instanceof Element &&
+              entry.element.matches(hints.signIn.picture),
+          );
+        if (painted) {
+          observer.disconnect();
+          // After the paint the entry reports, not inside it.
+          view?.setTimeout(runOnce, 0);
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    } catch {
+      // No paint timing here: the longest wait stands.
+    }
+  };
   const path = doc.location.pathname;
   const preloads = [...(hints.screens[path] ?? [])];
   const shellTab = hints.shellTabs[path];
@@ -56,15 +102,14 @@ export function startFirstScreen(hints: FirstScreenHints, doc: Document): void {
     }
     preloads.push(...(hints.tabs[tab] ?? []));
   }
-  if (path === hints.signIn.path && read(hints.signIn.sessionKey) === null) {
-    doc.documentElement.classList.add(hints.signIn.frameClass);
-    for (const href of hints.signIn.styles)
-      append({ rel: 'stylesheet', href, crossorigin: '', blocking: 'render' });
-  }
+  const isFrameShown = path === hints.signIn.path && read(hints.signIn.sessionKey) === null;
+  if (isFrameShown) doc.documentElement.classList.add(hints.signIn.frameClass);
   for (const { as, href } of preloads) {
-    if (as === 'script') append({ rel: 'modulepreload', href, crossorigin: '' });
-    else if (as === 'image') append({ rel: 'preload', as, href, fetchpriority: 'high' });
+    if (as === 'script') continue;
+    if (as === 'image') append({ rel: 'preload', as, href, fetchpriority: 'high' });
     else if (as === 'font') append({ rel: 'preload', as, href, type: 'font/woff2', crossorigin: '' });
     else append({ rel: 'preload', as, href, crossorigin: '' });
   }
+  if (isFrameShown) afterFramePicture(start);
+  else start();
 }

@@ -1,5 +1,8 @@
 import type { FormEvent, ReactNode } from 'react';
-import { AssetPaths, assetUrl } from '../../config/assetPaths';
+// The screen's two pictures come inside its code, and inside the page's prerendered frame, so
+// neither the frame nor the screen that takes its place waits on a request to draw them.
+import googleIconUrl from '../../../public/assets/images/google_icon.svg';
+import logoUrl from '../../../public/assets/images/logo.svg';
 import { LegalLinksFooter } from '../../ui/account/LegalLinksFooter';
 import { LoadingOverlay } from '../../ui/overlay/LoadingOverlay';
 import { AppleIcon, EyeIcon } from './icons';
@@ -23,8 +26,7 @@ export interface SignInScreenProps {
   onApple: () => void;
   /**
    * Drawn into index.html at build time, before the app runs: the form cannot be sent (a sent form
-   * would reload the page), and the app's own screen takes its place within a moment. Its pictures
-   * load only when the frame is shown (lazily: not at all while it stays hidden).
+   * would reload the page), and the app's own screen takes its place within a moment.
    */
   isFirstFrame?: boolean;
 }
@@ -45,16 +47,9 @@ export function SignInScreen({
   onApple,
   isFirstFrame = false,
 }: SignInScreenProps) {
-  const loading = isFirstFrame ? 'lazy' : undefined;
   return (
     <div className="main-page" dir="rtl">
-      <img
-        className="main-page-logo"
-        src={assetUrl(AssetPaths.logo)}
-        alt="נובו"
-        draggable={false}
-        loading={loading}
-      />
+      <img className="main-page-logo" src={logoUrl} alt="נובו" draggable={false} />
       <div className="main-page-panel">
         <h1 className="main-page-title">כניסה</h1>
         <p className="main-page-note">
@@ -116,14 +111,7 @@ export function SignInScreen({
 
         <div className="main-page-social">
           <button type="button" className="main-page-social-button main-page-google" onClick={onGoogle}>
-            <img
-              src={assetUrl(AssetPaths.googleIcon)}
-              width={22}
-              height={22}
-              alt=""
-              draggable={false}
-              loading={loading}
-            />
+            <img src={googleIconUrl} width={22} height={22} alt="" draggable={false} />
             <span>התחברות עם Google</span>
           </button>
           <button
