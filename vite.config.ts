@@ -67,7 +67,20 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   // Every file whose name carries a content hash goes under bundle/, which the server lets
   // browsers keep for good (server/http/staticApp.ts).
-  build: { target: 'es2022', sourcemap: false, assetsDir: 'bundle' },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    assetsDir: 'bundle',
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'index', tags: ['$initial'] }],
+          inlineChunks: { maxSize: 16 * 1024 },
+        },
+      },
+    },
+  },
   test: {
     globals: true,
     // Console lines of passing tests are noise; a failing test still shows its own.

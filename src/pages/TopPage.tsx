@@ -134,8 +134,8 @@ function readStoredTab(): Promise<number | null> {
 
 /** The app's main screen: four tabs under a floating bar, the back rule, the last tab kept, and the coach. */
 function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
-  // A shell opened on a given tab shows it from its first frame; "/" shows its tab once the stored
-  // one is read (home meanwhile in the bar), so no tab starts its work only to be replaced.
+  // A shell opened on a given tab marks it in the bar from its first frame; "/" once the stored one
+  // is read (home meanwhile), so no tab starts its work only to be replaced.
   const [currentIndex, setCurrentIndex] = useState<number | null>(() =>
     initialIndex >= 1 ? initialIndex : null,
   );
@@ -153,15 +153,26 @@ function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
     void platform.preferences.setInt(PreferenceKeys.topPageLastIndex, index).catch(() => {});
   }, []);
 
+  // No tab is drawn until the first one's code is in: it then draws whole in one frame, where a tab
+  // that suspended would be held back by React for 300 ms after its empty frame.
+  const [isFirstTabLoaded, setFirstTabLoaded] = useState(false);
   useEffect(() => {
-    // A shell opened on a given tab already shows it: only "/" reads the stored one.
-    if (initialIndex >= 1) return;
-    void readStoredTab().then((stored) => {
-      // A tab chosen while the stored one was being read wins over it.
-      if (!mounted.current || hasChosenTab.current) return;
-      const index = stored !== null && isTabIndex(stored) ? stored : TopPageTab.home;
-      currentIndexRef.current = index;
-      setCurrentIndex(index);
+    // A shell opened on a given tab already shows it in the bar: only "/" reads the stored one.
+    const firstTab =
+      initialIndex >= 1
+        ? Promise.resolve(initialIndex)
+        : readStoredTab().then((stored) =>
+            stored !== null && isTabIndex(stored) ? stored : TopPageTab.home,
+          );
+    void firstTab.then(async (index) => {
+      await allTabs[index]?.preload().catch(() => {});
+      if (!mounted.current) return;
+      // A tab chosen meanwhile wins over the stored one.
+      if (!hasChosenTab.current) {
+        currentIndexRef.current = index;
+        setCurrentIndex(index);
+      }
+      setFirstTabLoaded(true);
     });
   }, [initialIndex, mounted]);
 
@@ -210,7 +221,7 @@ function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
   const scope = useMemo<TopPageScopeValue>(() => ({ goPage }), [goPage]);
   // The bar answers a tap at once; the new tab is built in the background, in slices, so building
   // it never holds up a frame.
-  const shownTab = useDeferredValue(currentIndex);
+  const shownTab = useDeferredValue(isFirstTabLoaded ? currentIndex : null);
 
   const renderTab = useCallback(
     (index: number) => <TabScreen index={index} makeRefreshProfile={makeRefreshProfile} />,
