@@ -13,9 +13,10 @@ describe('the level path pictures', () => {
     expect(levels.filter((level) => !isBundled(AssetPaths.raceModeLevel(level)))).toEqual([]);
   });
 
-  it('has the numbers 1 to 10 and the wreath of the tenth circle', () => {
-    const tracks = Array.from({ length: 10 }, (_, index) => index + 1);
-    expect(tracks.filter((track) => !isBundled(AssetPaths.raceModeNumber(track)))).toEqual([]);
-    expect(isBundled(AssetPaths.raceModeLastCircle)).toBe(true);
+  it('has a picture of its own for each of the numbers 1 to 10, drawn with the code', () => {
+    const numbers = Array.from({ length: 10 }, (_, index) => AssetPaths.raceModeNumber(index + 1));
+    expect(new Set(numbers).size).toBe(10);
+    expect(numbers.every((picture) => picture.startsWith('data:image/svg+xml'))).toBe(true);
+    expect(AssetPaths.raceModeNumber(11)).toBe('');
   });
 });
