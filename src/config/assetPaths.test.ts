@@ -12,11 +12,4 @@ describe('the level path pictures', () => {
     const levels = Array.from({ length: RACE_MODE_LEVEL_PICTURES }, (_, index) => index + 1);
     expect(levels.filter((level) => !isBundled(AssetPaths.raceModeLevel(level)))).toEqual([]);
   });
-
-  it('has a picture of its own for each of the numbers 1 to 10, drawn with the code', () => {
-    const numbers = Array.from({ length: 10 }, (_, index) => AssetPaths.raceModeNumber(index + 1));
-    expect(new Set(numbers).size).toBe(10);
-    expect(numbers.every((picture) => picture.startsWith('data:image/svg+xml'))).toBe(true);
-    expect(AssetPaths.raceModeNumber(11)).toBe('');
-  });
 });

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssetPaths } from '../config/assetPaths';
+import cardGameIcon from '../assets/icon/shortcut/card_game.svg';
+import chatIcon from '../assets/icon/shortcut/chat.svg';
+import defaultIcon from '../assets/icon/shortcut/default_icon.svg';
+import sentenceCreationIcon from '../assets/icon/shortcut/sentence_creation.svg';
 import type { UrlLauncher } from '../platform/types';
 import { EXIT_HINT_TEXT, Functions, openJoinCommunity, WEBSITE_UNAVAILABLE_TEXT } from './Functions';
 
@@ -24,17 +27,17 @@ describe('alphabets', () => {
 
 describe('pictures', () => {
   it.each([
-    ['cards_game', AssetPaths.shortcut.cardGame, 38],
-    ['conversation_practice', AssetPaths.shortcut.chat, 50],
-    ['sentence_creation', AssetPaths.shortcut.sentenceCreation, 38],
-    ['unknown_game', AssetPaths.shortcut.defaultIcon, 38],
+    ['cards_game', cardGameIcon, 38],
+    ['conversation_practice', chatIcon, 50],
+    ['sentence_creation', sentenceCreationIcon, 38],
+    ['unknown_game', defaultIcon, 38],
   ])('getGameIcon(%j)', (id, path, size) => {
     expect(Functions.getGameIcon(id)).toEqual({ path, width: size, height: size, tintWhite: true });
   });
 
   it('gives the default icon below level 1 and past the bundled pictures, else the level picture', () => {
     expect(Functions.getLevelImage(0)).toMatchObject({
-      path: AssetPaths.shortcut.defaultIcon,
+      path: defaultIcon,
       width: 38,
     });
     expect(Functions.getLevelImage(12)).toMatchObject({
@@ -42,7 +45,7 @@ describe('pictures', () => {
       width: 84,
     });
     expect(Functions.getLevelImage(38)).toMatchObject({ path: 'assets/icon/race_mode/level38.svg' });
-    expect(Functions.getLevelImage(39)).toMatchObject({ path: AssetPaths.shortcut.defaultIcon });
+    expect(Functions.getLevelImage(39)).toMatchObject({ path: defaultIcon });
   });
 });
 

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { AssetPaths, assetUrl } from '../../config/assetPaths';
+import lastCircleWreath from '../../assets/icon/race_mode/circle_icon_10.svg';
+import numberThree from '../../assets/icon/race_mode/number_level_3.svg';
+import defaultIcon from '../../assets/icon/shortcut/default_icon.svg';
+import { assetUrl } from '../../config/assetPaths';
 import { getCleanedWordsForLevel } from '../../config/levelWords';
 import { PathModeLevelsConfig } from '../../config/pathModeLevelsConfig';
 import { platform } from '../../platform';
@@ -115,7 +118,7 @@ describe('LevelsPath', () => {
     [10, 'the first level picture', assetUrl('assets/icon/race_mode/level1.svg')],
     [34, 'the fourth level picture', assetUrl('assets/icon/race_mode/level4.svg')],
     [0, 'the first level picture', assetUrl('assets/icon/race_mode/level1.svg')],
-    [-15, 'the default icon', AssetPaths.shortcut.defaultIcon],
+    [-15, 'the default icon', defaultIcon],
   ])('at level %i the badge shows %s', async (level, _picture, src) => {
     await openPath(level);
     expect(screen.getByTestId('levels-path-badge').getAttribute('src')).toBe(src);
@@ -125,8 +128,13 @@ describe('LevelsPath', () => {
     await openPath(10);
     expect(circle(10).dataset.status).toBe('current');
     expect(circles().some((element) => element.dataset.next)).toBe(false);
-    expect(circle(10).querySelector('img')?.getAttribute('src')).toBe(AssetPaths.raceModeLastCircle);
-    expect(circle(3).querySelector('img')?.getAttribute('src')).toBe(AssetPaths.raceModeNumber(3));
+    expect(circle(10).querySelector('img')?.getAttribute('src')).toBe(lastCircleWreath);
+    expect(circle(3).querySelector('img')?.getAttribute('src')).toBe(numberThree);
+    // Each circle its own number.
+    const numbers = circles().map((element) =>
+      element.querySelector('.level-circle img')?.getAttribute('src'),
+    );
+    expect(new Set(numbers).size).toBe(10);
   });
 
   it('lights a line only after a completed level or before the current one', async () => {
