@@ -41,6 +41,11 @@ async function runnerProps(): Promise<PathModeGamePageProps> {
   return JSON.parse((await screen.findByTestId('runner')).textContent ?? '') as PathModeGamePageProps;
 }
 
+beforeAll(async () => {
+  // What a tap leads to is fetched on the first tap: in the module cache before any test taps.
+  await import('./levelTap');
+});
+
 beforeEach(() => localStorage.clear());
 
 describe('LevelsPath', () => {

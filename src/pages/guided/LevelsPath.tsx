@@ -19,7 +19,7 @@ import { LevelStatus } from '../../ui/state/LevelStatus';
 import { DialogSurface, DialogTitle, showDialog } from '../../ui/overlay/dialogs';
 import { Functions } from '../../utils/Functions';
 import { InfoIcon, LockIcon } from './GuidedIcons';
-import { circleTap, currentIndexOf, isLineActive, PATH_POSITIONS } from './levelsPathRules';
+import { currentIndexOf, isLineActive, PATH_POSITIONS } from './levelsPathRules';
 import { pathProgressKey } from './runnerRecords';
 import './levelsPath.css';
 import { lazyScreen } from '../../routes/lazyScreen';
@@ -91,6 +91,7 @@ export function LevelsPath({ statuses, currentLevel }: LevelsPathProps) {
   };
 
   const _navigateToLevel = async (index: number) => {
+    const { circleTap } = await import('./levelTap');
     const tap = circleTap(index, currentLevel);
     if (tap.kind === 'locked') {
       void LevelLockedDialog.show(tap.tappedTrack, tap.currentTrack);
