@@ -1,6 +1,7 @@
 import {
   createContext,
   lazy,
+  Suspense,
   useCallback,
   useContext,
   useDeferredValue,
@@ -11,7 +12,7 @@ import {
 } from 'react';
 import type { ComponentType } from 'react';
 import { PreferenceKeys } from '../config/preferenceKeys';
-import { InteractiveCoachOverlay } from '../onboarding/InteractiveCoachOverlay';
+import type { InteractiveCoachOverlayProps } from '../onboarding/InteractiveCoachOverlay';
 import { useInteractiveCoach } from '../onboarding/useInteractiveCoach';
 import { platform } from '../platform';
 import { ChangeNotifier } from '../providers/ChangeNotifier';
@@ -31,9 +32,9 @@ export interface TabProps {
 }
 
 /**
- * A tab's screen, loaded in its own chunk when first shown, or ahead of it from the moment a finger
- * is on its bar item; a tab created once its code has arrived renders at once instead of through a
- * loading frame. A screen's first load fetches only its own tab's code.
+ * A tab's screen (or the coach's overlay), loaded in its own chunk when first shown, or ahead of it
+ * from the moment a finger is on its bar item; one created once its code has arrived renders at once
+ * instead of through a loading frame. A screen's first load fetches only its own tab's code.
  */
 function preloadableTab<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | null = null;
@@ -59,6 +60,10 @@ const madrasaTab = preloadableTab<TabProps>(() =>
 );
 const profileTab = preloadableTab<object>(() => import('./ProfilePage').then((module) => module.ProfilePage));
 const allTabs = [homeTab, gamesTab, madrasaTab, profileTab];
+// Fetched when a coach is to start: most visits have none.
+const coachOverlay = preloadableTab<InteractiveCoachOverlayProps>(() =>
+  import('../onboarding/InteractiveCoachOverlay').then((module) => module.InteractiveCoachOverlay),
+);
 
 function preloadTab(index: number): void {
   void allTabs[index]?.preload().catch(() => {});
@@ -177,7 +182,12 @@ function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
   }, [initialIndex, mounted]);
 
   const coachHost = useMemo(
-    () => ({ goPage, currentIndex: () => currentIndexRef.current, isMounted: () => mounted.current }),
+    () => ({
+      goPage,
+      currentIndex: () => currentIndexRef.current,
+      isMounted: () => mounted.current,
+      loadOverlay: () => coachOverlay.preload().then(() => undefined),
+    }),
     [goPage, mounted],
   );
   const coach = useInteractiveCoach(coachHost);
@@ -238,13 +248,15 @@ function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
           onIntent={preloadTab}
         />
         {coach.state.isActive ? (
-          <InteractiveCoachOverlay
-            step={coach.step}
-            stepIndex={coach.state.stepIndex}
-            stepCount={coach.stepCount}
-            onFinish={coach.finishCoach}
-            onNext={coach.goToNextStep}
-          />
+          <Suspense fallback={null}>
+            <coachOverlay.Tab
+              step={coach.step}
+              stepIndex={coach.state.stepIndex}
+              stepCount={coach.stepCount}
+              onFinish={coach.finishCoach}
+              onNext={coach.goToNextStep}
+            />
+          </Suspense>
         ) : null}
       </div>
     </TopPageScope.Provider>

@@ -18,9 +18,8 @@ import { useNavigator } from '../../routes/navigator';
 import { LevelStatus } from '../../ui/state/LevelStatus';
 import { DialogSurface, DialogTitle, showDialog } from '../../ui/overlay/dialogs';
 import { Functions } from '../../utils/Functions';
-import { InfoIcon, LockIcon } from './GuidedIcons';
+import { LineIcon, type LineIconProps } from '../../ui/LineIcon';
 import { currentIndexOf, isLineActive, PATH_POSITIONS } from './levelsPathRules';
-import { pathProgressKey } from './runnerRecords';
 import './levelsPath.css';
 import { lazyScreen } from '../../routes/lazyScreen';
 
@@ -91,7 +90,7 @@ export function LevelsPath({ statuses, currentLevel }: LevelsPathProps) {
   };
 
   const _navigateToLevel = async (index: number) => {
-    const { circleTap } = await import('./levelTap');
+    const { circleTap, pathProgressKey } = await import('./levelTap');
     const tap = circleTap(index, currentLevel);
     if (tap.kind === 'locked') {
       void LevelLockedDialog.show(tap.tappedTrack, tap.currentTrack);
@@ -273,3 +272,22 @@ const LevelLockedDialog = {
     )).then(() => undefined);
   },
 };
+
+export function LockIcon(props: LineIconProps) {
+  return (
+    <LineIcon {...props} strokeWidth={2.4}>
+      <rect x="5" y="10.5" width="14" height="10" rx="2" />
+      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
+    </LineIcon>
+  );
+}
+
+export function InfoIcon(props: LineIconProps) {
+  return (
+    <LineIcon {...props} strokeWidth={2.4}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 11v5.5" />
+      <path d="M12 7.5v.01" />
+    </LineIcon>
+  );
+}

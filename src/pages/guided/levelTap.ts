@@ -2,6 +2,9 @@ import { cycleOfLevel, TRACKS_PER_CYCLE, trackOfLevel } from '../../config/level
 import { getCleanedWordsForLevel } from '../../config/levelWords';
 import { PathModeLevelsConfig } from '../../config/pathModeLevelsConfig';
 
+// A replayed level's device record is cleared before it is opened again.
+export { pathProgressKey } from './runnerRecords';
+
 // What a tap on a circle of the path leads to. With the levels' word lists it is fetched on the
 // first tap, not with the path.
 
