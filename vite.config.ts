@@ -14,44 +14,44 @@ const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string;
 };
 
-const HEBREW_FONTS = ['hebrew', 'latin'].flatMap((subset) =>
-  [400, 500, 700].map((weight) => `noto-sans-hebrew-${subset}-${weight}-normal.woff2`),
-);
-// The games draw their Arabic words in bold.
-const ARABIC_FONTS = ['amiri-arabic-700-normal.woff2'];
-const NAV_BAR_ICONS = ['home', 'games', 'madrase', 'profile'].map(
-  (name) => `assets/icon/navigator/${name}.svg`,
-);
+const hebrewFonts = (weights: readonly number[]) =>
+  ['hebrew', 'latin'].flatMap((subset) =>
+    weights.map((weight) => `noto-sans-hebrew-${subset}-${weight}-normal.woff2`),
+  );
+// Every screen's first frame draws Hebrew and Latin letters (digits, marks) in regular and bold;
+// the sign-in screen and the games and profile tabs medium ones too. Amiri is fetched when Arabic is drawn: no screen has
+// Arabic before its words arrive.
+const FIRST_FRAME_FONTS = hebrewFonts([400, 700]);
+const MEDIUM_FONTS = hebrewFonts([500]);
 
 export default defineConfig({
   plugins: [
     react(),
     prerenderSignInFrame(),
     firstScreenHints({
-      // Every screen draws Hebrew and Latin letters; the games Arabic too.
-      fonts: HEBREW_FONTS,
+      fonts: FIRST_FRAME_FONTS,
       screens: {
-        '/loginPage': { module: 'src/pages/MainPage.tsx' },
-        '/memory_game': { module: 'src/pages/games/memory/MemoryGame.tsx', fonts: ARABIC_FONTS },
-        '/cards_game': { module: 'src/pages/games/cards/CardsGamePage.tsx', fonts: ARABIC_FONTS },
-        '/trivia_game': { module: 'src/pages/games/trivia/TriviaGamePage.tsx', fonts: ARABIC_FONTS },
-        '/conversation_practice': {
-          module: 'src/pages/conversation/ConversationPracticeGamePage.tsx',
-          images: ['assets/icon/chat/conversation_intro.svg'],
+        '/loginPage': {
+          module: 'src/pages/MainPage.tsx',
+          fonts: MEDIUM_FONTS,
         },
+        '/memory_game': { module: 'src/pages/games/memory/MemoryGame.tsx' },
+        '/cards_game': { module: 'src/pages/games/cards/CardsGamePage.tsx' },
+        '/trivia_game': { module: 'src/pages/games/trivia/TriviaGamePage.tsx' },
+        '/conversation_practice': { module: 'src/pages/conversation/ConversationPracticeGamePage.tsx' },
       },
       shell: {
         module: 'src/pages/TopPage.tsx',
-        images: NAV_BAR_ICONS,
         paths: { '/': null, '/games_page': 1, '/profile': 3 },
         tabs: [
-          { module: 'src/pages/HomePage.tsx', images: ['assets/icon/race_mode/background.svg'] },
-          {
-            module: 'src/pages/GamesPage.tsx',
-            images: ['assets/icon/voice_challenge/diagonal_red_strip.svg'],
-          },
+          { module: 'src/pages/HomePage.tsx' },
+          { module: 'src/pages/GamesPage.tsx', fonts: MEDIUM_FONTS },
           { module: 'src/pages/MadrasaPage.tsx' },
-          { module: 'src/pages/ProfilePage.tsx', images: ['assets/icon/profile/default_profile.svg'] },
+          {
+            module: 'src/pages/ProfilePage.tsx',
+            images: ['assets/icon/profile/default_profile.svg'],
+            fonts: MEDIUM_FONTS,
+          },
         ],
       },
       storedTabKey: WEB_PREFERENCES_PREFIX + PreferenceKeys.topPageLastIndex,
@@ -70,7 +70,20 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   // Every file whose name carries a content hash goes under bundle/, which the server lets
   // browsers keep for good (server/http/staticApp.ts).
-  build: { target: 'es2022', sourcemap: false, assetsDir: 'bundle' },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    assetsDir: 'bundle',
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'index', tags: ['$initial'] }],
+          inlineChunks: { maxSize: 16 * 1024 },
+        },
+      },
+    },
+  },
   test: {
     globals: true,
     // Console lines of passing tests are noise; a failing test still shows its own.

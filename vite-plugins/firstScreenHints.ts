@@ -80,7 +80,10 @@ export function firstScreenHints(options: FirstScreenHintsOptions): Plugin {
           return base + asset.fileName;
         };
         const screenChunks = (module: string): Chunk[] => {
-          const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
+          // A screen merged into a chunk with others has no chunk of its own: the one that holds it.
+          const screen =
+            chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module)) ??
+            chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(module)));
           if (!screen) throw new Error(`No chunk for the screen ${module}`);
           return staticGraph(bundle, screen).filter((chunk) => !withEntry.has(chunk.fileName));
         };

@@ -25,7 +25,13 @@ function SkeletonBar({ width, height }: { width: number; height: number }) {
  */
 function ProfileCardSkeleton() {
   return (
-    <div className="profile-card profile-card-skeleton" dir="rtl" aria-busy="true" aria-label="טוען פרופיל">
+    <div
+      className="profile-card profile-card-skeleton"
+      dir="rtl"
+      role="status"
+      aria-busy="true"
+      aria-label="טוען פרופיל"
+    >
       <div className="profile-card-head">
         <div className="profile-card-names">
           <SkeletonBar width={80} height={24} />

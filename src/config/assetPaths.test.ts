@@ -12,10 +12,4 @@ describe('the level path pictures', () => {
     const levels = Array.from({ length: RACE_MODE_LEVEL_PICTURES }, (_, index) => index + 1);
     expect(levels.filter((level) => !isBundled(AssetPaths.raceModeLevel(level)))).toEqual([]);
   });
-
-  it('has the numbers 1 to 10 and the wreath of the tenth circle', () => {
-    const tracks = Array.from({ length: 10 }, (_, index) => index + 1);
-    expect(tracks.filter((track) => !isBundled(AssetPaths.raceModeNumber(track)))).toEqual([]);
-    expect(isBundled(AssetPaths.raceModeLastCircle)).toBe(true);
-  });
 });

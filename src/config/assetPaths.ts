@@ -1,7 +1,9 @@
 /**
- * The one registry of the pictures the app's own code names, as paths relative to the public folder;
- * `assetUrl` turns a path into the address to load. Our pictures are vector files, so each keeps the
- * name the screens know it by with an ".svg" ending.
+ * The one registry of the pictures in the public folder that the app's own code names, as paths
+ * relative to it; `assetUrl` turns a path into the address to load. The small pictures that screens
+ * draw in their first frame are not here: the part that draws them imports them, so the build writes
+ * them into that screen's code as data: addresses and the screen asks for no file to draw them. Our
+ * pictures are vector files, so each keeps the name the screens know it by with an ".svg" ending.
  */
 
 /** A picture from the bundle and the box it is drawn in. */
@@ -13,7 +15,6 @@ export interface AssetPicture {
   readonly tintWhite: boolean;
 }
 
-const SHORTCUT = 'assets/icon/shortcut';
 const CATEGORIES = 'assets/icon/categories';
 const PROFILE = 'assets/icon/profile';
 const RACE_MODE = 'assets/icon/race_mode';
@@ -22,19 +23,6 @@ const RACE_MODE = 'assets/icon/race_mode';
 export const RACE_MODE_LEVEL_PICTURES = 38;
 
 export const AssetPaths = {
-  shortcut: {
-    cardGame: `${SHORTCUT}/card_game.svg`,
-    memoryGame: `${SHORTCUT}/memory_game.svg`,
-    triviaGame: `${SHORTCUT}/trivia_game.svg`,
-    speedChallenge: `${SHORTCUT}/speed_challenge.svg`,
-    dailyChallengePage: `${SHORTCUT}/daily_challenge_page.svg`,
-    sentenceCompletion: `${SHORTCUT}/sentence_completion.svg`,
-    detectImage: `${SHORTCUT}/detect_image.svg`,
-    lettersGamePage: `${SHORTCUT}/letters_game_page.svg`,
-    sentenceCreation: `${SHORTCUT}/sentence_creation.svg`,
-    chat: `${SHORTCUT}/chat.svg`,
-    defaultIcon: `${SHORTCUT}/default_icon.svg`,
-  },
   categories: {
     default: `${CATEGORIES}/default.svg`,
     stageGeneric: `${CATEGORIES}/stage_generic.svg`,
@@ -48,34 +36,6 @@ export const AssetPaths = {
   },
   /** The race-mode badge of a level, 1 to `RACE_MODE_LEVEL_PICTURES`. */
   raceModeLevel: (level: number) => `${RACE_MODE}/level${level}.svg`,
-  /** The number 1 to 10 drawn in a circle of the level path. */
-  raceModeNumber: (track: number) => `${RACE_MODE}/number_level_${track}.svg`,
-  /** The wreath behind the path's tenth circle. */
-  raceModeLastCircle: `${RACE_MODE}/circle_icon_10.svg`,
-  /** The picture repeated behind the level path. */
-  raceModeBackground: `${RACE_MODE}/background.svg`,
-  /** The tab shell's bottom bar, tinted by the bar. */
-  navigator: {
-    home: 'assets/icon/navigator/home.svg',
-    games: 'assets/icon/navigator/games.svg',
-    madrasa: 'assets/icon/navigator/madrase.svg',
-    profile: 'assets/icon/navigator/profile.svg',
-  },
-  /** The home tab's learning-mode control. */
-  homePage: {
-    selfLearning: 'assets/icon/home_page/self_learning.svg',
-    raceMode: 'assets/icon/home_page/race_mode_icon.svg',
-  },
-  /** The announced game of the games tab and its "coming soon" ribbon. */
-  voiceChallenge: {
-    gameIcon: 'assets/icon/voice_challenge/game_icon.svg',
-    ribbon: 'assets/icon/voice_challenge/diagonal_red_strip.svg',
-  },
-  /** The two faces of a memory game card. */
-  memoryCard: {
-    back: 'assets/icon/memorygame/back_card.svg',
-    front: 'assets/icon/memorygame/front_card.svg',
-  },
   /** The category page's button that starts a trivia game. */
   triviaButton: 'assets/icon/trivia/trivia.svg',
   successPage: 'assets/images/success_page.svg',
@@ -106,7 +66,6 @@ export const AssetPaths = {
   refreshIcon: 'assets/icon/refresh.svg',
   /** The conversation tutor's pictures; a topic picture is named by its Hebrew card name. */
   conversation: {
-    intro: 'assets/icon/chat/conversation_intro.svg',
     avatar: 'assets/icon/chat/conversation_avatar.svg',
     summaryCamel: 'assets/icon/chat/conversation_summary_camel.svg',
     topic: (name: string) => `assets/icon/chat/topics/${name}.svg`,
@@ -115,7 +74,13 @@ export const AssetPaths = {
   imageButtonPlate: 'assets/ui/buttons/button.svg',
 } as const;
 
-/** The address to load an asset path from, under the app's base path (the router's paths must not change it). */
+/** What an imported picture is given as: a data: address, or an absolute path of the build or dev server. */
+const IMPORTED_PICTURE = /^(data:|\/)/;
+
+/**
+ * The address to load a picture from: an imported one is an address already, a path of the public
+ * folder is under the app's base path (the router's paths must not change it).
+ */
 export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
+  return IMPORTED_PICTURE.test(path) ? path : `${import.meta.env.BASE_URL}${path}`;
 }

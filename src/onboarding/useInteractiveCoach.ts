@@ -15,6 +15,8 @@ export interface CoachHost {
   currentIndex(): number;
   /** Whether the shell still exists. */
   isMounted(): boolean;
+  /** Fetches the overlay's code, so that a coach about to start shows at once. */
+  loadOverlay(): Promise<void>;
 }
 
 export interface CoachState {
@@ -84,7 +86,9 @@ export function useInteractiveCoach(host: CoachHost) {
       console.log('⚠️ לא הצלחנו לקרוא את מצב ההדרכה:', error instanceof Error ? error.message : error);
       return;
     }
-    if (host.isMounted() && !provider.didProfileOnboarding) startCoach();
+    if (!host.isMounted() || provider.didProfileOnboarding) return;
+    await host.loadOverlay();
+    startCoach();
   }, [host, startCoach]);
 
   return {

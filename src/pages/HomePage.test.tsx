@@ -51,6 +51,11 @@ const isSelfLearningShown = () =>
   screen.getByRole('button', { name: new RegExp(SELF_LEARNING) }).getAttribute('aria-pressed') === 'true' &&
   screen.queryByText('משחקים מומלצים') !== null;
 
+beforeAll(async () => {
+  // The segment fetched on first use is in the module cache before a tab asks for it.
+  await import('./home/SelfLearningSegment');
+});
+
 beforeEach(() => {
   localStorage.clear();
   vi.useFakeTimers({
@@ -156,7 +161,8 @@ describe('HomePage: on opening', () => {
 
     await openHome();
     await advance(2000);
-    expect(versionChecks()).toBe(1);
+    // The check's code is fetched when it is due.
+    await vi.waitFor(() => expect(versionChecks()).toBe(1));
   });
 
   it('blocks the tab with the error page when the profile fails, and "נסו שוב" loads it again', async () => {

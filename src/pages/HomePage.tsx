@@ -1,36 +1,31 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ProfileCard } from '../components/ProfileCard';
 import { PreferenceKeys } from '../config/preferenceKeys';
 import { CoachHomeSegment, CoachTargets, SELF_LEARNING_SEGMENT } from '../onboarding/CoachTargets';
 import { platform } from '../platform';
 import { useUserProvider } from '../providers/UserProvider';
-import { useNavigator } from '../routes/navigator';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
 import { CustomSegmentedControl } from '../ui/CustomSegmentedControl';
 import { RaceModeBackground } from '../ui/RaceModeBackground';
-import { SectionTitle } from '../ui/SectionTitle';
-import { SearchField } from '../ui/search/SearchField';
 import { getLevelsCubit, getProfileCubit, useLevelsCubit } from '../ui/state/appState';
 import { ProfileError } from '../ui/state/ProfileCubit';
 import { showErrorPageDialog, type ErrorPageDialog } from '../ui/overlay/errorPageDialog';
-import { VersionCheckHelper } from '../ui/update/VersionCheckHelper';
 import { afterNextPaint } from '../utils/async';
-import AllCategoriesGridPage, { CategoriesGridPage } from './CategoriesGridPage';
 import { LevelsPath } from './guided/LevelsPath';
-import { ShortcutsRow } from './home/ShortcutsRow';
 import './home/homePage.css';
 import TopPage, { TopPageScope, type TabProps } from './TopPage';
 import { useTabShown } from './topPage/tabShown';
 
 const PATH_SEGMENT = 1;
 
+// Fetched the first time a learner is on it: the tab opens on the path until the stored segment is
+// read, and a segment switch keeps the one shown until the other's code is in.
+const SelfLearningSegment = lazy(() => import('./home/SelfLearningSegment'));
+
 // The parts of the tab the coach points at.
 const attachProfileCard = CoachTargets.profileCard.attach;
 const attachSegmentedControl = CoachTargets.segmentedControl.attach;
-const attachSearchField = CoachTargets.searchField.attach;
-const attachShortcuts = CoachTargets.shortcuts.attach;
-const attachCategoriesSection = CoachTargets.categoriesSection.attach;
 const VERSION_CHECK_DELAY_MS = 2000;
 const GUEST_LEVELS_KEY = 'guest';
 
@@ -129,14 +124,17 @@ function useProfileErrorPage() {
   }, []);
 }
 
-/** The version check, two seconds after the tab opens, if the learner is still on it. */
+/**
+ * The version check, two seconds after the tab opens, if the learner is still on it; its code is
+ * fetched then, not with the tab.
+ */
 function useVersionCheck(shown: { readonly current: boolean }) {
   useEffect(() => {
     const timer = setTimeout(() => {
       if (!shown.current) return;
-      VersionCheckHelper.checkAndShowUpdateDialog(() => shown.current).catch((error: unknown) =>
-        console.log(`❌ שגיאה בבדיקת גירסה: ${String(error)}`),
-      );
+      import('../ui/update/VersionCheckHelper')
+        .then(({ VersionCheckHelper }) => VersionCheckHelper.checkAndShowUpdateDialog(() => shown.current))
+        .catch((error: unknown) => console.log(`❌ שגיאה בבדיקת גירסה: ${String(error)}`));
     }, VERSION_CHECK_DELAY_MS);
     return () => clearTimeout(timer);
   }, [shown]);
@@ -145,7 +143,6 @@ function useVersionCheck(shown: { readonly current: boolean }) {
 /** The home tab: the profile card, the learning-mode control, and self-learning or the level path. */
 export function HomePage({ makeRefreshProfile }: TabProps) {
   const auth = registry.get(FireBaseAuthService);
-  const nav = useNavigator();
   const scope = TopPageScope.useMaybeOf();
   const shown = useTabShown();
   const { segment, onChanged } = useHomeSegment(shown);
@@ -169,8 +166,6 @@ export function HomePage({ makeRefreshProfile }: TabProps) {
     [auth, reloadAvatar],
   );
 
-  const openAllCategories = () => void nav.pushPage(<AllCategoriesGridPage />, { name: 'categories' });
-
   return (
     <div className="home-page" dir="rtl" data-testid="home-page">
       <div className="home-page-item home-page-profile" ref={attachProfileCard}>
@@ -184,36 +179,10 @@ export function HomePage({ makeRefreshProfile }: TabProps) {
         <CustomSegmentedControl selectedIndex={segment} onChanged={onChanged} />
       </div>
       {shownSegment === SELF_LEARNING_SEGMENT ? (
-        <>
-          <div className="home-page-item home-page-search" ref={attachSearchField}>
-            <SearchField />
-          </div>
-          <div className="home-page-item home-page-games-title">
-            <SectionTitle
-              title="משחקים מומלצים"
-              actionText="לכל המשחקים"
-              onAction={() => TopPage.goToGamesTab(scope)}
-            />
-          </div>
-          <div className="home-page-item home-page-shortcuts">
-            {/* The coach frames the tiles themselves, not the whole width around them. */}
-            <div className="home-page-shortcuts-row" ref={attachShortcuts}>
-              <ShortcutsRow onReturn={() => void getProfileCubit().refreshUserProfile()} />
-            </div>
-          </div>
-          <div className="home-page-item home-page-categories-title" ref={attachCategoriesSection}>
-            <SectionTitle title="אוצרות מילים" actionText="לכל הקטגוריות" onAction={openAllCategories} />
-          </div>
-          <div className="home-page-item home-page-categories">
-            <CategoriesGridPage
-              maxItems={6}
-              gridOnly
-              rowSpacing={20}
-              columnSpacing={16}
-              gridPadding={{ top: 10, bottom: 10 }}
-            />
-          </div>
-        </>
+        <SelfLearningSegment
+          onAllGames={() => TopPage.goToGamesTab(scope)}
+          onShortcutReturn={() => void getProfileCubit().refreshUserProfile()}
+        />
       ) : (
         <RaceModeBackground
           child={<LevelsPath statuses={levels.statuses} currentLevel={levels.currentLevel} />}

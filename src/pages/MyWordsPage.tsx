@@ -5,7 +5,7 @@ import { playWordAudio } from '../ui/audio/playWordAudio';
 import { useWordAudio } from '../ui/audio/useWordAudio';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
 import { ArabicText } from '../ui/theme/ArabicText';
-import { SpeakerIcon } from './games/shared/GameIcons';
+import { SpeakerIcon } from '../ui/icons/LineIcons';
 import { ProgressCardCloseButton, ProgressCardHeader, ProgressCardPage } from './progress/ProgressCardPage';
 import { BookIcon } from './progress/ProgressIcons';
 import { loadMyWordsRecord } from './progress/recordLoaders';

@@ -23,7 +23,6 @@ import {
   ProfileTopIconsBar,
   TopRankBanner,
 } from './profile/ProfileParts';
-import { SettingsPage } from './SettingsPage';
 import TopPage from './TopPage';
 import './profile/profilePage.css';
 import { lazyScreen } from '../routes/lazyScreen';
@@ -32,6 +31,8 @@ const LeaderboardPage = lazyScreen(() => import('./LeaderboardPage'));
 const ProgressReportPage = lazyScreen(() => import('./ProgressReportPage'));
 const MyWordsPage = lazyScreen(() => import('./MyWordsPage'));
 const AchievementsPage = lazyScreen(() => import('./AchievementsPage'));
+// The settings card opens over the tab on a tap.
+const SettingsPage = lazyScreen(() => import('./SettingsPage'));
 
 const LONG_SNACK_BAR_MS = 4_000;
 const DEFAULT_DISPLAY_NAME = 'משתמש';

@@ -63,12 +63,13 @@ const coachCounter = () => screen.queryByTestId('coach-counter')?.textContent ??
 let now = new Date(2030, 0, 1).getTime();
 
 beforeAll(async () => {
-  // The tab modules are in the module cache before any shell asks for them.
+  // The tab modules and the coach's overlay are in the module cache before any shell asks for them.
   await Promise.all([
     import('./HomePage'),
     import('./GamesPage'),
     import('./MadrasaPage'),
     import('./ProfilePage'),
+    import('../onboarding/InteractiveCoachOverlay'),
   ]);
 });
 

@@ -1,6 +1,7 @@
 import {
   createContext,
   lazy,
+  Suspense,
   useCallback,
   useContext,
   useDeferredValue,
@@ -11,7 +12,7 @@ import {
 } from 'react';
 import type { ComponentType } from 'react';
 import { PreferenceKeys } from '../config/preferenceKeys';
-import { InteractiveCoachOverlay } from '../onboarding/InteractiveCoachOverlay';
+import type { InteractiveCoachOverlayProps } from '../onboarding/InteractiveCoachOverlay';
 import { useInteractiveCoach } from '../onboarding/useInteractiveCoach';
 import { platform } from '../platform';
 import { ChangeNotifier } from '../providers/ChangeNotifier';
@@ -31,9 +32,9 @@ export interface TabProps {
 }
 
 /**
- * A tab's screen, loaded in its own chunk when first shown, or ahead of it from the moment a finger
- * is on its bar item; a tab created once its code has arrived renders at once instead of through a
- * loading frame. A screen's first load fetches only its own tab's code.
+ * A tab's screen (or the coach's overlay), loaded in its own chunk when first shown, or ahead of it
+ * from the moment a finger is on its bar item; one created once its code has arrived renders at once
+ * instead of through a loading frame. A screen's first load fetches only its own tab's code.
  */
 function preloadableTab<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | null = null;
@@ -59,6 +60,10 @@ const madrasaTab = preloadableTab<TabProps>(() =>
 );
 const profileTab = preloadableTab<object>(() => import('./ProfilePage').then((module) => module.ProfilePage));
 const allTabs = [homeTab, gamesTab, madrasaTab, profileTab];
+// Fetched when a coach is to start: most visits have none.
+const coachOverlay = preloadableTab<InteractiveCoachOverlayProps>(() =>
+  import('../onboarding/InteractiveCoachOverlay').then((module) => module.InteractiveCoachOverlay),
+);
 
 function preloadTab(index: number): void {
   void allTabs[index]?.preload().catch(() => {});
@@ -134,8 +139,8 @@ function readStoredTab(): Promise<number | null> {
 
 /** The app's main screen: four tabs under a floating bar, the back rule, the last tab kept, and the coach. */
 function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
-  // A shell opened on a given tab shows it from its first frame; "/" shows its tab once the stored
-  // one is read (home meanwhile in the bar), so no tab starts its work only to be replaced.
+  // A shell opened on a given tab marks it in the bar from its first frame; "/" once the stored one
+  // is read (home meanwhile), so no tab starts its work only to be replaced.
   const [currentIndex, setCurrentIndex] = useState<number | null>(() =>
     initialIndex >= 1 ? initialIndex : null,
   );
@@ -153,20 +158,36 @@ function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
     void platform.preferences.setInt(PreferenceKeys.topPageLastIndex, index).catch(() => {});
   }, []);
 
+  // No tab is drawn until the first one's code is in: it then draws whole in one frame, where a tab
+  // that suspended would be held back by React for 300 ms after its empty frame.
+  const [isFirstTabLoaded, setFirstTabLoaded] = useState(false);
   useEffect(() => {
-    // A shell opened on a given tab already shows it: only "/" reads the stored one.
-    if (initialIndex >= 1) return;
-    void readStoredTab().then((stored) => {
-      // A tab chosen while the stored one was being read wins over it.
-      if (!mounted.current || hasChosenTab.current) return;
-      const index = stored !== null && isTabIndex(stored) ? stored : TopPageTab.home;
-      currentIndexRef.current = index;
-      setCurrentIndex(index);
+    // A shell opened on a given tab already shows it in the bar: only "/" reads the stored one.
+    const firstTab =
+      initialIndex >= 1
+        ? Promise.resolve(initialIndex)
+        : readStoredTab().then((stored) =>
+            stored !== null && isTabIndex(stored) ? stored : TopPageTab.home,
+          );
+    void firstTab.then(async (index) => {
+      await allTabs[index]?.preload().catch(() => {});
+      if (!mounted.current) return;
+      // A tab chosen meanwhile wins over the stored one.
+      if (!hasChosenTab.current) {
+        currentIndexRef.current = index;
+        setCurrentIndex(index);
+      }
+      setFirstTabLoaded(true);
     });
   }, [initialIndex, mounted]);
 
   const coachHost = useMemo(
-    () => ({ goPage, currentIndex: () => currentIndexRef.current, isMounted: () => mounted.current }),
+    () => ({
+      goPage,
+      currentIndex: () => currentIndexRef.current,
+      isMounted: () => mounted.current,
+      loadOverlay: () => coachOverlay.preload().then(() => undefined),
+    }),
     [goPage, mounted],
   );
   const coach = useInteractiveCoach(coachHost);
@@ -210,7 +231,7 @@ function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
   const scope = useMemo<TopPageScopeValue>(() => ({ goPage }), [goPage]);
   // The bar answers a tap at once; the new tab is built in the background, in slices, so building
   // it never holds up a frame.
-  const shownTab = useDeferredValue(currentIndex);
+  const shownTab = useDeferredValue(isFirstTabLoaded ? currentIndex : null);
 
   const renderTab = useCallback(
     (index: number) => <TabScreen index={index} makeRefreshProfile={makeRefreshProfile} />,
@@ -227,13 +248,15 @@ function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
           onIntent={preloadTab}
         />
         {coach.state.isActive ? (
-          <InteractiveCoachOverlay
-            step={coach.step}
-            stepIndex={coach.state.stepIndex}
-            stepCount={coach.stepCount}
-            onFinish={coach.finishCoach}
-            onNext={coach.goToNextStep}
-          />
+          <Suspense fallback={null}>
+            <coachOverlay.Tab
+              step={coach.step}
+              stepIndex={coach.state.stepIndex}
+              stepCount={coach.stepCount}
+              onFinish={coach.finishCoach}
+              onNext={coach.goToNextStep}
+            />
+          </Suspense>
         ) : null}
       </div>
     </TopPageScope.Provider>

@@ -1,4 +1,6 @@
-import { AssetPaths, assetUrl } from '../config/assetPaths';
+import raceModeIcon from '../assets/icon/home_page/race_mode_icon.svg';
+import selfLearningIcon from '../assets/icon/home_page/self_learning.svg';
+import { assetUrl } from '../config/assetPaths';
 import './CustomSegmentedControl.css';
 
 export interface CustomSegmentedControlProps {
@@ -9,8 +11,8 @@ export interface CustomSegmentedControlProps {
 }
 
 const OPTIONS = [
-  { text: 'למידה עצמאית', icon: AssetPaths.homePage.selfLearning },
-  { text: 'מסלול', icon: AssetPaths.homePage.raceMode },
+  { text: 'למידה עצמאית', icon: selfLearningIcon },
+  { text: 'מסלול', icon: raceModeIcon },
 ] as const;
 
 /** The home tab's two learning modes as one pill, self-learning at the left. */

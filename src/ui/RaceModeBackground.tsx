@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { AssetPaths, assetUrl } from '../config/assetPaths';
+import picture from '../assets/icon/race_mode/background.svg';
 import './RaceModeBackground.css';
 
 /** Three faint, turned copies of the race picture behind the level path; the content sets the size. */
 export function RaceModeBackground({ child }: { child: ReactNode }) {
-  const picture = assetUrl(AssetPaths.raceModeBackground);
   return (
     <div className="race-mode-background">
       <img className="race-mode-copy race-mode-copy-1" src={picture} alt="" draggable={false} />

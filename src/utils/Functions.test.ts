@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import cardGameIcon from '../assets/icon/shortcut/card_game.svg';
+import chatIcon from '../assets/icon/shortcut/chat.svg';
+import defaultIcon from '../assets/icon/shortcut/default_icon.svg';
+import sentenceCreationIcon from '../assets/icon/shortcut/sentence_creation.svg';
 import type { UrlLauncher } from '../platform/types';
 import { EXIT_HINT_TEXT, Functions, openJoinCommunity, WEBSITE_UNAVAILABLE_TEXT } from './Functions';
 
@@ -23,17 +27,17 @@ describe('alphabets', () => {
 
 describe('pictures', () => {
   it.each([
-    ['cards_game', 'assets/icon/shortcut/card_game.svg', 38],
-    ['conversation_practice', 'assets/icon/shortcut/chat.svg', 50],
-    ['sentence_creation', 'assets/icon/shortcut/sentence_creation.svg', 38],
-    ['unknown_game', 'assets/icon/shortcut/default_icon.svg', 38],
+    ['cards_game', cardGameIcon, 38],
+    ['conversation_practice', chatIcon, 50],
+    ['sentence_creation', sentenceCreationIcon, 38],
+    ['unknown_game', defaultIcon, 38],
   ])('getGameIcon(%j)', (id, path, size) => {
     expect(Functions.getGameIcon(id)).toEqual({ path, width: size, height: size, tintWhite: true });
   });
 
   it('gives the default icon below level 1 and past the bundled pictures, else the level picture', () => {
     expect(Functions.getLevelImage(0)).toMatchObject({
-      path: 'assets/icon/shortcut/default_icon.svg',
+      path: defaultIcon,
       width: 38,
     });
     expect(Functions.getLevelImage(12)).toMatchObject({
@@ -41,7 +45,7 @@ describe('pictures', () => {
       width: 84,
     });
     expect(Functions.getLevelImage(38)).toMatchObject({ path: 'assets/icon/race_mode/level38.svg' });
-    expect(Functions.getLevelImage(39)).toMatchObject({ path: 'assets/icon/shortcut/default_icon.svg' });
+    expect(Functions.getLevelImage(39)).toMatchObject({ path: defaultIcon });
   });
 });
 

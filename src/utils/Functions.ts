@@ -1,3 +1,14 @@
+import cardGameIcon from '../assets/icon/shortcut/card_game.svg';
+import chatIcon from '../assets/icon/shortcut/chat.svg';
+import dailyChallengePageIcon from '../assets/icon/shortcut/daily_challenge_page.svg';
+import defaultIconIcon from '../assets/icon/shortcut/default_icon.svg';
+import detectImageIcon from '../assets/icon/shortcut/detect_image.svg';
+import lettersGamePageIcon from '../assets/icon/shortcut/letters_game_page.svg';
+import memoryGameIcon from '../assets/icon/shortcut/memory_game.svg';
+import sentenceCompletionIcon from '../assets/icon/shortcut/sentence_completion.svg';
+import sentenceCreationIcon from '../assets/icon/shortcut/sentence_creation.svg';
+import speedChallengeIcon from '../assets/icon/shortcut/speed_challenge.svg';
+import triviaGameIcon from '../assets/icon/shortcut/trivia_game.svg';
 import { AssetPaths, RACE_MODE_LEVEL_PICTURES, type AssetPicture } from '../config/assetPaths';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
@@ -94,20 +105,20 @@ function square(path: string, size: number, tintWhite: boolean): AssetPicture {
 }
 
 const gameIcon = (path: string) => square(path, GAME_ICON_SIZE_PX, true);
-const DEFAULT_GAME_ICON = gameIcon(AssetPaths.shortcut.defaultIcon);
+const DEFAULT_GAME_ICON = gameIcon(defaultIconIcon);
 
 /** Game icons by route path; the chat icon is drawn larger. */
 const GAME_ICONS: Readonly<Record<string, AssetPicture>> = {
-  '/cards_game': gameIcon(AssetPaths.shortcut.cardGame),
-  '/memory_game': gameIcon(AssetPaths.shortcut.memoryGame),
-  '/trivia_game': gameIcon(AssetPaths.shortcut.triviaGame),
-  '/speed_challenge': gameIcon(AssetPaths.shortcut.speedChallenge),
-  '/daily_challenge_page': gameIcon(AssetPaths.shortcut.dailyChallengePage),
-  '/sentence_completion': gameIcon(AssetPaths.shortcut.sentenceCompletion),
-  '/detect_image': gameIcon(AssetPaths.shortcut.detectImage),
-  '/letters_game_page': gameIcon(AssetPaths.shortcut.lettersGamePage),
-  '/sentence_creation': gameIcon(AssetPaths.shortcut.sentenceCreation),
-  '/conversation_practice': square(AssetPaths.shortcut.chat, CHAT_ICON_SIZE_PX, true),
+  '/cards_game': gameIcon(cardGameIcon),
+  '/memory_game': gameIcon(memoryGameIcon),
+  '/trivia_game': gameIcon(triviaGameIcon),
+  '/speed_challenge': gameIcon(speedChallengeIcon),
+  '/daily_challenge_page': gameIcon(dailyChallengePageIcon),
+  '/sentence_completion': gameIcon(sentenceCompletionIcon),
+  '/detect_image': gameIcon(detectImageIcon),
+  '/letters_game_page': gameIcon(lettersGamePageIcon),
+  '/sentence_creation': gameIcon(sentenceCreationIcon),
+  '/conversation_practice': square(chatIcon, CHAT_ICON_SIZE_PX, true),
 };
 
 /** The app's small shared lookups. */
@@ -134,7 +145,7 @@ export class Functions {
   /** A level's race-mode picture, scaled to fit its box; the default icon where the bundle has none. */
   static getLevelImage(level: number): AssetPicture {
     if (level < 1 || level > RACE_MODE_LEVEL_PICTURES) {
-      return square(AssetPaths.shortcut.defaultIcon, GAME_ICON_SIZE_PX, false);
+      return square(defaultIconIcon, GAME_ICON_SIZE_PX, false);
     }
     return square(AssetPaths.raceModeLevel(level), LEVEL_IMAGE_SIZE_PX, false);
   }

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { Spinner } from '../../ui/overlay/LoadingOverlay';
 import { ArabicAwareText, ArabicText } from '../../ui/theme/ArabicText';
-import { SpeakerIcon } from '../games/shared/GameIcons';
+import { SpeakerIcon } from '../../ui/icons/LineIcons';
 import type {
   ConversationChatItem,
   ConversationPracticeController,

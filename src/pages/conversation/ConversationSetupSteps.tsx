@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import introPicture from '../../assets/icon/chat/conversation_intro.svg';
+import chatIcon from '../../assets/icon/shortcut/chat.svg';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import type { ConversationTopic } from '../../models/ConversationTopic';
 import { LoadingOverlay, Spinner } from '../../ui/overlay/LoadingOverlay';
@@ -16,7 +18,7 @@ export function IntroStep({ controller }: StepProps) {
   return (
     <div className="conversation-intro">
       <div className="conversation-intro-box">
-        <img src={assetUrl(AssetPaths.conversation.intro)} alt="" draggable={false} />
+        <img src={introPicture} alt="" draggable={false} />
         {/* Text the page draws, over the picture's sky: the first paint, and what a screen reader reads. */}
         <div className="conversation-intro-heading">
           <h1>{Texts.introTitle}</h1>
@@ -110,7 +112,7 @@ export function LevelStep({ state, controller }: StepProps) {
   return (
     <div className="conversation-level" style={{ ['--level-color' as string]: info.color }}>
       <RoundBackButton onTap={() => controller.goTo('intro')} />
-      <img className="conversation-level-icon" src={assetUrl(AssetPaths.shortcut.chat)} alt="" />
+      <img className="conversation-level-icon" src={chatIcon} alt="" />
       <h1
         key={`level-title-${state.levelChangeCount}`}
         className="conversation-level-title"
@@ -150,7 +152,7 @@ export function LevelStep({ state, controller }: StepProps) {
 
 function TopicCard({ topic, onTap }: { topic: ConversationTopic; onTap: () => void }) {
   const { iconName, label } = topicCardOf(topic);
-  const icon = iconName === null ? AssetPaths.shortcut.chat : AssetPaths.conversation.topic(iconName);
+  const icon = iconName === null ? chatIcon : AssetPaths.conversation.topic(iconName);
   return (
     <button type="button" className="conversation-topic-card" onClick={onTap}>
       <img src={assetUrl(icon)} alt="" width={54} height={54} draggable={false} />

@@ -1,5 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { AssetPaths, assetUrl } from '../../config/assetPaths';
+import gameIcon from '../../assets/icon/voice_challenge/game_icon.svg';
+import ribbon from '../../assets/icon/voice_challenge/diagonal_red_strip.svg';
+import { assetUrl } from '../../config/assetPaths';
 import { CelebrationDialogShell } from '../../ui/dialogs/CelebrationDialogShell';
 import { CelebrationIcon, HeadphonesIcon } from '../../ui/icons/LineIcons';
 import { DialogTitle, showDialog } from '../../ui/overlay/dialogs';
@@ -10,8 +12,8 @@ import '../games/shared/game.css';
 /** The game that is announced but not playable yet. */
 const DummyGameDefinition = {
   title: 'אתגר שמע',
-  iconAsset: AssetPaths.voiceChallenge.gameIcon,
-  ribbonAsset: AssetPaths.voiceChallenge.ribbon,
+  iconAsset: gameIcon,
+  ribbonAsset: ribbon,
 } as const;
 
 /** A picture that gives way to `fallback` when it cannot be loaded. */

@@ -1,25 +1,6 @@
 import { LineIcon, type LineIconProps as IconProps } from '../../ui/LineIcon';
 
-/** The line icons of the level path and the runners' progress header. */
-
-export function LockIcon(props: IconProps) {
-  return (
-    <LineIcon {...props} strokeWidth={2.4}>
-      <rect x="5" y="10.5" width="14" height="10" rx="2" />
-      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
-    </LineIcon>
-  );
-}
-
-export function InfoIcon(props: IconProps) {
-  return (
-    <LineIcon {...props} strokeWidth={2.4}>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 11v5.5" />
-      <path d="M12 7.5v.01" />
-    </LineIcon>
-  );
-}
+/** The line icons of the runners' progress header and the daily challenge. */
 
 export function TrophyIcon(props: IconProps) {
   return (

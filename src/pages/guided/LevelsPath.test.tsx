@@ -1,4 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import lastCircleWreath from '../../assets/icon/race_mode/circle_icon_10.svg';
+import numberThree from '../../assets/icon/race_mode/number_level_3.svg';
+import defaultIcon from '../../assets/icon/shortcut/default_icon.svg';
+import { assetUrl } from '../../config/assetPaths';
 import { getCleanedWordsForLevel } from '../../config/levelWords';
 import { PathModeLevelsConfig } from '../../config/pathModeLevelsConfig';
 import { platform } from '../../platform';
@@ -36,6 +40,11 @@ async function tap(track: number, nav: { idle: () => Promise<void> }) {
 async function runnerProps(): Promise<PathModeGamePageProps> {
   return JSON.parse((await screen.findByTestId('runner')).textContent ?? '') as PathModeGamePageProps;
 }
+
+beforeAll(async () => {
+  // What a tap leads to is fetched on the first tap: in the module cache before any test taps.
+  await import('./levelTap');
+});
 
 beforeEach(() => localStorage.clear());
 
@@ -111,21 +120,26 @@ describe('LevelsPath', () => {
   });
 
   it.each([
-    [10, 'assets/icon/race_mode/level1.svg'],
-    [34, 'assets/icon/race_mode/level4.svg'],
-    [0, 'assets/icon/race_mode/level1.svg'],
-    [-15, 'assets/icon/shortcut/default_icon.svg'],
-  ])('at level %i the badge shows %s', async (level, picture) => {
+    [10, 'the first level picture', assetUrl('assets/icon/race_mode/level1.svg')],
+    [34, 'the fourth level picture', assetUrl('assets/icon/race_mode/level4.svg')],
+    [0, 'the first level picture', assetUrl('assets/icon/race_mode/level1.svg')],
+    [-15, 'the default icon', defaultIcon],
+  ])('at level %i the badge shows %s', async (level, _picture, src) => {
     await openPath(level);
-    expect(screen.getByTestId('levels-path-badge').getAttribute('src')).toMatch(new RegExp(`${picture}$`));
+    expect(screen.getByTestId('levels-path-badge').getAttribute('src')).toBe(src);
   });
 
   it('at level 10 the tenth circle is current in its wreath, and no circle is next', async () => {
     await openPath(10);
     expect(circle(10).dataset.status).toBe('current');
     expect(circles().some((element) => element.dataset.next)).toBe(false);
-    expect(circle(10).querySelector('img')?.getAttribute('src')).toMatch(/circle_icon_10\.svg$/);
-    expect(circle(3).querySelector('img')?.getAttribute('src')).toMatch(/number_level_3\.svg$/);
+    expect(circle(10).querySelector('img')?.getAttribute('src')).toBe(lastCircleWreath);
+    expect(circle(3).querySelector('img')?.getAttribute('src')).toBe(numberThree);
+    // Each circle its own number.
+    const numbers = circles().map((element) =>
+      element.querySelector('.level-circle img')?.getAttribute('src'),
+    );
+    expect(new Set(numbers).size).toBe(10);
   });
 
   it('lights a line only after a completed level or before the current one', async () => {

@@ -1,5 +1,16 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AssetPaths, assetUrl } from '../../config/assetPaths';
+import lastCircleWreath from '../../assets/icon/race_mode/circle_icon_10.svg';
+import number1 from '../../assets/icon/race_mode/number_level_1.svg';
+import number2 from '../../assets/icon/race_mode/number_level_2.svg';
+import number3 from '../../assets/icon/race_mode/number_level_3.svg';
+import number4 from '../../assets/icon/race_mode/number_level_4.svg';
+import number5 from '../../assets/icon/race_mode/number_level_5.svg';
+import number6 from '../../assets/icon/race_mode/number_level_6.svg';
+import number7 from '../../assets/icon/race_mode/number_level_7.svg';
+import number8 from '../../assets/icon/race_mode/number_level_8.svg';
+import number9 from '../../assets/icon/race_mode/number_level_9.svg';
+import number10 from '../../assets/icon/race_mode/number_level_10.svg';
+import { assetUrl } from '../../config/assetPaths';
 import { cycleOfLevel, TRACKS_PER_CYCLE } from '../../config/levelNumbering';
 import { LevelColorsConfig, toBoxShadow } from '../../config/levelColorsConfig';
 import { platform } from '../../platform';
@@ -7,9 +18,8 @@ import { useNavigator } from '../../routes/navigator';
 import { LevelStatus } from '../../ui/state/LevelStatus';
 import { DialogSurface, DialogTitle, showDialog } from '../../ui/overlay/dialogs';
 import { Functions } from '../../utils/Functions';
-import { InfoIcon, LockIcon } from './GuidedIcons';
-import { circleTap, currentIndexOf, isLineActive, PATH_POSITIONS } from './levelsPathRules';
-import { pathProgressKey } from './runnerRecords';
+import { LineIcon, type LineIconProps } from '../../ui/LineIcon';
+import { currentIndexOf, isLineActive, PATH_POSITIONS } from './levelsPathRules';
 import './levelsPath.css';
 import { lazyScreen } from '../../routes/lazyScreen';
 
@@ -24,6 +34,19 @@ const POINT_OFFSET_PX = 26;
 const PATH_HEIGHT_SHARE = 0.9;
 const PATH_EXTRA_HEIGHT_PX = 60;
 const LINE_GREY = '#9E9E9E';
+/** The number drawn in each circle, track 1 first. */
+const TRACK_NUMBERS = [
+  number1,
+  number2,
+  number3,
+  number4,
+  number5,
+  number6,
+  number7,
+  number8,
+  number9,
+  number10,
+];
 
 export interface LevelsPathProps {
   /** The ten circles of the current cycle, track 1 first. */
@@ -67,6 +90,7 @@ export function LevelsPath({ statuses, currentLevel }: LevelsPathProps) {
   };
 
   const _navigateToLevel = async (index: number) => {
+    const { circleTap, pathProgressKey } = await import('./levelTap');
     const tap = circleTap(index, currentLevel);
     if (tap.kind === 'locked') {
       void LevelLockedDialog.show(tap.tappedTrack, tap.currentTrack);
@@ -165,9 +189,7 @@ function _LevelCircle({ track, status, isNext, isLast, cycle, onTap }: LevelCirc
       data-next={isNext || undefined}
       onClick={onTap}
     >
-      {isLast ? (
-        <img className="level-circle-wreath" src={assetUrl(AssetPaths.raceModeLastCircle)} alt="" />
-      ) : null}
+      {isLast ? <img className="level-circle-wreath" src={lastCircleWreath} alt="" /> : null}
       <span
         className="level-circle"
         style={{
@@ -178,7 +200,7 @@ function _LevelCircle({ track, status, isNext, isLast, cycle, onTap }: LevelCirc
           boxShadow: toBoxShadow(LevelColorsConfig.getLevelShadows(status, cycle, isNext)),
         }}
       >
-        <img src={assetUrl(AssetPaths.raceModeNumber(track))} alt="" width={28} height={28} />
+        <img src={TRACK_NUMBERS[track - 1]} alt="" width={28} height={28} />
       </span>
     </button>
   );
@@ -250,3 +272,22 @@ const LevelLockedDialog = {
     )).then(() => undefined);
   },
 };
+
+export function LockIcon(props: LineIconProps) {
+  return (
+    <LineIcon {...props} strokeWidth={2.4}>
+      <rect x="5" y="10.5" width="14" height="10" rx="2" />
+      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
+    </LineIcon>
+  );
+}
+
+export function InfoIcon(props: LineIconProps) {
+  return (
+    <LineIcon {...props} strokeWidth={2.4}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 11v5.5" />
+      <path d="M12 7.5v.01" />
+    </LineIcon>
+  );
+}

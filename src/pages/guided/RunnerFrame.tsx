@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { GameType } from '../../models/GameType';
 import { Spinner } from '../../ui/overlay/LoadingOverlay';
-import { SpeakerIcon } from '../games/shared/GameIcons';
+import { SpeakerIcon } from '../../ui/icons/LineIcons';
 import {
   GameControllerIcon,
   GridIcon,

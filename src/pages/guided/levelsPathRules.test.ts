@@ -2,7 +2,8 @@ import { getCleanedWordsForLevel } from '../../config/levelWords';
 import { PathModeLevelsConfig } from '../../config/pathModeLevelsConfig';
 import { levelStatusesFor } from '../../ui/state/LevelsCubit';
 import { LevelStatus } from '../../ui/state/LevelStatus';
-import { circleTap, currentIndexOf, isLineActive, padWords } from './levelsPathRules';
+import { currentIndexOf, isLineActive } from './levelsPathRules';
+import { circleTap, padWords } from './levelTap';
 
 const { locked, current, completed } = LevelStatus;
 

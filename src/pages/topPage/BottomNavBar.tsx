@@ -1,5 +1,8 @@
 import type { CSSProperties } from 'react';
-import { AssetPaths, assetUrl } from '../../config/assetPaths';
+import gamesIcon from '../../assets/icon/navigator/games.svg';
+import homeIcon from '../../assets/icon/navigator/home.svg';
+import madrasaIcon from '../../assets/icon/navigator/madrase.svg';
+import profileIcon from '../../assets/icon/navigator/profile.svg';
 import { CoachTargets, type CoachTargetKey } from '../../onboarding/CoachTargets';
 
 interface NavItem {
@@ -10,10 +13,10 @@ interface NavItem {
 }
 
 const NAV_ITEMS: readonly NavItem[] = [
-  { tab: 0, label: 'בית', icon: AssetPaths.navigator.home, coachTarget: CoachTargets.navHome },
-  { tab: 1, label: 'משחקים', icon: AssetPaths.navigator.games, coachTarget: CoachTargets.navGames },
-  { tab: 2, label: 'מדרסה', icon: AssetPaths.navigator.madrasa, coachTarget: CoachTargets.navMadrasa },
-  { tab: 3, label: 'פרופיל', icon: AssetPaths.navigator.profile, coachTarget: CoachTargets.navProfile },
+  { tab: 0, label: 'בית', icon: homeIcon, coachTarget: CoachTargets.navHome },
+  { tab: 1, label: 'משחקים', icon: gamesIcon, coachTarget: CoachTargets.navGames },
+  { tab: 2, label: 'מדרסה', icon: madrasaIcon, coachTarget: CoachTargets.navMadrasa },
+  { tab: 3, label: 'פרופיל', icon: profileIcon, coachTarget: CoachTargets.navProfile },
 ];
 
 interface BottomNavBarProps {
@@ -41,7 +44,7 @@ export function BottomNavBar({ currentIndex, onSelect, onIntent }: BottomNavBarP
           >
             <span
               className="bottom-nav-icon"
-              style={{ '--nav-icon': `url("${assetUrl(item.icon)}")` } as CSSProperties}
+              style={{ '--nav-icon': `url("${item.icon}")` } as CSSProperties}
               aria-hidden="true"
             />
             <span className="bottom-nav-label">{item.label}</span>

@@ -7,7 +7,7 @@ import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { TriviaError, TriviaLoaded } from '../../../ui/state/TriviaCubit';
 import { useStateHolder } from '../../../ui/state/StateHolder';
 import { ArabicText } from '../../../ui/theme/ArabicText';
-import { SpeakerIcon } from '../shared/GameIcons';
+import { SpeakerIcon } from '../../../ui/icons/LineIcons';
 import { GAME_SNACK_BAR_MS, GameMessagePanel, GamePage, GameTexts } from '../shared/GameFrame';
 import { useGameSession } from '../shared/useGameSession';
 import { useWordAudio } from '../../../ui/audio/useWordAudio';

@@ -11,7 +11,7 @@ import { ArabicText } from '../../../ui/theme/ArabicText';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
 import { logFailure } from '../../../utils/async';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../shared/GameFrame';
-import { SpeakerIcon } from '../shared/GameIcons';
+import { SpeakerIcon } from '../../../ui/icons/LineIcons';
 import { endMessage, incorrectCountOf, type GameSession, type SessionGain } from '../shared/gameSession';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';

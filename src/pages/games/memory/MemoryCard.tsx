@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import { AssetPaths, assetUrl } from '../../../config/assetPaths';
+import BACK_PICTURE from '../../../assets/icon/memorygame/back_card.svg';
+import FRONT_PICTURE from '../../../assets/icon/memorygame/front_card.svg';
 import { FitText } from '../../../ui/FitText';
 import { ArabicText } from '../../../ui/theme/ArabicText';
 import { cardText, type _MemoryCard } from './memoryBoard';
 
-const BACK_PICTURE = assetUrl(AssetPaths.memoryCard.back);
-const FRONT_PICTURE = assetUrl(AssetPaths.memoryCard.front);
 /** A long phrase is drawn smaller, with its picture, rather than cut; this is as small as it gets. */
 const MIN_TEXT_PX = 10;
 

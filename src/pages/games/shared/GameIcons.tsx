@@ -3,9 +3,6 @@ import { LineIcon, type LineIconProps } from '../../../ui/LineIcon';
 
 /** The few line icons of the game screens, drawn in the current text colour. */
 
-// Shared with the other screens.
-export { RefreshIcon, SpeakerIcon } from '../../../ui/icons/LineIcons';
-
 type IconProps = LineIconProps;
 
 export function Svg({ children, ...props }: IconProps & { children: ReactNode }) {

@@ -8,7 +8,7 @@ import { arabicTextStyle } from '../../../ui/theme/theme';
 import { graphemes } from '../../../utils/graphemes';
 import { countLetterSlots } from '../../../utils/templateLetterMerge';
 import type { RandomSource } from '../../../utils/translationAlternatives';
-import { RefreshIcon, SpeakerIcon } from '../shared/GameIcons';
+import { RefreshIcon, SpeakerIcon } from '../../../ui/icons/LineIcons';
 
 export type Verdict = 'none' | 'right' | 'wrong';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
-import { SpeakerIcon } from '../shared/GameIcons';
+import { SpeakerIcon } from '../../../ui/icons/LineIcons';
 
 interface TriviaOptionTileProps {
   text: string;
