@@ -114,8 +114,16 @@ export function firstScreenHints(options: FirstScreenHintsOptions): Plugin {
           if (!page.includes(text)) throw new Error(`index.html has no ${text}`);
           page = page.replace(text, '');
         };
-        const entryStyles = [...(entry.viteMetadata?.importedCss ?? [])].map((css) => base + css);
+        const entryGraph = staticGraph(bundle, entry);
+        const entryStyles = [
+          ...new Set(entryGraph.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])),
+        ].map((css) => base + css);
         for (const href of entryStyles) cut(`<link rel="stylesheet" crossorigin href="${href}">`);
+        // The entry's own imports are asked for with it, by the first script, not by the page.
+        const entryImports = entryGraph
+          .filter((chunk) => chunk !== entry)
+          .map((chunk) => base + chunk.fileName);
+        for (const href of entryImports) cut(`<link rel="modulepreload" crossorigin href="${href}">`);
         const styles = [...entryStyles, ...stylesOf(signInScreen.module)].map(cssText).join('');
         page = page.replace(
           /(<link rel="icon" type="image\/svg\+xml" href=")([^"]+)(")/,
@@ -126,6 +134,7 @@ export function firstScreenHints(options: FirstScreenHintsOptions): Plugin {
         cut(`<script type="module" crossorigin src="${base}${entry.fileName}"></script>`);
         const hints: FirstScreenHints = {
           entry: base + entry.fileName,
+          entryImports,
           screens: Object.fromEntries([
             ...Object.entries(options.screens).map(([path, screen]) => [
               path,

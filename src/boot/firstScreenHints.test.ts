@@ -2,6 +2,7 @@ import { startFirstScreen, type FirstScreenHints } from './firstScreenHints';
 
 const hints: FirstScreenHints = {
   entry: '/bundle/index.js',
+  entryImports: [],
   screens: {
     '/loginPage': [
       { as: 'image', href: '/logo.svg' },
@@ -166,6 +167,15 @@ describe('startFirstScreen', () => {
       vi.advanceTimersByTime(1);
       expect(scripts()).toEqual(['/bundle/index.js']);
     });
+  });
+
+  it("asks for the entry's own imports with it, ahead of the screen's code", () => {
+    startFirstScreen({ ...hints, entryImports: ['/bundle/runtime.js'] }, document);
+    expect(links()).toEqual([
+      'modulepreload /bundle/runtime.js',
+      'modulepreload /bundle/TopPage.js',
+      'modulepreload /bundle/Home.js',
+    ]);
   });
 
   it('starts the app at once where the frame is not shown', () => {

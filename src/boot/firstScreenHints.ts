@@ -16,6 +16,8 @@ export interface Preload {
 export interface FirstScreenHints {
   /** The app's entry module. */
   readonly entry: string;
+  /** The modules the entry imports. */
+  readonly entryImports: readonly string[];
   /** Preloads by route path. */
   readonly screens: Readonly<Record<string, readonly Preload[]>>;
   /** Routes that open the tab shell, with the tab each opens; null for the tab stored last. */
@@ -52,6 +54,7 @@ export function startFirstScreen(hints: FirstScreenHints, doc: Document): void {
     doc.head.appendChild(link);
   };
   const start = (): void => {
+    for (const href of hints.entryImports) append({ rel: 'modulepreload', href, crossorigin: '' });
     for (const { as, href } of preloads) {
       if (as === 'script') append({ rel: 'modulepreload', href, crossorigin: '' });
     }
