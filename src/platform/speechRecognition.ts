@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { isNativeShell } from './nativeShell';
 import type {
   SpeechListenOptions,
   SpeechListeners,
@@ -272,3 +273,16 @@ export class CapacitorSpeechRecognizer extends TimedSpeechRecognizer {
     await Promise.all(handles.map((handle) => handle.remove()));
   }
 }
+
+let recognizer: SpeechRecognizer | null = null;
+
+/**
+ * The recogniser of this run, made when first asked for: Android's inside the app, else the
+ * browser's. Only the tutor listens, so this module comes with its screen.
+ */
+export const speechRecognition = {
+  recognizer(): SpeechRecognizer {
+    recognizer ??= isNativeShell() ? new CapacitorSpeechRecognizer() : new WebSpeechRecognizer();
+    return recognizer;
+  },
+};

@@ -1,6 +1,6 @@
 import type { RestoredListenerEvent } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { CapacitorImagePicker, type GalleryPickerPlugin, type RestoredResults } from './imagePicker';
+import { CapacitorImagePicker, type GalleryPickerPlugin, type RestoredResults } from './capacitorImagePicker';
 
 const OPTIONS = { maxWidth: 2048, maxHeight: 2048, quality: 95 };
 const PATH = '/data/user/0/com.nubo.arabic/cache/picked-1.jpg';
