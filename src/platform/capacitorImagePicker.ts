@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { RestoredListenerEvent } from '@capacitor/app';
+import { lazyPlugin, type PluginLender } from './capacitorPlugin';
 import type { ImagePicker, ImagePickOptions, PickedImage } from './types';
 
 /** The last segment of a path or address, without a query. */
@@ -29,9 +30,10 @@ export const GALLERY_PICKER = {
   cancelled: 'User cancelled photos app',
 } as const;
 
-async function appPlugin(): Promise<RestoredResults> {
-  return (await import('@capacitor/app')).App;
-}
+const appPlugin: PluginLender<RestoredResults> = lazyPlugin(
+  () => import('@capacitor/app'),
+  (module) => module.App,
+);
 
 /**
  * The device's gallery through the app's own plugin, which scales and compresses as asked. Android
@@ -46,17 +48,16 @@ export class CapacitorImagePicker implements ImagePicker {
     private readonly gallery: GalleryPickerPlugin = registerPlugin<GalleryPickerPlugin>(
       GALLERY_PICKER.plugin,
     ),
-    restoredResults: () => Promise<RestoredResults> = appPlugin,
+    restoredResults: PluginLender<RestoredResults> = appPlugin,
   ) {
-    this.listening = restoredResults()
-      .then((app) =>
-        app.addListener('appRestoredResult', (result) => {
-          const path: unknown = result.data?.path;
-          const isPick =
-            result.pluginId === GALLERY_PICKER.plugin && result.methodName === GALLERY_PICKER.method;
-          if (isPick && result.success && typeof path === 'string') this.restoredPath = path;
-        }),
-      )
+    this.listening = restoredResults((app) =>
+      app.addListener('appRestoredResult', (result) => {
+        const path: unknown = result.data?.path;
+        const isPick =
+          result.pluginId === GALLERY_PICKER.plugin && result.methodName === GALLERY_PICKER.method;
+        if (isPick && result.success && typeof path === 'string') this.restoredPath = path;
+      }),
+    )
       // Without the App plugin nothing is restored; picking goes on as before.
       .catch(() => {});
   }
