@@ -7,7 +7,9 @@ interface EchoPlugin {
   echo(options: { value: string }): Promise<{ value: string }>;
 }
 
-const echoPlugin = registerPlugin<EchoPlugin>('EchoProbe', { web: { echo: async (options) => options } });
+const echoPlugin = registerPlugin<EchoPlugin>('EchoProbe', {
+  web: { echo: async (options: { value: string }) => options },
+});
 
 /** What a promise came to within a moment, or "still waiting". */
 function settledSoon(promise: Promise<unknown>): Promise<unknown> {
