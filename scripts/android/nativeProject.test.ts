@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import capacitorConfig from '../../capacitor.config';
-import { GALLERY_PICKER } from '../../src/platform/imagePicker';
+import { GALLERY_PICKER } from '../../src/platform/capacitorImagePicker';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const ANDROID = join(ROOT, 'android');

@@ -1,4 +1,5 @@
 import type { StackFrame } from '@capacitor-firebase/crashlytics';
+import { lazyPlugin } from './capacitorPlugin';
 import { redactSecrets } from './redactSecrets';
 import type { CrashReporter } from './types';
 
@@ -106,31 +107,32 @@ export class FailSafeCrashReporter implements CrashReporter {
   }
 }
 
-async function crashlytics() {
-  return (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics;
-}
+const crashlytics = lazyPlugin(
+  () => import('@capacitor-firebase/crashlytics'),
+  (module) => module.FirebaseCrashlytics,
+);
 
 export class CapacitorCrashReporter implements CrashReporter {
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    await (await crashlytics()).setEnabled({ enabled });
+    await crashlytics((plugin) => plugin.setEnabled({ enabled }));
   }
 
   async recordError(error: unknown, reason?: string): Promise<void> {
     const record = describeError(error, reason);
-    await (
-      await crashlytics()
-    ).recordException({
-      message: record.reason ? `${record.reason}: ${record.message}` : record.message,
-      ...(record.stack ? { stacktrace: parseStackFrames(record.stack) } : {}),
-    });
+    await crashlytics((plugin) =>
+      plugin.recordException({
+        message: record.reason ? `${record.reason}: ${record.message}` : record.message,
+        ...(record.stack ? { stacktrace: parseStackFrames(record.stack) } : {}),
+      }),
+    );
   }
 
   async setUserIdentifier(id: string): Promise<void> {
-    await (await crashlytics()).setUserId({ userId: id });
+    await crashlytics((plugin) => plugin.setUserId({ userId: id }));
   }
 
   async setCustomKey(key: string, value: string): Promise<void> {
-    await (await crashlytics()).setCustomKey({ key, value: redactSecrets(value), type: 'string' });
+    await crashlytics((plugin) => plugin.setCustomKey({ key, value: redactSecrets(value), type: 'string' }));
   }
 }
 

@@ -1,3 +1,4 @@
+import { lazyPlugin } from './capacitorPlugin';
 import type { PreferencesStore } from './types';
 
 /** Every preference of the web build lives in localStorage under this prefix. */
@@ -97,21 +98,22 @@ export class WebPreferences extends TextPreferencesStore {
   }
 }
 
-export class CapacitorPreferences extends TextPreferencesStore {
-  private async plugin() {
-    return (await import('@capacitor/preferences')).Preferences;
-  }
+const preferencesPlugin = lazyPlugin(
+  () => import('@capacitor/preferences'),
+  (module) => module.Preferences,
+);
 
+export class CapacitorPreferences extends TextPreferencesStore {
   protected async readRaw(key: string): Promise<string | null> {
-    return (await (await this.plugin()).get({ key })).value;
+    return (await preferencesPlugin((plugin) => plugin.get({ key }))).value;
   }
   protected async writeRaw(key: string, raw: string): Promise<void> {
-    await (await this.plugin()).set({ key, value: raw });
+    await preferencesPlugin((plugin) => plugin.set({ key, value: raw }));
   }
   async remove(key: string): Promise<void> {
-    await (await this.plugin()).remove({ key });
+    await preferencesPlugin((plugin) => plugin.remove({ key }));
   }
   async clear(): Promise<void> {
-    await (await this.plugin()).clear();
+    await preferencesPlugin((plugin) => plugin.clear());
   }
 }

@@ -28,7 +28,7 @@ function fakePlugin(entries: Record<string, string> = {}, unreadable: string[] =
       return { value: true };
     }),
   } satisfies KeystorePlugin;
-  return { plugin, values, sealed, storage: new CapacitorSecureStorage(async () => plugin) };
+  return { plugin, values, sealed, storage: new CapacitorSecureStorage((use) => use(plugin)) };
 }
 
 describe('CapacitorSecureStorage', () => {

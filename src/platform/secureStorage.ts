@@ -1,4 +1,5 @@
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
+import { lazyPlugin, type PluginLender } from './capacitorPlugin';
 import type { SecureStorage } from './types';
 
 /** Where the web build keeps its "secure" entries in localStorage. */
@@ -25,9 +26,10 @@ export class DevelopmentWebSecureStorage implements SecureStorage {
 /** What the adapter uses of the Keystore plugin. */
 export type KeystorePlugin = Pick<SecureStoragePluginPlugin, 'get' | 'set' | 'remove' | 'keys' | 'clear'>;
 
-async function keystorePlugin(): Promise<KeystorePlugin> {
-  return (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin;
-}
+const keystorePlugin: PluginLender<KeystorePlugin> = lazyPlugin(
+  () => import('capacitor-secure-storage-plugin'),
+  (module) => module.SecureStoragePlugin,
+);
 
 /**
  * The Android Keystore (iOS Keychain) through the secure-storage plugin. The plugin fails a read of
@@ -40,7 +42,7 @@ async function keystorePlugin(): Promise<KeystorePlugin> {
  * learner signs in again instead of meeting the same failure at every start.
  */
 export class CapacitorSecureStorage implements SecureStorage {
-  constructor(private readonly plugin: () => Promise<KeystorePlugin> = keystorePlugin) {}
+  constructor(private readonly keystore: PluginLender<KeystorePlugin> = keystorePlugin) {}
 
   private async holds(plugin: KeystorePlugin, key: string): Promise<boolean> {
     return (await plugin.keys()).value.includes(key);
@@ -51,28 +53,30 @@ export class CapacitorSecureStorage implements SecureStorage {
     await plugin.clear();
   }
 
-  async read(key: string): Promise<string | null> {
-    const plugin = await this.plugin();
-    if (!(await this.holds(plugin, key))) return null;
-    try {
-      return (await plugin.get({ key })).value;
-    } catch {
-      await this.clearUnreadable(plugin);
-      return null;
-    }
+  read(key: string): Promise<string | null> {
+    return this.keystore(async (plugin) => {
+      if (!(await this.holds(plugin, key))) return null;
+      try {
+        return (await plugin.get({ key })).value;
+      } catch {
+        await this.clearUnreadable(plugin);
+        return null;
+      }
+    });
   }
 
   async write(key: string, value: string): Promise<void> {
-    await (await this.plugin()).set({ key, value });
+    await this.keystore((plugin) => plugin.set({ key, value }));
   }
 
-  async delete(key: string): Promise<void> {
-    const plugin = await this.plugin();
-    if (!(await this.holds(plugin, key))) return;
-    try {
-      await plugin.remove({ key });
-    } catch {
-      await this.clearUnreadable(plugin);
-    }
+  delete(key: string): Promise<void> {
+    return this.keystore(async (plugin) => {
+      if (!(await this.holds(plugin, key))) return;
+      try {
+        await plugin.remove({ key });
+      } catch {
+        await this.clearUnreadable(plugin);
+      }
+    });
   }
 }

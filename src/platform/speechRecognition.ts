@@ -1,4 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { lazyPlugin } from './capacitorPlugin';
+import { isNativeShell } from './nativeShell';
 import type {
   SpeechListenOptions,
   SpeechListeners,
@@ -203,27 +205,27 @@ export class WebSpeechRecognizer extends TimedSpeechRecognizer {
   }
 }
 
-type SpeechPlugin = (typeof import('@capacitor-community/speech-recognition'))['SpeechRecognition'];
-
-async function speechPlugin(): Promise<SpeechPlugin> {
-  return (await import('@capacitor-community/speech-recognition')).SpeechRecognition;
-}
+const speechPlugin = lazyPlugin(
+  () => import('@capacitor-community/speech-recognition'),
+  (module) => module.SpeechRecognition,
+);
 
 /** Android's recogniser through the community plugin; it keeps listening until it hears silence or is stopped. */
 export class CapacitorSpeechRecognizer extends TimedSpeechRecognizer {
   private handles: PluginListenerHandle[] = [];
 
-  protected async prepare(): Promise<boolean> {
-    const plugin = await speechPlugin();
-    if (!(await plugin.available()).available) return false;
-    const permission = await plugin.checkPermissions();
-    if (permission.speechRecognition === 'granted') return true;
-    return (await plugin.requestPermissions()).speechRecognition === 'granted';
+  protected prepare(): Promise<boolean> {
+    return speechPlugin(async (plugin) => {
+      if (!(await plugin.available()).available) return false;
+      const permission = await plugin.checkPermissions();
+      if (permission.speechRecognition === 'granted') return true;
+      return (await plugin.requestPermissions()).speechRecognition === 'granted';
+    });
   }
 
   async locales(): Promise<SpeechLocale[]> {
     try {
-      const { languages } = await (await speechPlugin()).getSupportedLanguages();
+      const { languages } = await speechPlugin((plugin) => plugin.getSupportedLanguages());
       return languages
         .filter((language): language is string => typeof language === 'string')
         .map((language) => ({ localeId: language, name: language }))
@@ -234,30 +236,31 @@ export class CapacitorSpeechRecognizer extends TimedSpeechRecognizer {
     }
   }
 
-  protected async startEngine(options: SpeechListenOptions, events: EngineEvents): Promise<void> {
-    const plugin = await speechPlugin();
-    await this.removeListeners();
-    this.handles = await Promise.all([
-      plugin.addListener('partialResults', ({ matches }) => events.words(matches[0]?.trim() ?? '')),
-      plugin.addListener('listeningState', ({ status }) => {
-        if (status === 'stopped') events.ended();
-      }),
-    ]);
-    try {
-      await plugin.start({
-        language: toLanguageTag(options.localeId),
-        partialResults: options.partialResults,
-        popup: false,
-        maxResults: 1,
-      });
-    } catch (error) {
+  protected startEngine(options: SpeechListenOptions, events: EngineEvents): Promise<void> {
+    return speechPlugin(async (plugin) => {
       await this.removeListeners();
-      throw error;
-    }
+      this.handles = await Promise.all([
+        plugin.addListener('partialResults', ({ matches }) => events.words(matches[0]?.trim() ?? '')),
+        plugin.addListener('listeningState', ({ status }) => {
+          if (status === 'stopped') events.ended();
+        }),
+      ]);
+      try {
+        await plugin.start({
+          language: toLanguageTag(options.localeId),
+          partialResults: options.partialResults,
+          popup: false,
+          maxResults: 1,
+        });
+      } catch (error) {
+        await this.removeListeners();
+        throw error;
+      }
+    });
   }
 
   protected async stopEngine(): Promise<void> {
-    await (await speechPlugin()).stop();
+    await speechPlugin((plugin) => plugin.stop());
     await this.removeListeners();
   }
 
@@ -272,3 +275,16 @@ export class CapacitorSpeechRecognizer extends TimedSpeechRecognizer {
     await Promise.all(handles.map((handle) => handle.remove()));
   }
 }
+
+let recognizer: SpeechRecognizer | null = null;
+
+/**
+ * The recogniser of this run, made when first asked for: Android's inside the app, else the
+ * browser's. Only the tutor listens, so this module comes with its screen.
+ */
+export const speechRecognition = {
+  recognizer(): SpeechRecognizer {
+    recognizer ??= isNativeShell() ? new CapacitorSpeechRecognizer() : new WebSpeechRecognizer();
+    return recognizer;
+  },
+};

@@ -179,3 +179,15 @@ export interface SpeechRecognizer {
   /** Stops listening at once, as when the screen closes. */
   cancel(): Promise<void>;
 }
+
+/** The device and hosted-service adapters of a run. */
+export interface Platform {
+  preferences: PreferencesStore;
+  secureStorage: SecureStorage;
+  hostedAuth: HostedAuth;
+  crashReporter: CrashReporter;
+  urlLauncher: UrlLauncher;
+  packageInfo: PackageInfoSource;
+  backButton: BackButton;
+  imagePicker: ImagePicker;
+}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '../../platform';
+import { speechRecognition } from '../../platform/speechRecognition';
 import { AudioService } from '../../services/AudioService';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
@@ -14,13 +14,12 @@ type Route = (call: StubbedCall) => StubReply;
 const ok = (body: object): StubReply => ({ status: 200, body: { success: true, ...body } });
 
 let speech: FakeSpeechRecognizer;
-const realRecognizer = platform.speechRecognizer;
 
 beforeEach(() => {
   registry.clear();
   registry.registerLazySingleton(FireBaseAuthService, () => new FireBaseAuthService(fakeAuthDeps()));
   speech = new FakeSpeechRecognizer();
-  platform.speechRecognizer = speech;
+  vi.spyOn(speechRecognition, 'recognizer').mockReturnValue(speech);
   // jsdom lays nothing out; the level slider only needs the observer to exist.
   vi.stubGlobal(
     'ResizeObserver',
@@ -31,7 +30,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  platform.speechRecognizer = realRecognizer;
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

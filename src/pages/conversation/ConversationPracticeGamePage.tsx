@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { platform } from '../../platform';
+import { speechRecognition } from '../../platform/speechRecognition';
 import { useBackHandler, useNavigator, usePageActive } from '../../routes/navigator';
 import { AudioService } from '../../services/AudioService';
 import { ConversationPracticeService } from '../../services/ConversationPracticeService';
@@ -20,7 +20,7 @@ export default function ConversationPracticeGamePage() {
     () =>
       new ConversationPracticeController({
         service: new ConversationPracticeService(),
-        speech: platform.speechRecognizer,
+        speech: speechRecognition.recognizer(),
         createAudio: () => new AudioService(),
         isPageShown: () => pageActive.current,
         showError: (message) => void showSnackBar({ message, background: ERROR_COLOR }),

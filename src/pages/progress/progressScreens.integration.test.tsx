@@ -25,8 +25,10 @@ const WORDS_PLAYED = 20;
 const POINTS_PER_WORD = 10;
 const RIVAL_REPORTS = 25;
 const RIVALS = ['Rival One', 'Rival Two', 'Rival Three'];
-const SETUP_TIMEOUT_MS = 60_000;
-const AUDIO_WAIT_MS = 20_000;
+const SETUP_TIMEOUT_MS = 120_000;
+// A fresh server records the seed's 844 words in the background; on a busy machine, with Opus
+// encoding, the played word (a random draw) may be among the last.
+const AUDIO_WAIT_MS = 90_000;
 const SCREEN_WAIT_MS = 10_000;
 const TEST_TIMEOUT_MS = 20_000;
 

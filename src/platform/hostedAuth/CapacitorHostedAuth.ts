@@ -1,5 +1,6 @@
 import type { User } from '@capacitor-firebase/authentication';
 import { HostedAuthError, type HostedAuth, type HostedUser } from '../types';
+import { lazyPlugin } from '../capacitorPlugin';
 import { toHostedAuthError } from './errorCodes';
 
 function toHostedUser(user: User): HostedUser {
@@ -12,9 +13,10 @@ function toHostedUser(user: User): HostedUser {
   };
 }
 
-async function plugin() {
-  return (await import('@capacitor-firebase/authentication')).FirebaseAuthentication;
-}
+const firebaseAuthentication = lazyPlugin(
+  () => import('@capacitor-firebase/authentication'),
+  (module) => module.FirebaseAuthentication,
+);
 
 /**
  * The hosted service through the native Firebase SDK. skipNativeAuth stays false, so the native
@@ -25,11 +27,12 @@ export class CapacitorHostedAuth implements HostedAuth {
   private user: HostedUser | null = null;
 
   async initialize(): Promise<void> {
-    const auth = await plugin();
-    this.user = await auth.getCurrentUser().then(({ user }) => (user ? toHostedUser(user) : null));
-    // Keeps the synchronous currentUser() in step when the native SDK drops or refreshes the user.
-    await auth.addListener('authStateChange', ({ user }) => {
-      this.user = user ? toHostedUser(user) : null;
+    await firebaseAuthentication(async (auth) => {
+      this.user = await auth.getCurrentUser().then(({ user }) => (user ? toHostedUser(user) : null));
+      // Keeps the synchronous currentUser() in step when the native SDK drops or refreshes the user.
+      await auth.addListener('authStateChange', ({ user }) => {
+        this.user = user ? toHostedUser(user) : null;
+      });
     });
   }
 
@@ -39,23 +42,27 @@ export class CapacitorHostedAuth implements HostedAuth {
 
   async getIdToken(): Promise<string | null> {
     if (!this.user) return null;
-    const { token } = await (await plugin()).getIdToken();
+    const { token } = await firebaseAuthentication((auth) => auth.getIdToken());
     return token || null;
   }
 
   signInWithGoogle(): Promise<HostedUser> {
-    return this.signIn(async () => (await plugin()).signInWithGoogle({ skipNativeAuth: false }));
+    return this.signIn(() =>
+      firebaseAuthentication((auth) => auth.signInWithGoogle({ skipNativeAuth: false })),
+    );
   }
 
   signInWithApple(): Promise<HostedUser> {
-    return this.signIn(async () =>
-      (await plugin()).signInWithApple({ skipNativeAuth: false, scopes: ['email', 'name'] }),
+    return this.signIn(() =>
+      firebaseAuthentication((auth) =>
+        auth.signInWithApple({ skipNativeAuth: false, scopes: ['email', 'name'] }),
+      ),
     );
   }
 
   /** The plugin's sign-out also signs out of the device's Google sign-in. */
   async signOut(): Promise<void> {
-    await (await plugin()).signOut();
+    await firebaseAuthentication((auth) => auth.signOut());
     this.user = null;
   }
 

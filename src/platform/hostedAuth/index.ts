@@ -1,6 +1,5 @@
 import { hasHostedAuthOptions, settings } from '../../config/settings';
 import type { HostedAuth } from '../types';
-import { CapacitorHostedAuth } from './CapacitorHostedAuth';
 import { FirebaseWebHostedAuth } from './FirebaseWebHostedAuth';
 import { LocalHostedAuth } from './LocalHostedAuth';
 import { UnavailableHostedAuth } from './UnavailableHostedAuth';
@@ -21,7 +20,14 @@ export function hostedAuthKind(choice: {
   return choice.isNative ? 'capacitor' : 'firebase-web';
 }
 
-export function createHostedAuth(isNative: boolean): HostedAuth {
+/**
+ * The hosted sign-in of this run. The Android app's own comes from `createNative`, which only the
+ * native platform passes, so that a browser's code never carries it.
+ */
+export function createHostedAuth(
+  isNative: boolean,
+  createNative: () => HostedAuth = () => new UnavailableHostedAuth(),
+): HostedAuth {
   const kind = hostedAuthKind({
     isNative,
     useLocalHostedAuth: settings.useLocalHostedAuth,
@@ -31,7 +37,7 @@ export function createHostedAuth(isNative: boolean): HostedAuth {
     case 'local':
       return new LocalHostedAuth(settings.apiBaseUrl);
     case 'capacitor':
-      return new CapacitorHostedAuth();
+      return createNative();
     case 'firebase-web':
       return new FirebaseWebHostedAuth(settings.hostedAuth);
     case 'unavailable':

@@ -1,19 +1,21 @@
 import type { RestoredListenerEvent } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { CapacitorImagePicker, type GalleryPickerPlugin, type RestoredResults } from './imagePicker';
+import type { PluginLender } from './capacitorPlugin';
+import { CapacitorImagePicker, type GalleryPickerPlugin, type RestoredResults } from './capacitorImagePicker';
 
 const OPTIONS = { maxWidth: 2048, maxHeight: 2048, quality: 95 };
 const PATH = '/data/user/0/com.nubo.arabic/cache/picked-1.jpg';
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
 
 /** The App plugin: hands the listener the results it holds, as Capacitor does with retained events. */
-function restoredResults(...held: RestoredListenerEvent[]): () => Promise<RestoredResults> {
-  return async () => ({
+function restoredResults(...held: RestoredListenerEvent[]): PluginLender<RestoredResults> {
+  const app: RestoredResults = {
     addListener: async (_event, listener) => {
       for (const result of held) listener(result);
       return { remove: async () => {} } satisfies PluginListenerHandle;
     },
-  });
+  };
+  return (use) => use(app);
 }
 
 function picker(gallery: Partial<GalleryPickerPlugin> = {}, ...held: RestoredListenerEvent[]) {
