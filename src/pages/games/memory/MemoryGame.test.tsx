@@ -82,6 +82,20 @@ describe('MemoryGame', () => {
     expect(screen.queryByRole('button', { name: 'he-bayt' })).toBeNull();
   });
 
+  it('draws a face only once its card first turns up, and keeps it while the card turns back', async () => {
+    installFakeBackend({ words: threeWords });
+    await openGame();
+    const board = screen.getByTestId('memory-game');
+    // A fresh board costs its backs only: no face text is laid out before a tap.
+    expect(board).not.toHaveTextContent(/ar-|he-/);
+
+    await turnPair(card('bayt', 'arabic'), card('kalb', 'hebrew'));
+    expect(card('bayt', 'arabic')).toHaveAttribute('aria-pressed', 'false');
+    expect(card('bayt', 'arabic')).toHaveTextContent('ar-bayt');
+    expect(card('kalb', 'hebrew')).toHaveTextContent('he-kalb');
+    expect(card('shams', 'arabic')).not.toHaveTextContent('ar-shams');
+  });
+
   it('ignores taps on a face-up card, on a matched card and while a pair is judged', async () => {
     installFakeBackend({ words: threeWords });
     await openGame();
