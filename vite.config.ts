@@ -6,8 +6,7 @@ import { precompress } from './vite-plugins/precompress.ts';
 import { firstScreenHints } from './vite-plugins/firstScreenHints.ts';
 import { prerenderSignInFrame } from './vite-plugins/prerenderSignInFrame.ts';
 import { PreferenceKeys } from './src/config/preferenceKeys.ts';
-import { WEB_PREFERENCES_PREFIX } from './src/platform/preferences.ts';
-import { WEB_SECURE_STORAGE_PREFIX } from './src/platform/secureStorage.ts';
+import { WEB_PREFERENCES_PREFIX, WEB_SECURE_STORAGE_PREFIX } from './src/platform/webStorageKeys.ts';
 import { SIGN_IN_FRAME_CLASS, SIGN_IN_FRAME_ID } from './src/boot/signInFrame.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { WEB_PREFERENCES_PREFIX, encodePreference } from '../src/platform/preferences';
-import { WEB_SECURE_STORAGE_PREFIX } from '../src/platform/secureStorage';
+import { encodePreference } from '../src/platform/preferences';
+import { WEB_PREFERENCES_PREFIX, WEB_SECURE_STORAGE_PREFIX } from '../src/platform/webStorageKeys';
 import { startLocalServer, type LocalServer } from '../src/test/localServer';
 import { DEMO_LEARNER, E2E_AUDIO_DIR, E2E_DIST_DIR } from './settings';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LOCAL_HOSTED_AUTH_STORAGE_KEY } from '../src/platform/hostedAuth/LocalHostedAuth';
-import { WEB_SECURE_STORAGE_PREFIX } from '../src/platform/secureStorage';
+import { WEB_SECURE_STORAGE_PREFIX } from '../src/platform/webStorageKeys';
 import { expect, signInWithPassword, test } from './fixtures';
 import { TINY_PNG } from './learners';
 import { tabBarButton } from './tabShell';

@@ -1,4 +1,5 @@
-import { WEB_PREFERENCES_PREFIX, WebPreferences } from './preferences';
+import { WebPreferences } from './preferences';
+import { WEB_PREFERENCES_PREFIX } from './webStorageKeys';
 
 describe('WebPreferences', () => {
   let preferences: WebPreferences;

@@ -1,8 +1,6 @@
 import { lazyPlugin } from './capacitorPlugin';
 import type { PreferencesStore } from './types';
-
-/** Every preference of the web build lives in localStorage under this prefix. */
-export const WEB_PREFERENCES_PREFIX = 'nubo.pref.';
+import { WEB_PREFERENCES_PREFIX } from './webStorageKeys';
 
 type PreferenceValue = string | boolean | number;
 

@@ -1,9 +1,7 @@
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 import { lazyPlugin, type PluginLender } from './capacitorPlugin';
 import type { SecureStorage } from './types';
-
-/** Where the web build keeps its "secure" entries in localStorage. */
-export const WEB_SECURE_STORAGE_PREFIX = 'nubo.secure.';
+import { WEB_SECURE_STORAGE_PREFIX } from './webStorageKeys';
 
 // The web build has no secure enclave: these entries are plain localStorage, for development only.
 export class DevelopmentWebSecureStorage implements SecureStorage {

@@ -1,4 +1,5 @@
-import { encodePreference, WEB_PREFERENCES_PREFIX } from '../platform/preferences';
+import { encodePreference } from '../platform/preferences';
+import { WEB_PREFERENCES_PREFIX } from '../platform/webStorageKeys';
 
 /** Puts a value in the web build's preferences store, as the app would have stored it. */
 export function storeWebPreference(key: string, value: number | boolean): void {
