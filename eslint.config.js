@@ -3,6 +3,47 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Imports run one way, from the device up to the screens: each folder names the app folders above it,
+// which it may not import. A top-level `shared/` folder, if there is one, sits below them all.
+const SCREENS = ['pages', 'onboarding', 'components'];
+const STATE = ['ui', 'providers', 'routes'];
+const LAYERS = [
+  // The page's first script, built into index.html: free of the app.
+  {
+    folder: 'boot',
+    above: ['platform', 'config', 'utils', 'models', 'services', ...STATE, ...SCREENS],
+    except: ['src/boot/signInFrameMarkup.tsx'],
+  },
+  { folder: 'config', above: ['platform', 'services', ...STATE, ...SCREENS] },
+  { folder: 'platform', above: ['utils', 'models', 'services', ...STATE, ...SCREENS] },
+  { folder: 'utils', above: ['services', ...STATE, ...SCREENS] },
+  { folder: 'models', above: ['platform', 'services', ...STATE, ...SCREENS] },
+  { folder: 'services', above: [...STATE, ...SCREENS] },
+  { folder: 'ui', above: SCREENS },
+  { folder: 'providers', above: ['ui', ...SCREENS] },
+  // The route table is the one module of routes/ that knows the screens.
+  { folder: 'routes', above: SCREENS, except: ['src/routes/RouteManager.tsx', 'src/routes/*.test.tsx'] },
+];
+
+const layerRules = LAYERS.map(({ folder, above, except = [] }) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  // Tests may drive a screen through the parts below it.
+  ignores: [...except, 'src/**/*.test.{ts,tsx}', 'src/**/testKit.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: above.flatMap((name) => [`**/${name}`, `**/${name}/**`]),
+            message: `src/${folder}/ sits below ${above.join(', ')}: move the shared piece down instead.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -27,4 +68,5 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  ...layerRules,
 );

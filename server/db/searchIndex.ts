@@ -1,4 +1,4 @@
-import type { Database } from './index';
+import type { Database } from 'better-sqlite3';
 
 // Arabic vowel marks, the superscript alef and the tatweel: a word matches with or without them.
 const ARABIC_MARKS = /[\u064B-\u065F\u0670\u0640]/g;

@@ -1,6 +1,6 @@
 import { findAvatar, learnersWithoutThumbnail, saveAvatarThumbnail } from '../db/account';
 import { makeThumbnail } from '../http/images';
-import type { SeedStep } from './index';
+import type { SeedStep } from './seedStep';
 
 /**
  * Pictures stored before thumbnails existed get theirs once. One that does not decode keeps none

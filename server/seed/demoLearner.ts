@@ -1,6 +1,6 @@
 import { hashPassword } from '../auth/passwords';
 import { findLearnerByEmail, findLearnerByIdentifier, insertLearner } from '../db/learners';
-import type { SeedStep } from './index';
+import type { SeedStep } from './seedStep';
 
 /** The local sign-in account; an existing one (maybe with a changed password) is left alone. */
 export const seedDemoLearner: SeedStep = async ({ db, config, nowMs }) => {

@@ -3,16 +3,8 @@ import type { Database } from '../db/index';
 import { seedAvatarThumbnails } from './avatarThumbnails';
 import { seedDemoLearner } from './demoLearner';
 import { seedLetters } from './letters';
+import type { SeedStep } from './seedStep';
 import { seedWords } from './words';
-
-export interface SeedContext {
-  db: Database;
-  config: ServerConfig;
-  nowMs: number;
-}
-
-/** A seed step inserts what is missing and leaves existing rows alone, so it can run on every start. */
-export type SeedStep = (context: SeedContext) => Promise<void> | void;
 
 const seedSteps: SeedStep[] = [seedDemoLearner, seedWords, seedLetters, seedAvatarThumbnails];
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { upsertSeedLetter, type LetterTexts } from '../db/letters';
-import type { SeedStep } from './index';
+import type { SeedStep } from './seedStep';
 
 const LETTERS_FILE = new URL('./letters.json', import.meta.url);
 

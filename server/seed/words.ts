@@ -12,7 +12,7 @@ import {
   type SeedWordRecord,
   type WordTexts,
 } from '../db/words';
-import type { SeedStep } from './index';
+import type { SeedStep } from './seedStep';
 import { isRecord } from '../jsonValues';
 
 const SEED_DIR = fileURLToPath(new URL('.', import.meta.url));

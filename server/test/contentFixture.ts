@@ -2,7 +2,7 @@ import { hashPassword } from '../auth/passwords';
 import { insertLearner } from '../db/learners';
 import type { WordTexts } from '../db/words';
 import { seedDemoLearner } from '../seed/demoLearner';
-import type { SeedStep } from '../seed/index';
+import type { SeedStep } from '../seed/seedStep';
 import { seedLetters } from '../seed/letters';
 import { buildSeedWords, storeSeedWords } from '../seed/words';
 import { bearer, createTestServer, type TestServer, type TestServerOptions } from './testServer';

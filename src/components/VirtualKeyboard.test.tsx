@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { Functions } from '../utils/Functions';
+import { Functions } from '../ui/Functions';
 import { generateKeyboardLetters, VirtualKeyboard, type VirtualKeyboardProps } from './VirtualKeyboard';
 
 /** A repeatable random source (a small linear congruential generator). */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Functions } from '../utils/Functions';
+import { Functions } from '../ui/Functions';
 import { graphemes } from '../utils/graphemes';
 import { shuffled } from '../utils/shuffled';
 import type { RandomSource } from '../utils/translationAlternatives';

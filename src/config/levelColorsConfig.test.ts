@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LevelStatus } from '../ui/state/LevelStatus';
+import { LevelStatus } from '../models/LevelStatus';
 import { LevelColorsConfig, toBoxShadow } from './levelColorsConfig';
 
 const { locked, current, completed } = LevelStatus;

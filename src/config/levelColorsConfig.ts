@@ -1,4 +1,4 @@
-import { LevelStatus } from '../ui/state/LevelStatus';
+import { LevelStatus } from '../models/LevelStatus';
 
 /** The colours of one cycle of ten levels on the path. */
 export interface LevelCycleColors {

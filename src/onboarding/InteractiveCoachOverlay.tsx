@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AssetPaths, assetUrl } from '../config/assetPaths';
-import { CrossIcon } from '../pages/games/shared/GameIcons';
+import { CrossIcon } from '../ui/icons/GameIcons';
 import { boxWithin, placeCoachCard, resolveTargetRect, sameRect, type Rect } from './coachLayout';
 import type { CoachStep } from './coachSteps';
 import './interactiveCoach.css';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { nuboCamelAllowedWords } from '../config/nuboCamelAllowedWords';
-import { RouteManager } from '../routes/RouteManager';
+import { Routes } from '../routes/routeMap';
 import { renderWithNavigator } from '../test/renderWithNavigator';
 import { DialogLayer } from '../ui/overlay/dialogs';
 import { settle } from './games/shared/testKit';
 import { GamesPage } from './GamesPage';
-import { TopPageScope } from './TopPage';
+import { TopPageScope } from './topPage/topPageScope';
 
 vi.mock('./games/sentenceCreation/SentenceCreationPage', () => ({
   default: () => <p>sentence creation set-up</p>,
@@ -15,7 +15,7 @@ const MASCOT_WORDS = { categories: nuboCamelAllowedWords, categoriesAsWords: tru
 
 async function openGamesTab() {
   const goPage = vi.fn();
-  const pushNamed = vi.spyOn(RouteManager, 'pushNamed').mockResolvedValue(undefined);
+  const pushNamed = vi.spyOn(Routes, 'pushNamed').mockResolvedValue(undefined);
   const stack = await renderWithNavigator(<DialogLayer />, [
     {
       path: '/',

@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { nuboCamelAllowedWords } from '../config/nuboCamelAllowedWords';
 import type { Shortcut } from '../models/Shortcut';
 import { useNavigator, type Navigator } from '../routes/navigator';
-import { RouteManager } from '../routes/RouteManager';
+import { Routes } from '../routes/routeMap';
 import { ChevronDownIcon } from '../ui/icons/LineIcons';
 import { SearchField } from '../ui/search/SearchField';
 import { ShortcutTile } from '../ui/ShortcutTile';
-import { Functions } from '../utils/Functions';
+import { Functions } from '../ui/Functions';
 import { DummyGameIcons } from './gamesTab/DummyGameIcons';
 import './gamesTab/gamesPage.css';
-import TopPage, { TopPageScope, type TabProps } from './TopPage';
+import { TopPage, TopPageScope, type TabProps } from './topPage/topPageScope';
 import { lazyScreen } from '../routes/lazyScreen';
 
 // The sentence creation game opens its set-up as a plain page, not through a route.
@@ -34,16 +34,16 @@ const MASCOT_WORDS_EXTRA = { categories: nuboCamelAllowedWords, categoriesAsWord
 
 /** What each tile opens; an id not listed opens nothing. */
 const TILE_ACTIONS: Readonly<Record<string, (nav: Navigator) => void>> = {
-  daily_challenge_page: () => void RouteManager.pushNamed('/daily_challenge_page'),
-  trivia_game: () => void RouteManager.pushNamed('/trivia_game'),
-  cards_game: () => void RouteManager.pushNamed('/cards_game', { extra: MASCOT_WORDS_EXTRA }),
-  speed_challenge: () => void RouteManager.pushNamed('/speed_challenge'),
+  daily_challenge_page: () => void Routes.pushNamed('/daily_challenge_page'),
+  trivia_game: () => void Routes.pushNamed('/trivia_game'),
+  cards_game: () => void Routes.pushNamed('/cards_game', { extra: MASCOT_WORDS_EXTRA }),
+  speed_challenge: () => void Routes.pushNamed('/speed_challenge'),
   sentence_creation: (nav) => void nav.pushPage(<SentenceCreationPage />, { name: 'sentence_creation' }),
   letters_game_page: () =>
-    void RouteManager.pushNamed('/letters_game_page', { extra: { showProgressCounter: true } }),
-  memory_game: () => void RouteManager.pushNamed('/memory_game', { extra: MASCOT_WORDS_EXTRA }),
-  sentence_completion: () => void RouteManager.pushNamed('/sentence_completion'),
-  conversation_practice: () => void RouteManager.pushNamed('/conversation_practice'),
+    void Routes.pushNamed('/letters_game_page', { extra: { showProgressCounter: true } }),
+  memory_game: () => void Routes.pushNamed('/memory_game', { extra: MASCOT_WORDS_EXTRA }),
+  sentence_completion: () => void Routes.pushNamed('/sentence_completion'),
+  conversation_practice: () => void Routes.pushNamed('/conversation_practice'),
 };
 
 function handleShortcutTap(nav: Navigator, shortcut: Shortcut): void {

@@ -14,7 +14,7 @@ import { getLevelsCubit, getProfileCubit, resetAppStateForTests } from '../ui/st
 import { ProfileLoading } from '../ui/state/ProfileCubit';
 import { advance, settle } from './games/shared/testKit';
 import { HomePage } from './HomePage';
-import { TopPageScope } from './TopPage';
+import { TopPageScope } from './topPage/topPageScope';
 
 const SEGMENT_KEY = 'selected_segmented_control';
 const PROFILE_JSON = {

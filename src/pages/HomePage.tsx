@@ -14,7 +14,7 @@ import { showErrorPageDialog, type ErrorPageDialog } from '../ui/overlay/errorPa
 import { afterNextPaint } from '../utils/async';
 import { LevelsPath } from './guided/LevelsPath';
 import './home/homePage.css';
-import TopPage, { TopPageScope, type TabProps } from './TopPage';
+import { TopPage, TopPageScope, type TabProps } from './topPage/topPageScope';
 import { useTabShown } from './topPage/tabShown';
 
 const PATH_SEGMENT = 1;

@@ -6,7 +6,7 @@ import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
 import { ProfileAvatarWidget } from '../ui/avatar/ProfileAvatarWidget';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
-import { ArrowLeftIcon } from './games/shared/GameIcons';
+import { ArrowLeftIcon } from '../ui/icons/GameIcons';
 import { ErrorIcon, RocketIcon } from './progress/ProgressIcons';
 import { loadRankedLearners } from './progress/recordLoaders';
 import { useProgressRecord } from './progress/useProgressRecord';

@@ -11,7 +11,7 @@ import { RetryMessage } from '../ui/RetryMessage';
 import { SearchField } from '../ui/search/SearchField';
 import { ArabicLetterDetailDialog } from './madrasa/ArabicLetterDetailDialog';
 import './madrasa/madrasa.css';
-import type { TabProps } from './TopPage';
+import type { TabProps } from './topPage/topPageScope';
 
 const PLACEHOLDER_CELLS = 9;
 const WRITING_CHALLENGE_WAIT_SECONDS = 30;

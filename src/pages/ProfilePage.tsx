@@ -14,7 +14,7 @@ import { signOutToSignIn } from '../ui/account/sessionEnd';
 import { showDialog } from '../ui/overlay/dialogs';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../ui/overlay/snackBars';
-import { openJoinCommunity } from '../utils/Functions';
+import { openJoinCommunity } from '../ui/Functions';
 import { AVATAR_PICK_OPTIONS, avatarMimeType, isAvatarTooLarge } from './profile/avatarUpload';
 import { DisplayNameDialog } from './profile/DisplayNameDialog';
 import {
@@ -23,7 +23,7 @@ import {
   ProfileTopIconsBar,
   TopRankBanner,
 } from './profile/ProfileParts';
-import TopPage from './TopPage';
+import { TopPage } from './topPage/topPageScope';
 import './profile/profilePage.css';
 import { lazyScreen } from '../routes/lazyScreen';
 

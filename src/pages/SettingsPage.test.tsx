@@ -5,7 +5,7 @@ import { stubFetch, type StubReply } from '../test/fetchStub';
 import { disposeAfterTest, setUpScreenTests, shownSnackBars } from '../test/screenTests';
 import { renderAccountScreen, signedInAccount } from '../ui/account/testKit';
 import { SettingsPage } from './SettingsPage';
-import TopPage from './TopPage';
+import { TopPage } from './topPage/topPageScope';
 
 vi.mock('../ui/overlay/snackBars', { spy: true });
 

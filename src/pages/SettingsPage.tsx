@@ -14,8 +14,8 @@ import { signOutToSignIn } from '../ui/account/sessionEnd';
 import { DialogTitle } from '../ui/overlay/dialogs';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../ui/overlay/snackBars';
-import { openJoinCommunity } from '../utils/Functions';
-import TopPage from './TopPage';
+import { openJoinCommunity } from '../ui/Functions';
+import { TopPage } from './topPage/topPageScope';
 import './SettingsPage.css';
 
 export interface SettingsPageProps {

@@ -7,7 +7,8 @@ import { storedWebPreference, storeWebPreference } from '../test/webPreferences'
 import { DialogLayer } from '../ui/overlay/dialogs';
 import { SnackBarLayer } from '../ui/overlay/snackBars';
 import { advance, settle } from './games/shared/testKit';
-import TopPage, { type TabProps } from './TopPage';
+import TopPage from './TopPage';
+import type { TabProps } from './topPage/topPageScope';
 
 // The tabs stand in as plain boxes: these tests are about the shell around them.
 vi.mock('./HomePage', () => ({

@@ -1,35 +1,27 @@
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useCallback,
-  useContext,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { PreferenceKeys } from '../config/preferenceKeys';
 import type { InteractiveCoachOverlayProps } from '../onboarding/InteractiveCoachOverlay';
 import { useInteractiveCoach } from '../onboarding/useInteractiveCoach';
 import { platform } from '../platform';
-import { ChangeNotifier } from '../providers/ChangeNotifier';
-import { useBackHandler, useMounted, type Navigator } from '../routes/navigator';
+import { useBackHandler, useMounted } from '../routes/navigator';
 import type { TopPageRouteProps } from '../routes/routeProps';
 import { clearSnackBars } from '../ui/overlay/snackBars';
-import { Functions } from '../utils/Functions';
+import { Functions } from '../ui/Functions';
 import { BottomNavBar } from './topPage/BottomNavBar';
 import { TabSwitcher } from './topPage/TabSwitcher';
+import {
+  rootShell,
+  replayCoachSignal,
+  TAB_COUNT,
+  TopPage as TopPageStatics,
+  TopPageScope,
+  TopPageTab,
+  type TabProps,
+  type TopPageHandle,
+  type TopPageScopeValue,
+} from './topPage/topPageScope';
 import './topPage/topPage.css';
-
-const TopPageTab = { home: 0, games: 1, madrasa: 2, profile: 3 } as const;
-const TAB_COUNT = 4;
-
-export interface TabProps {
-  makeRefreshProfile: boolean;
-}
 
 /**
  * A tab's screen (or the coach's overlay), loaded in its own chunk when first shown, or ahead of it
@@ -85,53 +77,6 @@ function TabScreen({ index, makeRefreshProfile }: { index: number } & TabProps) 
 function isTabIndex(index: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < TAB_COUNT;
 }
-
-/** What a screen inside a shell reaches it by. */
-export interface TopPageScopeValue {
-  readonly goPage: (index: number) => void;
-}
-
-const ScopeContext = createContext<TopPageScopeValue | null>(null);
-
-/** Placed above the shell's content; its value changes only with the shell it belongs to. */
-export const TopPageScope = {
-  Provider: ScopeContext.Provider,
-  /** The nearest shell above the calling component, or null (a dialog, a page pushed over the shell). */
-  useMaybeOf(): TopPageScopeValue | null {
-    return useContext(ScopeContext);
-  },
-};
-
-interface TopPageHandle {
-  goPage(index: number): void;
-  readonly currentIndex: number;
-}
-
-/** Each increase starts the coach in every shell that exists. */
-class ReplaySignal extends ChangeNotifier {
-  /** A replay asked for where no shell existed: the next shell to open starts on its coach. */
-  private isAwaitingShell = false;
-
-  /** Whether a shell was there to hear it. */
-  increase(): boolean {
-    this.notifyListeners();
-    return this.hasListeners;
-  }
-
-  awaitShell(): void {
-    this.isAwaitingShell = true;
-  }
-
-  /** True once, for the first shell that opens after `awaitShell`. */
-  takeAwaitedShell(): boolean {
-    const isAwaited = this.isAwaitingShell;
-    this.isAwaitingShell = false;
-    return isAwaited;
-  }
-}
-
-const replayCoachSignal = new ReplaySignal();
-const rootShell: { current: TopPageHandle | null } = { current: null };
 
 function readStoredTab(): Promise<number | null> {
   return platform.preferences.getInt(PreferenceKeys.topPageLastIndex).catch(() => null);
@@ -263,37 +208,4 @@ function TopPage({ initialIndex, isRootShell }: TopPageRouteProps) {
   );
 }
 
-/** Switches the shell of `scope`, else the shell of "/", else nothing. */
-TopPage.goPage = (index: number, scope: TopPageScopeValue | null = null): void => {
-  if (scope) scope.goPage(index);
-  else rootShell.current?.goPage(index);
-};
-
-TopPage.goToHomeTab = (scope: TopPageScopeValue | null = null): void =>
-  TopPage.goPage(TopPageTab.home, scope);
-
-TopPage.goToGamesTab = (scope: TopPageScopeValue | null = null): void =>
-  TopPage.goPage(TopPageTab.games, scope);
-
-/** The tab of the shell of "/", or home when there is none. */
-TopPage.getPageIndex = (): number => rootShell.current?.currentIndex ?? TopPageTab.home;
-
-/**
- * Replays the coach: the shell of `scope` goes home, and every shell that exists starts the coach.
- * Gives whether any shell did.
- */
-TopPage.startInteractiveCoach = (scope: TopPageScopeValue | null = null): boolean => {
-  scope?.goPage(TopPageTab.home);
-  return replayCoachSignal.increase();
-};
-
-/** Replaces the whole stack with the shell of "/", which opens on the home tab with its coach started. */
-TopPage.openWithCoach = (nav: Navigator): Promise<void> => {
-  replayCoachSignal.awaitShell();
-  return nav.resetTo('/');
-};
-
-/** The shell of "/" while it exists. */
-TopPage.globalKey = rootShell as { readonly current: TopPageHandle | null };
-
-export default TopPage;
+export default Object.assign(TopPage, TopPageStatics);

@@ -7,6 +7,7 @@ import { fakeAuthDeps } from '../test/fakes';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { RouteManager } from './RouteManager';
+import { ROUTE_NAMES, Routes, type RouteName } from './routeMap';
 
 describe('route table', () => {
   it('lists the 25 paths in order, named by path or by path without its parameter', () => {
@@ -37,6 +38,14 @@ describe('route table', () => {
       ['/bottomNavigatorPageQueryParams', '/bottomNavigatorPageQueryParams'],
       ['/bottomNavigatorIdPage/:name', '/bottomNavigatorIdPage'],
     ]);
+  });
+
+  it('names every route in the route map that screens open them by, and no other', () => {
+    expect(RouteManager.routes.map((route) => route.name)).toEqual(ROUTE_NAMES);
+  });
+
+  it('refuses a name no route has', () => {
+    expect(() => Routes.pushNamed('/no_such_page' as RouteName)).toThrow('No route named /no_such_page');
   });
 });
 

@@ -1,23 +1,23 @@
 import type { ComponentType } from 'react';
+import { freshTopPageShell } from '../pages/topPage/freshTopPage';
 import { onboardingProvider } from '../providers/OnboardingProvider';
 import { AppBootstrapSettingsService } from '../services/AppBootstrapSettingsService';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
 import {
-  navigator,
   resolveRoute,
   type Navigator,
   type NavigatorConfig,
   type RouteDefinition,
   type RouteState,
 } from './navigator';
-import { routeNameOf, type Params } from './routeMatching';
+import { routeNameOf } from './routeMatching';
 import * as routeProps from './routeProps';
 import { createForcedPasswordChangeRedirect } from './forcedPasswordChangeRedirect';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { createSignInRedirect } from './signInRedirect';
 
-const NuboErrorPage = lazyScreen(() => import('../pages/NuboErrorPage'));
+const NuboErrorPage = lazyScreen(() => import('../ui/errorPage/NuboErrorPage'));
 
 /** Every screen a route opens, each in its own chunk, loaded the first time it is shown. */
 const Screens = {
@@ -48,8 +48,9 @@ const Screens = {
   SecondPage: lazyScreen(() => import('../pages/demo/SecondPage')),
   ThirdPage: lazyScreen(() => import('../pages/demo/ThirdPage')),
   BottomNavigatorPage: lazyScreen(() => import('../pages/demo/BottomNavigatorPage')),
-  LoginPage: lazyScreen(() => import('../pages/LoginPage')),
 };
+
+freshTopPageShell.Page = Screens.TopPage;
 
 /** How to load each route's screen ahead, so the first one can load before the app draws. */
 const preloadOfRoute = new Map<string, () => Promise<void>>();
@@ -155,24 +156,4 @@ export const RouteManager = {
       // The same failure shows on the page itself.
     }
   },
-
-  /** Opens the route named `name` on top of the app's page stack; resolves with its result. */
-  pushNamed<T = unknown>(name: string, { extra, params = {} }: { extra?: unknown; params?: Params } = {}) {
-    if (!appRoutes.some((candidate) => candidate.name === name)) throw new Error(`No route named ${name}`);
-    return navigator.push<T>(name, { extra, params });
-  },
 };
-
-/** The item and screen lists of the demo bottom-navigation page. */
-export const BottomNavigator = {
-  bottom_navigator_items_screen: [
-    { icon: 'history', activeIcon: 'history', label: 'History' },
-    { icon: 'chat', activeIcon: 'chat', label: 'Chat' },
-    { icon: 'person', activeIcon: 'person', label: 'Profile' },
-  ],
-  bottom_navigator_screens: [
-    <Screens.LoginPage key="login" />,
-    <Screens.SecondPage key="second" />,
-    <Screens.ThirdPage key="third" name="" />,
-  ],
-} as const;

@@ -1,5 +1,5 @@
 import type { LineIconProps as IconProps } from '../../ui/LineIcon';
-import { Svg } from '../games/shared/GameIcons';
+import { Svg } from '../../ui/icons/GameIcons';
 import { ConversationTexts as Texts } from './conversationRules';
 
 /** An arrow pointing right: back in a right-to-left screen. */

@@ -5,7 +5,7 @@ import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import type { ConversationTopic } from '../../models/ConversationTopic';
 import { LoadingOverlay, Spinner } from '../../ui/overlay/LoadingOverlay';
 import type { ConversationPracticeController, ConversationState } from './ConversationPracticeController';
-import { ArrowLeftIcon } from '../games/shared/GameIcons';
+import { ArrowLeftIcon } from '../../ui/icons/GameIcons';
 import { RoundBackButton } from './ConversationParts';
 import { ConversationTexts as Texts, levelIndexOf, LEVELS, topicCardOf } from './conversationRules';
 

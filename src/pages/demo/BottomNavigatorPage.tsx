@@ -1,9 +1,27 @@
 import { useState } from 'react';
-import { BottomNavigator } from '../../routes/RouteManager';
+import { lazyScreen } from '../../routes/lazyScreen';
 import { LineIcon } from '../../ui/LineIcon';
 import { Pager } from '../../ui/pager/Pager';
 import { DemoAppBar } from './DemoAppBar';
 import './demo.css';
+
+const LoginPage = lazyScreen(() => import('../LoginPage'));
+const SecondPage = lazyScreen(() => import('./SecondPage'));
+const ThirdPage = lazyScreen(() => import('./ThirdPage'));
+
+/** The item and screen lists of the demo bottom-navigation page. */
+export const BottomNavigator = {
+  bottom_navigator_items_screen: [
+    { icon: 'history', activeIcon: 'history', label: 'History' },
+    { icon: 'chat', activeIcon: 'chat', label: 'Chat' },
+    { icon: 'person', activeIcon: 'person', label: 'Profile' },
+  ],
+  bottom_navigator_screens: [
+    <LoginPage key="login" />,
+    <SecondPage key="second" />,
+    <ThirdPage key="third" name="" />,
+  ],
+} as const;
 
 type IconName = (typeof BottomNavigator.bottom_navigator_items_screen)[number]['icon'];
 

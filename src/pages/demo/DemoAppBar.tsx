@@ -1,5 +1,5 @@
 import { useNavigator } from '../../routes/navigator';
-import { ArrowLeftIcon } from '../games/shared/GameIcons';
+import { ArrowLeftIcon } from '../../ui/icons/GameIcons';
 import './demo.css';
 
 interface DemoAppBarProps {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ArabicWord } from '../../models/ArabicWord';
 import { useNavigator } from '../../routes/navigator';
-import { resetToFreshTopPage } from '../freshTopPage';
+import { resetToFreshTopPage } from '../topPage/freshTopPage';
 import {
   GameSummaryWordsPanel,
   SummaryMessagePanel,

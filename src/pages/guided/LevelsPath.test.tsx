@@ -8,7 +8,7 @@ import { PathModeLevelsConfig } from '../../config/pathModeLevelsConfig';
 import { platform } from '../../platform';
 import { renderWithNavigator } from '../../test/renderWithNavigator';
 import { levelStatusesFor } from '../../ui/state/LevelsCubit';
-import { LevelStatus } from '../../ui/state/LevelStatus';
+import { LevelStatus } from '../../models/LevelStatus';
 import { DialogLayer } from '../../ui/overlay/dialogs';
 import { LevelsPath } from './LevelsPath';
 import type { PathModeGamePageProps } from './PathModeGamePage';

@@ -14,6 +14,9 @@ import {
   shownGame,
 } from './testKit';
 
+// The route table supplies the shell that the summary resets to.
+import '../../routes/RouteManager';
+
 vi.mock('../games/trivia/TriviaGamePage', async () => ({
   TriviaGamePage: (await import('./testKit')).fakeTriviaGame('trivia'),
 }));

@@ -1,7 +1,7 @@
 import { getCleanedWordsForLevel } from '../../config/levelWords';
 import { PathModeLevelsConfig } from '../../config/pathModeLevelsConfig';
 import { levelStatusesFor } from '../../ui/state/LevelsCubit';
-import { LevelStatus } from '../../ui/state/LevelStatus';
+import { LevelStatus } from '../../models/LevelStatus';
 import { currentIndexOf, isLineActive } from './levelsPathRules';
 import { circleTap, padWords } from './levelTap';
 

@@ -1,5 +1,5 @@
 import { TRACKS_PER_CYCLE } from '../../config/levelNumbering';
-import { LevelStatus } from '../../ui/state/LevelStatus';
+import { LevelStatus } from '../../models/LevelStatus';
 
 /** Where the ten circles sit, as fractions of the drawing area, track 1 first. */
 export const PATH_POSITIONS: ReadonlyArray<{ readonly x: number; readonly y: number }> = [

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import type { Shortcut } from '../../models/Shortcut';
 import { useNavigator } from '../../routes/navigator';
 import { ShortcutTile } from '../../ui/ShortcutTile';
-import { Functions } from '../../utils/Functions';
+import { Functions } from '../../ui/Functions';
 import './shortcutsRow.css';
 import { lazyScreen } from '../../routes/lazyScreen';
 

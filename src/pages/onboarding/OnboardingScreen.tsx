@@ -3,7 +3,7 @@ import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { onboardingProvider } from '../../providers/OnboardingProvider';
 import { useNavigator } from '../../routes/navigator';
 import { Pager } from '../../ui/pager/Pager';
-import { CrossIcon } from '../games/shared/GameIcons';
+import { CrossIcon } from '../../ui/icons/GameIcons';
 import './onboarding.css';
 
 interface Slide {

@@ -2,13 +2,7 @@ import { PreferenceKeys } from '../../config/preferenceKeys';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
 import { recordQuietly } from '../../platform/crashReporter';
-import type {
-  CrashReporter,
-  HostedAuth,
-  HostedUser,
-  PreferencesStore,
-  SecureStorage,
-} from '../../platform/types';
+import type { HostedAuth, HostedUser } from '../../platform/types';
 import { UserSettingsService } from '../UserSettingsService';
 import type { AchievementsData } from '../../models/AchievementsData';
 import { isJsonObject, type JsonObject } from '../../models/json';
@@ -18,6 +12,7 @@ import type { UserChallengeDay } from '../../models/UserChallengeDay';
 import type { UserPathModeGame } from '../../models/UserPathModeGame';
 import type { UserProfile } from '../../models/UserProfile';
 import type * as account from './accountSettings';
+import type { AuthServiceDeps, AuthSession } from './authSession';
 import { getWordsCategoryIconPath, isStageCategory } from './categoryPictures';
 import type * as progress from './progressRecords';
 import type * as signIn from './signIn';
@@ -27,13 +22,6 @@ import type * as signIn from './signIn';
 const signInOperations = () => import('./signIn');
 const progressOperations = () => import('./progressRecords');
 const accountOperations = () => import('./accountSettings');
-
-export interface AuthServiceDeps {
-  hostedAuth: HostedAuth;
-  preferences: PreferencesStore;
-  secureStorage: SecureStorage;
-  crashReporter: CrashReporter;
-}
 
 function platformDeps(): AuthServiceDeps {
   return {
@@ -59,7 +47,7 @@ function trimmedText(value: unknown): string {
  * The one session and account gateway: the stored backend session, the Bearer token rule and sign-out.
  * Sign-in, progress records and account settings build on the session writers below.
  */
-export class FireBaseAuthService {
+export class FireBaseAuthService implements AuthSession {
   _cachedUser: HostedUser | null = null;
   _backendSessionToken: string | null = null;
   _sessionAuthMethod: string | null = null;

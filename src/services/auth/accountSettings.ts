@@ -15,7 +15,7 @@ import { imageMimeType } from '../../utils/imageType';
 import { parseIsoDateTime, toIsoDateTimeString } from '../../utils/isoDate';
 import { bearerHeaders, httpRequest, HttpTimeoutError, isSuccessStatus } from '../http';
 import { failureTextForm, ServiceException } from '../ServiceException';
-import type { FireBaseAuthService } from './FireBaseAuthService';
+import type { AuthSession } from './authSession';
 
 const AVATAR_CACHE_TTL_MS = 300_000;
 const AVATAR_FETCH_TIMEOUT_MS = 20_000;
@@ -42,7 +42,7 @@ export interface DisplayNameUpdateStatus {
 }
 
 /** The user record, after storing the sign-in method and the forced-reset flag it carries. */
-export async function getUserSettingsData(service: FireBaseAuthService): Promise<JsonObject> {
+export async function getUserSettingsData(service: AuthSession): Promise<JsonObject> {
   try {
     const token = await service.token;
     if (!token) throw new ServiceException(NO_TOKEN_TEXT);
@@ -60,7 +60,7 @@ export async function getUserSettingsData(service: FireBaseAuthService): Promise
 }
 
 /** The name to show: the record's, else the hosted account's, else the e-mail, else "משתמש". Never fails. */
-export async function getCurrentDisplayName(service: FireBaseAuthService): Promise<string> {
+export async function getCurrentDisplayName(service: AuthSession): Promise<string> {
   let recordName: string | null = null;
   try {
     recordName = readOptionalString(await getUserSettingsData(service), 'displayName');
@@ -75,7 +75,7 @@ export async function getCurrentDisplayName(service: FireBaseAuthService): Promi
 
 /** Runs a settings call with the session's token; any failure, a missing token included, gives false. */
 async function withSessionToken(
-  service: FireBaseAuthService,
+  service: AuthSession,
   failureLine: string,
   call: (token: string) => Promise<boolean>,
 ): Promise<boolean> {
@@ -89,44 +89,41 @@ async function withSessionToken(
   }
 }
 
-export function updateDisplayName(service: FireBaseAuthService, name: string): Promise<boolean> {
+export function updateDisplayName(service: AuthSession, name: string): Promise<boolean> {
   return withSessionToken(service, '❌ שגיאה בעדכון שם תצוגה: ', (token) =>
     service._userSettingsService.updateDisplayName(token, name),
   );
 }
 
-export function updateNotificationsSetting(service: FireBaseAuthService, enabled: boolean): Promise<boolean> {
+export function updateNotificationsSetting(service: AuthSession, enabled: boolean): Promise<boolean> {
   return withSessionToken(service, '❌ שגיאה בעדכון הגדרת התראות: ', (token) =>
     service._userSettingsService.updateNotificationsSetting(token, enabled),
   );
 }
 
-export function updateBackgroundMusicSetting(
-  service: FireBaseAuthService,
-  enabled: boolean,
-): Promise<boolean> {
+export function updateBackgroundMusicSetting(service: AuthSession, enabled: boolean): Promise<boolean> {
   return withSessionToken(service, '❌ שגיאה בעדכון הגדרת מוזיקת רקע: ', (token) =>
     service._userSettingsService.updateBackgroundMusicSetting(token, enabled),
   );
 }
 
 /** Who the stored display-name change time belongs to. */
-function _prefsIdentityKey(service: FireBaseAuthService): string {
+function _prefsIdentityKey(service: AuthSession): string {
   const user = service.user;
   if (user) return user.uid;
   const email = service.effectiveEmail;
   return email ? `email_${email}` : 'unknown';
 }
 
-function isSignedOut(service: FireBaseAuthService): boolean {
+function isSignedOut(service: AuthSession): boolean {
   return service.user === null && !service.effectiveEmail;
 }
 
-const displayNameKey = (service: FireBaseAuthService) =>
+const displayNameKey = (service: AuthSession) =>
   `${PreferenceKeyPrefixes.displayNameLastUpdate}${_prefsIdentityKey(service)}`;
 
 /** Whole days since the last change (truncated toward zero), or null when there was none. */
-async function daysSinceLastChange(service: FireBaseAuthService): Promise<number | null> {
+async function daysSinceLastChange(service: AuthSession): Promise<number | null> {
   const stored = await service.deps.preferences.getString(displayNameKey(service));
   if (stored === null) return null;
   const changedAt = parseIsoDateTime(stored);
@@ -136,7 +133,7 @@ async function daysSinceLastChange(service: FireBaseAuthService): Promise<number
 
 /** Changes the display name at most once a day. Never fails. */
 export async function updateDisplayNameWithLimit(
-  service: FireBaseAuthService,
+  service: AuthSession,
   name: string,
 ): Promise<DisplayNameUpdateResult> {
   if (isSignedOut(service)) return { success: false, message: 'משתמש לא מחובר', canUpdate: false };
@@ -164,9 +161,7 @@ export async function updateDisplayNameWithLimit(
   }
 }
 
-export async function getDisplayNameUpdateStatus(
-  service: FireBaseAuthService,
-): Promise<DisplayNameUpdateStatus> {
+export async function getDisplayNameUpdateStatus(service: AuthSession): Promise<DisplayNameUpdateStatus> {
   if (isSignedOut(service)) return { canUpdate: false, message: 'משתמש לא מחובר' };
   try {
     const days = await daysSinceLastChange(service);
@@ -192,11 +187,11 @@ function notify(listeners: ReadonlyArray<() => void>, failureLine: string): void
   }
 }
 
-function _notifyDisplayNameUpdate(service: FireBaseAuthService): void {
+function _notifyDisplayNameUpdate(service: AuthSession): void {
   notify(service._displayNameUpdateCallbacks, '❌ שגיאה ב-callback עדכון כינוי: ');
 }
 
-function _notifyAvatarUpdate(service: FireBaseAuthService): void {
+function _notifyAvatarUpdate(service: AuthSession): void {
   notify(service._avatarUpdateCallbacks, '❌ שגיאה ב-callback עדכון תמונה: ');
 }
 
@@ -212,7 +207,7 @@ function errorBodyText(text: string): string {
 }
 
 /** Deletes the account on the server, then signs out; a refusal keeps the session. */
-export async function deleteAccount(service: FireBaseAuthService): Promise<void> {
+export async function deleteAccount(service: AuthSession): Promise<void> {
   const token = await service.token;
   if (!token) throw new ServiceException('לא מחובר');
   const response = await httpRequest(`${settings.apiBaseUrl}/api/auth/delete-account`, {
@@ -236,7 +231,7 @@ export function _decodeDataUrlOrBase64(text: string): Uint8Array | null {
 
 /** The learner's picture, from a cache of five minutes unless `forceRefresh`; null when there is none or it fails. */
 export async function getUserAvatarBytes(
-  service: FireBaseAuthService,
+  service: AuthSession,
   forceRefresh: boolean,
 ): Promise<Uint8Array | null> {
   const cached = service._avatarBytesCache;
@@ -267,7 +262,7 @@ export async function getUserAvatarBytes(
 
 /** An image address for the learner's picture: the avatar as a data URL, else the default picture. */
 export async function getUserAvatarImageProvider(
-  service: FireBaseAuthService,
+  service: AuthSession,
   { forceRefresh = false }: { forceRefresh?: boolean } = {},
 ): Promise<string> {
   const bytes = await getUserAvatarBytes(service, forceRefresh);
@@ -290,7 +285,7 @@ const MEDIA_TYPE = new RegExp(`^${TOKEN}/${TOKEN}\\s*(;.*)?$`);
  * not say "ok": false (a 2xx that answers "ok": false is a refusal, not a success).
  */
 export async function updateUserAvatar(
-  service: FireBaseAuthService,
+  service: AuthSession,
   bytes: Uint8Array,
   contentType: string,
 ): Promise<boolean> {

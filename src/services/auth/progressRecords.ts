@@ -9,7 +9,7 @@ import { UserProfile } from '../../models/UserProfile';
 import { formatDayMonthYear } from '../../utils/isoDate';
 import { bearerHeaders, httpRequest, isSuccessStatus, type HttpResponse } from '../http';
 import { ServiceException } from '../ServiceException';
-import type { FireBaseAuthService } from './FireBaseAuthService';
+import type { AuthSession } from './authSession';
 
 /** The profile summary of the profile tab. */
 export interface RealProfileData {
@@ -39,7 +39,7 @@ function bodyObject(response: HttpResponse): JsonObject {
   return requireJsonObject(response.text, 'The reply');
 }
 
-export async function service_load_profile(service: FireBaseAuthService): Promise<UserProfile> {
+export async function service_load_profile(service: AuthSession): Promise<UserProfile> {
   const token = await service.token;
   try {
     const response = await post('/api/profile/load', token, {});
@@ -55,7 +55,7 @@ export async function service_load_profile(service: FireBaseAuthService): Promis
 
 /** Reports a word the learner knows; the game type travels as text, as the backend expects. */
 export async function service_update_know_word(
-  service: FireBaseAuthService,
+  service: AuthSession,
   wordKey: string,
   gameType: number,
 ): Promise<Uint8Array> {
@@ -66,10 +66,7 @@ export async function service_update_know_word(
   return response.bytes;
 }
 
-export async function getUserChallengeDay(
-  service: FireBaseAuthService,
-  token: string,
-): Promise<UserChallengeDay> {
+export async function getUserChallengeDay(service: AuthSession, token: string): Promise<UserChallengeDay> {
   const response = await post('/api/user_challenge_game/get', token, {
     date: formatDayMonthYear(new Date()),
   });
@@ -148,10 +145,7 @@ export async function setUserChallengeDay(
   }
 }
 
-export async function loadUserPathModeGame(
-  service: FireBaseAuthService,
-  token: string,
-): Promise<UserPathModeGame> {
+export async function loadUserPathModeGame(service: AuthSession, token: string): Promise<UserPathModeGame> {
   const response = await post('/api/user_path_mode_game/get', token, {});
   if (isSuccessStatus(response.status)) return UserPathModeGame.fromJson(bodyObject(response));
   if (response.status === 404) {
@@ -231,7 +225,7 @@ const NEUTRAL_PROFILE_DATA: RealProfileData = {
 };
 
 /** The learner's level, points and distance from the top 100; never fails (a neutral summary instead). */
-export async function getRealProfileData(service: FireBaseAuthService): Promise<RealProfileData> {
+export async function getRealProfileData(service: AuthSession): Promise<RealProfileData> {
   try {
     const token = await service.token;
     if (!token) throw new ServiceException('אין token זמין');

@@ -4,7 +4,7 @@ import { HostedAuthError, type HostedUser } from '../../platform/types';
 import { isJsonObject, parseJson, textForm, type JsonObject } from '../../models/json';
 import { bearerHeaders, httpRequest, isSuccessStatus, type HttpResponse } from '../http';
 import { failureMessage, failureTextForm, ServiceException } from '../ServiceException';
-import type { FireBaseAuthService } from './FireBaseAuthService';
+import type { AuthSession } from './authSession';
 
 export const SocialSignInStatus = {
   success: 'success',
@@ -66,7 +66,7 @@ async function postJson(
 }
 
 /** Lets the server know this device from its earlier sign-ins; none on a device that has not signed in. */
-async function deviceHeaders(service: FireBaseAuthService): Promise<Record<string, string>> {
+async function deviceHeaders(service: AuthSession): Promise<Record<string, string>> {
   const token = await service.deps.secureStorage.read(PreferenceKeys.signInDeviceToken).catch(() => null);
   return token ? { 'X-Device-Token': token } : {};
 }
@@ -128,13 +128,13 @@ function isProgrammingError(error: unknown): boolean {
   );
 }
 
-async function returnToNoSession(service: FireBaseAuthService): Promise<void> {
+async function returnToNoSession(service: AuthSession): Promise<void> {
   await service._signOutFirebaseProviders();
   await service._clearFirebaseLoginSession();
 }
 
 export async function fetchBackendLoginWithCredentials(
-  service: FireBaseAuthService,
+  service: AuthSession,
   username: string,
   password: string,
 ): Promise<JsonObject> {
@@ -149,7 +149,7 @@ export async function fetchBackendLoginWithCredentials(
 
 /** Always resolves to null: a backend sign-in has no hosted user. */
 export async function signInWithEmailPassword(
-  service: FireBaseAuthService,
+  service: AuthSession,
   identifier: string,
   password: string,
 ): Promise<HostedUser | null> {
@@ -164,7 +164,7 @@ export async function signInWithEmailPassword(
 }
 
 /** The backend entry after a hosted sign-in: turns the hosted identity into a backend session. */
-export async function fetchLoginFirebaseEntry(service: FireBaseAuthService): Promise<JsonObject> {
+export async function fetchLoginFirebaseEntry(service: AuthSession): Promise<JsonObject> {
   const token = await service.token;
   if (!token) throw new ServiceException(SignInTexts.missingIdToken);
 
@@ -184,10 +184,7 @@ export async function fetchLoginFirebaseEntry(service: FireBaseAuthService): Pro
   );
 }
 
-async function finalizeHostedSignIn(
-  service: FireBaseAuthService,
-  user: HostedUser,
-): Promise<SocialSignInResult> {
+async function finalizeHostedSignIn(service: AuthSession, user: HostedUser): Promise<SocialSignInResult> {
   await service._clearLocalSession();
   // Makes sure the hosted service has the ID token ready before the backend entry asks for it.
   await service._auth.getIdToken();
@@ -198,7 +195,7 @@ async function finalizeHostedSignIn(
 
 /** Turns a failed social sign-in into its result, after returning to no session. */
 async function failedSocialSignIn(
-  service: FireBaseAuthService,
+  service: AuthSession,
   error: unknown,
   defaultText: string,
 ): Promise<SocialSignInResult> {
@@ -224,13 +221,13 @@ function untouchedOutcome(error: unknown): SocialSignInResult | null {
   return null;
 }
 
-async function _ensureGoogleSignInInitialized(service: FireBaseAuthService): Promise<void> {
+async function _ensureGoogleSignInInitialized(service: AuthSession): Promise<void> {
   if (service._googleSignInInitialized) return;
   await service._auth.initialize();
   service._googleSignInInitialized = true;
 }
 
-export async function signInWithGoogle(service: FireBaseAuthService): Promise<SocialSignInResult> {
+export async function signInWithGoogle(service: AuthSession): Promise<SocialSignInResult> {
   try {
     await _ensureGoogleSignInInitialized(service);
     let user: HostedUser;
@@ -261,7 +258,7 @@ function _messageForFirebaseAppleError(error: HostedAuthError): string {
   }
 }
 
-export async function signInWithApple(service: FireBaseAuthService): Promise<SocialSignInResult> {
+export async function signInWithApple(service: AuthSession): Promise<SocialSignInResult> {
   try {
     // Android (and the web) sign in through the hosted service's Apple provider ("email" and "name").
     const user = await service._auth.signInWithApple();
@@ -292,7 +289,7 @@ export async function requestPasswordResetCode(identifier: string): Promise<void
 }
 
 export async function verifyPasswordResetCodeAndLogin(
-  service: FireBaseAuthService,
+  service: AuthSession,
   code: string,
   email: string,
 ): Promise<void> {

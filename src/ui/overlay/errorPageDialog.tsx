@@ -1,4 +1,4 @@
-import NuboErrorPage from '../../pages/NuboErrorPage';
+import NuboErrorPage from '../errorPage/NuboErrorPage';
 import { showDialog } from './dialogs';
 
 export interface ErrorPageDialog {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserPathModeGame } from '../../models/UserPathModeGame';
 import { LevelsCubit, LevelsState, type LevelsGateway } from './LevelsCubit';
-import { LevelStatus } from './LevelStatus';
+import { LevelStatus } from '../../models/LevelStatus';
 import { publishedStates } from './testFixtures';
 
 const { locked, current, completed } = LevelStatus;

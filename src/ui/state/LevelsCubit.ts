@@ -1,7 +1,7 @@
 import { cycleOfLevel, trackOfLevel, TRACKS_PER_CYCLE } from '../../config/levelNumbering';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
-import { LevelStatus } from './LevelStatus';
+import { LevelStatus } from '../../models/LevelStatus';
 import { StateHolder, type ValueState } from './StateHolder';
 
 /** The learner's place on the level path. */

@@ -15,7 +15,7 @@ import { CardsCubit, CardsError, CardsLoaded } from '../../../ui/state/CardsCubi
 import { recordQuietly } from '../../../ui/state/recordQuietly';
 import { useStateHolder } from '../../../ui/state/StateHolder';
 import { arabicTextStyle } from '../../../ui/theme/theme';
-import { CheckIcon, CrossIcon } from '../shared/GameIcons';
+import { CheckIcon, CrossIcon } from '../../../ui/icons/GameIcons';
 import { SpeakerIcon } from '../../../ui/icons/LineIcons';
 import {
   GAME_SNACK_BAR_MS,

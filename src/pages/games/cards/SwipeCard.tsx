@@ -1,6 +1,6 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { followSidewaysDrag, startSidewaysDrag, type SidewaysDrag } from '../../../ui/gestures/sidewaysDrag';
-import { CheckIcon, CrossIcon } from '../shared/GameIcons';
+import { CheckIcon, CrossIcon } from '../../../ui/icons/GameIcons';
 
 export type SwipeDirection = 'right' | 'left';
 

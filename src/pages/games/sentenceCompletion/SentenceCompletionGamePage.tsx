@@ -12,7 +12,7 @@ import { graphemes } from '../../../utils/graphemes';
 import type { RandomSource } from '../../../utils/translationAlternatives';
 import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
 import { logFailure, wait } from '../../../utils/async';
-import { ArrowLeftIcon } from '../shared/GameIcons';
+import { ArrowLeftIcon } from '../../../ui/icons/GameIcons';
 import { RefreshIcon, SpeakerIcon } from '../../../ui/icons/LineIcons';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../shared/GameFrame';
 import { endMessage, incorrectCountOf } from '../shared/gameSession';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { nuboCamelAllowedWords } from '../../../config/nuboCamelAllowedWords';
-import { RouteManager } from '../../../routes/RouteManager';
+import { Routes } from '../../../routes/routeMap';
 import { stubFetch } from '../../../test/fetchStub';
 import { installFakeBackend, renderOnPageStack, settle } from '../shared/testKit';
 import { SentenceCompletionPage } from './SentenceCompletionPage';
@@ -44,7 +44,7 @@ describe('SentenceCompletionPage', () => {
   });
 
   it('plays the mascot words for "הצג הכל" and the chosen category otherwise', async () => {
-    const pushNamed = vi.spyOn(RouteManager, 'pushNamed').mockResolvedValue(undefined);
+    const pushNamed = vi.spyOn(Routes, 'pushNamed').mockResolvedValue(undefined);
     stubCategories({ status: 200, body: { categories: ['שאלות'] } });
     await renderOnPageStack(<SentenceCompletionPage />);
     await settle();

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { AssetPaths } from '../../../config/assetPaths';
 import { nuboCamelAllowedWords } from '../../../config/nuboCamelAllowedWords';
 import { useMounted } from '../../../routes/navigator';
-import { RouteManager } from '../../../routes/RouteManager';
+import { Routes } from '../../../routes/routeMap';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
@@ -57,7 +57,7 @@ export function SentenceCompletionPage() {
    */
   const onGameTap = (language: 'arabic' | 'hebrew') => {
     const isAll = selectedCategory === SHOW_ALL_CATEGORIES;
-    void RouteManager.pushNamed('/sentence_completion_game', {
+    void Routes.pushNamed('/sentence_completion_game', {
       params: { language },
       extra: isAll ? { category: '', wordList: nuboCamelAllowedWords } : { category: selectedCategory },
     });

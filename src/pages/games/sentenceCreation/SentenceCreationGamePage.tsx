@@ -11,7 +11,7 @@ import { ArabicAwareText } from '../../../ui/theme/ArabicText';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { logFailure, wait } from '../../../utils/async';
 import { GAME_SNACK_BAR_MS, GameMessagePanel, GamePage, GameTexts } from '../shared/GameFrame';
-import { ArrowLeftIcon } from '../shared/GameIcons';
+import { ArrowLeftIcon } from '../../../ui/icons/GameIcons';
 import { SpeakerIcon } from '../../../ui/icons/LineIcons';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';

@@ -1,7 +1,7 @@
 import type { SentenceCreationResult } from '../../../models/SentenceCreationResult';
 import { useNavigator } from '../../../routes/navigator';
 import { ArabicAwareText } from '../../../ui/theme/ArabicText';
-import { CheckIcon, CrossIcon } from '../shared/GameIcons';
+import { CheckIcon, CrossIcon } from '../../../ui/icons/GameIcons';
 import { SummaryTopBar } from '../shared/SummaryParts';
 import '../shared/summary.css';
 import './sentenceCreation.css';

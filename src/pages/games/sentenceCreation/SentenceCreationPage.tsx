@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { nuboCamelAllowedWords } from '../../../config/nuboCamelAllowedWords';
 import { useNavigator } from '../../../routes/navigator';
-import { ArrowLeftIcon } from '../shared/GameIcons';
+import { ArrowLeftIcon } from '../../../ui/icons/GameIcons';
 import { SentenceCreationGamePage } from './SentenceCreationGamePage';
 import type { Difficulty, Language } from './sentenceCreationRules';
 import '../shared/game.css';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { WordAudioTexts } from '../../../ui/audio/playWordAudio';
 import { GameFinishGameBarButton } from '../../../ui/GameFinishGameBarButton';
 import { LoadingOverlay } from '../../../ui/overlay/LoadingOverlay';
-import { ArrowLeftIcon } from './GameIcons';
+import { ArrowLeftIcon } from '../../../ui/icons/GameIcons';
 import type { GameSessionControls } from './useGameSession';
 import './game.css';
 

@@ -1,6 +1,6 @@
 import { assetUrl } from '../../../config/assetPaths';
 import { useNavigator } from '../../../routes/navigator';
-import { ArrowLeftIcon } from './GameIcons';
+import { ArrowLeftIcon } from '../../../ui/icons/GameIcons';
 
 /** The intro pages' top bar: back closes the page, or goes home when nothing lies beneath it. */
 export function IntroTopBar() {

@@ -1,6 +1,6 @@
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { arabicTextStyle } from '../../../ui/theme/theme';
-import { ArrowLeftIcon, CheckIcon, CrossIcon } from './GameIcons';
+import { ArrowLeftIcon, CheckIcon, CrossIcon } from '../../../ui/icons/GameIcons';
 import './game.css';
 import './summary.css';
 

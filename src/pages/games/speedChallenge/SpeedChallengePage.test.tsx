@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { nuboCamelAllowedWords } from '../../../config/nuboCamelAllowedWords';
-import { RouteManager } from '../../../routes/RouteManager';
+import { Routes } from '../../../routes/routeMap';
 import { renderOnPageStack } from '../shared/testKit';
 import { SpeedChallengePage } from './SpeedChallengePage';
 
@@ -11,7 +11,7 @@ describe('SpeedChallengePage', () => {
     ['אתגר מהירות בערבית', 'arabic'],
     ['אתגר מהירות בעברית', 'hebrew'],
   ])('"%s" opens the game in the %s direction with the mascot words', async (caption, language) => {
-    const pushNamed = vi.spyOn(RouteManager, 'pushNamed').mockResolvedValue(undefined);
+    const pushNamed = vi.spyOn(Routes, 'pushNamed').mockResolvedValue(undefined);
     await renderOnPageStack(<SpeedChallengePage />);
     fireEvent.click(screen.getByRole('button', { name: caption }));
     expect(pushNamed).toHaveBeenCalledWith('/speed_challenge_game', {

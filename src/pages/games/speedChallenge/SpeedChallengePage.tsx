@@ -1,6 +1,6 @@
 import { AssetPaths } from '../../../config/assetPaths';
 import { nuboCamelAllowedWords } from '../../../config/nuboCamelAllowedWords';
-import { RouteManager } from '../../../routes/RouteManager';
+import { Routes } from '../../../routes/routeMap';
 import { GamePage } from '../shared/GameFrame';
 import { IntroPictureButton, IntroTopBar } from '../shared/IntroParts';
 import './speedChallenge.css';
@@ -8,7 +8,7 @@ import './speedChallenge.css';
 /** The speed challenge's direction: type in Arabic, or type the Hebrew meaning. */
 export function SpeedChallengePage() {
   const onGameTap = (language: 'arabic' | 'hebrew') =>
-    void RouteManager.pushNamed('/speed_challenge_game', {
+    void Routes.pushNamed('/speed_challenge_game', {
       params: { language },
       extra: { wordList: nuboCamelAllowedWords },
     });

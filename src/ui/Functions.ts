@@ -13,7 +13,7 @@ import { AssetPaths, RACE_MODE_LEVEL_PICTURES, type AssetPicture } from '../conf
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import type { UrlLauncher } from '../platform/types';
-import { showSnackBar } from '../ui/overlay/snackBars';
+import { showSnackBar } from './overlay/snackBars';
 
 /** Shows a snack bar; the duration is the app's default when not given. */
 export type ShowSnackBar = (message: string, durationMs?: number) => void;

@@ -1,6 +1,6 @@
-import { useNavigator } from '../routes/navigator';
-import { AssetPaths, assetUrl } from '../config/assetPaths';
-import { CustomImageButton } from '../ui/CustomImageButton';
+import { useNavigator } from '../../routes/navigator';
+import { AssetPaths, assetUrl } from '../../config/assetPaths';
+import { CustomImageButton } from '../CustomImageButton';
 import './NuboErrorPage.css';
 
 export interface NuboErrorPageProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LineIcon, type LineIconProps } from '../../../ui/LineIcon';
+import { LineIcon, type LineIconProps } from '../LineIcon';
 
 /** The few line icons of the game screens, drawn in the current text colour. */
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithNavigator } from '../test/renderWithNavigator';
+import { renderWithNavigator } from '../../test/renderWithNavigator';
 import NuboErrorPage from './NuboErrorPage';
 
 describe('NuboErrorPage', () => {
