@@ -39,7 +39,18 @@ test.describe('on a narrow phone', () => {
     await openSignedIn(page, baseURL, demoLearner, '/memory_game');
     const cards = page.getByTestId('memory-card');
     await expect(cards).toHaveCount(12);
+    // A face is drawn when its card first turns up: turn every card once, in pairs that do not match.
+    const keys = [
+      ...new Set(await cards.evaluateAll((all) => all.map((card) => (card as HTMLElement).dataset.wordKey))),
+    ];
+    for (const [index, key] of keys.entries()) {
+      const next = keys[(index + 1) % keys.length];
+      await cards.and(page.locator(`[data-word-key="${key}"][data-lang="hebrew"]`)).click();
+      await cards.and(page.locator(`[data-word-key="${next}"][data-lang="arabic"]`)).click();
+      await expect(cards.and(page.locator('[aria-pressed="true"]'))).toHaveCount(0);
+    }
     await expect(page.getByText('אני רוצה לנסוע, אני רוצה לטייל')).toHaveCount(1);
-    expect(await cutTexts(cards, '.memory-card-text')).toEqual([]);
+    // Once the last pair has turned back.
+    await expect.poll(() => cutTexts(cards, '.memory-card-text')).toEqual([]);
   });
 });
