@@ -69,4 +69,21 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    // Rules that need the types: each file is checked with the tsconfig that builds it.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // A default that answers the remaining cases on purpose counts as handling them.
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+    },
+  },
 );

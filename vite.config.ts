@@ -113,6 +113,14 @@ export default defineConfig({
           include: ['server/**/*.test.ts'],
         },
       },
+      {
+        extends: true,
+        test: {
+          name: 'shared',
+          environment: 'node',
+          include: ['shared/**/*.test.ts'],
+        },
+      },
     ],
   },
 });

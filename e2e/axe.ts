@@ -96,7 +96,7 @@ export async function arabicContrastFindings(page: Page): Promise<string[]> {
       const style = getComputedStyle(element);
       return [
         {
-          text: element.textContent ?? '',
+          text: element.textContent,
           colour: style.color,
           backgrounds,
           sizePx: parseFloat(style.fontSize),

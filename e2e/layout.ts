@@ -32,7 +32,7 @@ export async function cutTexts(frames: Locator, text: string): Promise<string[]>
           box.bottom <= edges.bottom &&
           box.left >= edges.left &&
           box.right <= edges.right;
-        return isWhole && isInside ? [] : [element.textContent ?? ''];
+        return isWhole && isInside ? [] : [element.textContent];
       }),
     text,
   );

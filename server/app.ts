@@ -47,7 +47,8 @@ export function buildServer({ config, db, clock = systemClock }: BuildServerOpti
     // Answered before any hook runs, so the host check and the headers are applied here too.
     frameworkErrors: (error, request, reply) => {
       reply.headers(headers);
-      return guardHost(request, reply) ?? answerFrameworkError(error, request, reply);
+      // A reply is only promise-like to tell when sending ends; sending failures stay with Fastify.
+      void (guardHost(request, reply) ?? answerFrameworkError(error, request, reply));
     },
   });
   limitConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);

@@ -19,6 +19,9 @@ async function main(): Promise<void> {
     app
       .close()
       .then(() => db.close())
+      .catch((error: unknown) => {
+        console.error('Nubo server did not close cleanly:', error instanceof Error ? error.message : error);
+      })
       .finally(() => process.exit(0));
   };
   process.once('SIGINT', shutDown);

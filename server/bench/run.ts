@@ -182,7 +182,7 @@ function startBenchServer(dbPath: string, port: number, size: BenchSize): Promis
       () => reject(new Error('The bench server did not start')),
       SERVER_START_TIMEOUT_MS,
     );
-    child.stdout?.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes('listening')) {
         clearTimeout(timer);
         resolve(child);

@@ -1,4 +1,4 @@
-import type { Thumbnail } from '../http/images';
+import type { Thumbnail } from './images';
 import { type Database, prepared } from './index';
 import { assertLearnerExists } from './learners';
 import { ensureLearnerProfile } from './progress';

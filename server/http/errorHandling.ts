@@ -31,7 +31,8 @@ export function installJsonParser(app: FastifyInstance): void {
       done(badBody(`JSON nests deeper than ${MAX_JSON_DEPTH} levels`), undefined);
       return;
     }
-    parseJson(request, json, (error, value) => {
+    // The default parser answers through the callback and returns nothing to wait for.
+    void parseJson(request, json, (error, value) => {
       if (error) done(error, undefined);
       else if (hasLoneSurrogate(value)) done(badBody('Text holds an unpaired surrogate'), undefined);
       else done(null, value);

@@ -8,7 +8,7 @@ import { findLearnerById } from '../db/learners';
 import { loadLearnerSettings } from '../db/progress';
 import { sendError } from '../http/errors';
 import { noStore } from '../http/noStore';
-import { detectImageType, makeThumbnail, toDataUrl, type Thumbnail } from '../http/images';
+import { detectImageType, makeThumbnail, toDataUrl, type Thumbnail } from '../db/images';
 import { learnerText, partialUpdate, strictObject } from '../http/schema';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;

@@ -25,8 +25,8 @@ vi.mock('../auth/passwords', async (importOriginal) => {
   return { ...actual, checkPassword: wait.endingWith(actual.checkPassword) };
 });
 
-vi.mock('../http/images', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../http/images')>();
+vi.mock('../db/images', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../db/images')>();
   return { ...actual, makeThumbnail: wait.endingWith(actual.makeThumbnail) };
 });
 

@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import { saveAvatar } from '../db/account';
 import { insertLearner } from '../db/learners';
 import { LEADERBOARD_SIZE } from '../db/progress';
-import { makeThumbnail, THUMBNAIL_LONG_SIDE_PX } from '../http/images';
+import { makeThumbnail, THUMBNAIL_LONG_SIDE_PX } from '../db/images';
 import { seedAvatarThumbnails } from '../seed/avatarThumbnails';
 import { withSignedInContentServer, FOOD, GREETINGS, signInNewLearner } from '../test/contentFixture';
 import { makePicture } from '../test/pictures';

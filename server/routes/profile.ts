@@ -9,7 +9,7 @@ import {
   loadProfileNumbers,
   reportsPerGameType,
 } from '../db/progress';
-import { toDataUrl } from '../http/images';
+import { toDataUrl } from '../db/images';
 import { EMPTY_BODY_SCHEMA } from '../http/schema';
 
 /** The most frequent game type, the lowest code on a tie; null when nothing was reported. */

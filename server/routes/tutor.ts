@@ -281,7 +281,7 @@ export const tutorRoutes: FastifyPluginAsync = async (app) => {
       const session = openSession(learnerOf(request).id, request.body.session_id, reply);
       if (!session) return reply;
       const message = tutorMessageOf(tutorMessages(db, session.row.id), request.body.message_id);
-      if (!message || message.role !== 'tutor') return refuse(reply, 404, TutorErrors.noMessage);
+      if (!message) return refuse(reply, 404, TutorErrors.noMessage);
       return activeReply(session.row.id, 'translation', [
         translationComponent(tutorLine(session, message.line), messageIdOf(message.position)),
       ]);

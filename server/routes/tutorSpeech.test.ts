@@ -62,9 +62,9 @@ describe('the tutor voice', () => {
       Array.from({ length: 8 }, () => speak(token, sessions[index]!)),
     );
 
-    let isDone = false;
-    const answers = Promise.all(calls).finally(() => (isDone = true));
-    while (!isDone) {
+    const progress = { isDone: false };
+    const answers = Promise.all(calls).finally(() => (progress.isDone = true));
+    while (!progress.isDone) {
       await new Promise((resolve) => setTimeout(resolve, 5));
       voices.ends.shift()?.();
     }

@@ -1,5 +1,5 @@
 import { findAvatar, learnersWithoutThumbnail, saveAvatarThumbnail } from '../db/account';
-import { makeThumbnail } from '../http/images';
+import { makeThumbnail } from '../db/images';
 import type { SeedStep } from './seedStep';
 
 /**

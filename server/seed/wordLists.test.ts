@@ -2,7 +2,7 @@ import { nuboCamelAllowedWords } from '../../src/config/nuboCamelAllowedWords';
 import { STAGE_1_WORDS } from '../../src/config/pathModeLevelsConfig';
 import { LEVEL_PHRASES } from '../../src/config/wordLists/levelPhrases';
 import { STAGE_2_PHRASES, STAGE_3_PHRASES } from '../../src/config/wordLists/stagePhrases';
-import { cleanWord } from '../../src/utils/cleanWord';
+import { cleanWord } from '../../shared/cleanWord';
 import { buildSeedWords, readSeedContent } from './words';
 
 const content = readSeedContent();

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { cleanWord } from '../../src/utils/cleanWord';
+import { cleanWord } from '../../shared/cleanWord';
 import { allTranslationVariantsForHighlight } from '../../src/utils/translationAlternatives';
 import { loadConfig } from '../config';
 import { openDatabase, runMigrations } from '../db/index';

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { cleanWord } from '../../src/utils/cleanWord';
+import { cleanWord } from '../../shared/cleanWord';
 import type { Database } from '../db/index';
 import {
   addMissingCategories,

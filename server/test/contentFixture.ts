@@ -53,7 +53,7 @@ export const seedFixtureContent: SeedStep = async (context) => {
     problems: [],
   });
   storeSeedWords(context.db, records, context.nowMs);
-  seedLetters(context);
+  await seedLetters(context);
 };
 
 /** A test server whose words are the fixture above (plus the real letters and the demo learner). */

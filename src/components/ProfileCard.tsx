@@ -98,6 +98,7 @@ function useAvatar(avatarLoader: () => Promise<string>, reloadAvatar: boolean): 
         } catch {
           // The picture shown stays.
         }
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- another call asks again while this one awaits
       } while (isAskedAgain.current && mounted.current);
     } finally {
       isFetching.current = false;

@@ -55,7 +55,7 @@ function letterKeys() {
   return within(screen.getByRole('group', { name: 'מקלדת' }))
     .getAllByRole('button')
     .filter((button) => button.getAttribute('aria-label') !== 'מחק')
-    .map((button) => button.textContent ?? '');
+    .map((button) => button.textContent);
 }
 
 type HarnessProps = Omit<VirtualKeyboardProps, 'controller' | 'random'> & { random?: () => number };

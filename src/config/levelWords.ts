@@ -1,4 +1,4 @@
-import { cleanWord } from '../utils/cleanWord';
+import { cleanWord } from '../../shared/cleanWord';
 import { LEVEL_PHRASES } from './wordLists/levelPhrases';
 
 const PHRASES_PER_LEVEL = 8;

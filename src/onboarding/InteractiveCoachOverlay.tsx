@@ -33,7 +33,9 @@ function useMeasuredTarget(step: CoachStep) {
     if (!element || !origin) return;
     const box = element.getBoundingClientRect();
     if (box.top < origin.top || box.bottom > origin.bottom) {
-      element.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+      // The test DOM cannot scroll.
+      const scrollable: Partial<Pick<Element, 'scrollIntoView'>> = element;
+      scrollable.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
     }
   }, [step]);
 

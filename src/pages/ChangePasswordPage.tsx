@@ -72,6 +72,7 @@ export default function ChangePasswordPage({ forceFirstLogin = false }: ChangePa
       return;
     }
     await authService.clearMustResetPasswordFlag();
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the page can close while awaiting
     if (!pageActive.current) return;
     _showMessage(ChangePasswordTexts.changed);
     if (forceFirstLogin) void navigator.resetTo('/profile');

@@ -140,6 +140,7 @@ export function ProfilePage() {
     const _onDisplayNameUpdated = async (): Promise<void> => {
       if (!mounted.current) return;
       const name = await authService.getCurrentDisplayName();
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the page can close while awaiting
       if (mounted.current) setView((previous) => ({ ...previous, displayName: name }));
     };
     const listener = () => void _onDisplayNameUpdated();
@@ -172,12 +173,14 @@ export function ProfilePage() {
       const name = await showDialog<string>((close) => (
         <DisplayNameDialog initialName={view.displayName} close={close} />
       ));
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the page can close while awaiting
       if (!name || !pageActive.current) return;
       // With no hosted user nothing is equal, so a backend account always goes on.
       if (view.hostedUser !== null && name === view.hostedUser.displayName) return;
 
       const result = await authService.updateDisplayNameWithLimit(name);
       if (result.success && mounted.current) void _loadUser();
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the page can close while awaiting
       if (!pageActive.current) return;
       showSnackBar({ message: result.message, background: result.success ? SUCCESS_ACCENT : ERROR_ACCENT });
     } catch (error) {

@@ -304,7 +304,9 @@ describe('the interactive coach', () => {
     expect(screen.queryAllByTestId('interactive-coach')).toHaveLength(0);
 
     const scope = { goPage: vi.fn() };
-    act(() => TopPage.startInteractiveCoach(scope));
+    act(() => {
+      TopPage.startInteractiveCoach(scope);
+    });
     await settle();
     expect(scope.goPage).toHaveBeenCalledWith(0);
     expect(screen.getAllByTestId('interactive-coach')).toHaveLength(2);

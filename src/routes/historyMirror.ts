@@ -103,6 +103,7 @@ export class HistoryMirror {
   private readonly finishTraversal = (): void => {
     if (this.traversalTimer !== null) clearTimeout(this.traversalTimer);
     this.traversalTimer = null;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a waiting write can start a traversal
     while (this.traversalTimer === null && this.waitingWrites.length > 0) this.waitingWrites.shift()?.();
   };
 }

@@ -22,8 +22,11 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+// JSON.stringify gives undefined for undefined, which its type does not say.
+const jsonOf = (value: unknown): string | undefined => JSON.stringify(value);
+
 function ExtraView({ state }: { state: RouteState }) {
-  return <p>extra {JSON.stringify(state.extra) ?? 'none'}</p>;
+  return <p>extra {jsonOf(state.extra) ?? 'none'}</p>;
 }
 
 function BackBlocker() {
@@ -58,7 +61,7 @@ interface Setup {
 }
 
 async function renderStack({ url = '/', redirect, useHistory = true, backButton, onExit }: Setup = {}) {
-  if (url !== undefined) window.history.replaceState(window.history.state, '', url);
+  window.history.replaceState(window.history.state, '', url);
   const navigator = new Navigator();
   const config: NavigatorConfig = {
     routes,

@@ -105,8 +105,13 @@ let app: App;
 let auth: AuthService;
 const sessionToken = () => auth.token;
 
+// Stopped by its own teardown, which runs only when it started, also when the set-up below fails.
 beforeAll(async () => {
   server = await startLocalServer();
+  return () => server.stop();
+}, SETUP_TIMEOUT_MS);
+
+beforeAll(async () => {
   // The web device adapters take localStorage when their module loads; Node has none.
   vi.stubGlobal('window', { localStorage: new MemoryStorage() });
   vi.stubEnv('VITE_API_BASE_URL', server.url);
@@ -118,10 +123,9 @@ beforeAll(async () => {
   await auth.signInWithEmailPassword(LOCAL_DEMO_LEARNER.username, LOCAL_DEMO_LEARNER.password);
 }, SETUP_TIMEOUT_MS);
 
-afterAll(async () => {
+afterAll(() => {
   vi.unstubAllEnvs();
   vi.unstubAllGlobals();
-  await server?.stop();
 });
 
 describe('session and progress', () => {

@@ -89,8 +89,8 @@ export async function startLocalServer(overrides: Record<string, string> = {}): 
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-OUTPUT_KEPT_CHARS);
   };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
 
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {

@@ -63,7 +63,9 @@ export function FitText({ children, className, minSizePx }: FitTextProps) {
       if (isLive) scheduleFit(element, minSizePx);
     };
     fit();
-    void document.fonts?.ready.then(fit);
+    // The test DOM has no font loading.
+    const page: Partial<Pick<Document, 'fonts'>> = document;
+    void page.fonts?.ready.then(fit);
     window.addEventListener('resize', fit);
     return () => {
       isLive = false;

@@ -175,6 +175,7 @@ export default function DailyChallengePage() {
     if (!mounted.current) return;
     setStepIndex(step);
     await saves.run(async () => saveDailyStep(await heldToken(), completed, games, step));
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the page can close while saving
     if (mounted.current) setGameOrder(games);
   }
 

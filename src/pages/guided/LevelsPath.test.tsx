@@ -38,7 +38,7 @@ async function tap(track: number, nav: { idle: () => Promise<void> }) {
 }
 
 async function runnerProps(): Promise<PathModeGamePageProps> {
-  return JSON.parse((await screen.findByTestId('runner')).textContent ?? '') as PathModeGamePageProps;
+  return JSON.parse((await screen.findByTestId('runner')).textContent) as PathModeGamePageProps;
 }
 
 beforeAll(async () => {

@@ -85,8 +85,13 @@ async function waitForRecording(audio: AudioService, wordKey: string): Promise<v
   }
 }
 
+// Stopped by its own teardown, which runs only when it started, also when the set-up below fails.
 beforeAll(async () => {
   server = await startLocalServer({ LOCAL_HOSTED_AUTH: '1' });
+  return () => server.stop();
+}, SETUP_TIMEOUT_MS);
+
+beforeAll(async () => {
   forwardOriginTo(server.url);
   visibility = installFakeIntersectionObserver();
 
@@ -119,10 +124,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-afterAll(async () => {
+afterAll(() => {
   vi.unstubAllGlobals();
   registry.clear();
-  await server?.stop();
 });
 
 const found = (text: string) => screen.findByText(text, {}, { timeout: SCREEN_WAIT_MS });

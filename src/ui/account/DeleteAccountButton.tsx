@@ -81,6 +81,7 @@ export function DeleteAccountButton() {
       await endSession(() => registry.get(FireBaseAuthService).deleteAccount(), nav);
       showSnackBar({ message: 'החשבון נמחק בהצלחה', durationMs: DELETED_SNACK_BAR_MS });
     } catch (error) {
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the button can close while deleting
       if (mounted.current) showSnackBar({ message: failureMessage(error), background: ERROR_ACCENT });
     } finally {
       // Whatever happened, the learner is never left under a spinner.

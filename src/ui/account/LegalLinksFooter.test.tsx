@@ -50,7 +50,9 @@ describe('LegalLinksFooter', () => {
       fireEvent.click(screen.getByRole('button', { name: 'שחזור רכישות' }));
       await act(async () => {});
       expect(screen.getByRole('status')).toHaveTextContent('לא ניתן לפתוח את הקישור');
-      act(() => vi.advanceTimersByTime(4000));
+      act(() => {
+        vi.advanceTimersByTime(4000);
+      });
       expect(screen.getByRole('status')).toHaveTextContent(
         'נפתחו הגדרות המנויים של Apple. התחבר עם אותו Apple ID שבו בוצעה הרכישה.',
       );

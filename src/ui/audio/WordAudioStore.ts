@@ -93,6 +93,7 @@ export class WordAudioStore {
     try {
       if (!(await this.load(wordKey))) throw new WordAudioUnavailableError(wordKey);
       const bytes = this.bytes.get(wordKey);
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the store can close while loading
       if (this.isClosed || !bytes) return;
       this.players.add(controller);
       await this.source().playAudioFromBytes(bytes, { signal: controller.signal });

@@ -50,7 +50,9 @@ export function followSidewaysDrag(
       return null;
     }
     drag.isDragging = true;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    // The test DOM has no pointer capture.
+    const captor: Partial<Pick<Element, 'setPointerCapture'>> = event.currentTarget;
+    captor.setPointerCapture?.(event.pointerId);
   }
   const elapsed = Math.max(event.timeStamp - drag.lastAt, 1);
   drag.speed = (event.clientX - drag.lastX) / elapsed;

@@ -18,15 +18,25 @@ describe('snack bars', () => {
     act(() => void showSnackBar({ message: 'שלישי' }));
     expect(screen.getAllByRole('status')).toHaveLength(1);
 
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(shown()).toBe('נשמר');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(shown()).toBe('שגיאה');
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(shown()).toBe('שגיאה');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(shown()).toBe('שלישי');
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
     expect(shown()).toBeNull();
   });
 
@@ -48,7 +58,9 @@ describe('snack bars', () => {
     act(() => void showSnackBar({ message: 'שני' }));
     act(() => clearSnackBars());
     expect(shown()).toBeNull();
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(shown()).toBeNull();
 
     act(() => void showSnackBar({ message: 'חדש', durationMs: 1000 }));

@@ -217,7 +217,7 @@ describe('LettersGamePage', () => {
       expect(screen.getByRole('tab', { name: /סה״כ/ })).toHaveTextContent(total);
       fireEvent.click(screen.getByRole('tab', { name: /סה״כ/ }));
       const message = screen.getByText(/צברת 0 נקודות\./);
-      expect(message.textContent?.startsWith('סיימת את המשחק באמצע. ')).toBe(hasPrefix);
+      expect(message.textContent.startsWith('סיימת את המשחק באמצע. ')).toBe(hasPrefix);
     },
   );
 

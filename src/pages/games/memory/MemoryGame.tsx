@@ -216,6 +216,7 @@ export function MemoryGame({
       canTap.current = false;
       await wait(PAIR_CHECK_DELAY_MS);
       // A game that ended meanwhile has judged this pair already, before it measured the gain.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the game can end or close while waiting
       if (mountedRef.current && !session.hasEnded) await checkMatch();
     },
     [session, mountedRef, updateCards, checkMatch],

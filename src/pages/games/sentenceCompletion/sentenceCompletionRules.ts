@@ -1,6 +1,6 @@
 /** The rules of the sentence completion game: which words fit, what is marked, what is accepted. */
 import type { ArabicWord } from '../../../models/ArabicWord';
-import { cleanWord } from '../../../utils/cleanWord';
+import { cleanWord } from '../../../../shared/cleanWord';
 import { graphemes } from '../../../utils/graphemes';
 import { countLetterSlots, mergeLettersIntoTemplate } from '../../../utils/templateLetterMerge';
 import {

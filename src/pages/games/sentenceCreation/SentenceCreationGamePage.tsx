@@ -380,12 +380,14 @@ export function SentenceCreationGamePage({
     const isConfirmed = await showDialog<boolean>((close) => <EndGameDialog close={close} />);
     isEndDialogOpen.current = false;
     if (!mountedRef.current) return;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the game can end or close while the dialog is open
     if (!isConfirmed || endingRef.current) {
       resumeCountdown();
       return;
     }
     setEnding(true);
     const isSaved = await saveLearnedWords();
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the game can close while saving
     if (!mountedRef.current) return;
     if (!isSaved) {
       showSnackBar({ message: SentenceCreationTexts.saveFailed, durationMs: GAME_SNACK_BAR_MS });

@@ -6,7 +6,10 @@ import { useCountdown } from './useCountdown';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const tick = (seconds = 1) => act(() => vi.advanceTimersByTime(seconds * 1000));
+const tick = (seconds = 1) =>
+  act(() => {
+    vi.advanceTimersByTime(seconds * 1000);
+  });
 
 describe('useCountdown', () => {
   it('shows 30 down to 0 and expires on the tick after 0, 31 s after the start', () => {

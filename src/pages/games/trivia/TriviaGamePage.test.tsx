@@ -60,7 +60,7 @@ async function openEmbedded(props: TriviaGamePageProps) {
 async function openTotalTab(nav: { idle(): Promise<void> }) {
   await act(async () => nav.idle());
   fireEvent.click(screen.getByRole('tab', { name: /סה״כ/ }));
-  return screen.getByRole('tabpanel').textContent ?? '';
+  return screen.getByRole('tabpanel').textContent;
 }
 
 describe('TriviaGamePage', () => {

@@ -165,6 +165,7 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
     setSubmittingQuestion(question);
     await wait(SUBMIT_PAUSE_MS);
     // A finish during the pause has ended the game: there is no next question to show.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the game can close while waiting
     if (!mountedRef.current || game.session.hasEnded) return;
     moveOn(state);
   };
