@@ -194,3 +194,49 @@ test('the home tab does not move when the profile card loads, nor when its remin
   await expect(page.getByText(/האתגר היומי לא ישלים את עצמו/)).toBeVisible();
   expect(await control.boundingBox()).toEqual(before);
 });
+
+test.describe('style sheets that come inside the page', () => {
+  /** Every style sheet the page fetched whose rules the page's own inline styles already hold. */
+  async function refetchedSheets(page: Page, sheets: string[]): Promise<string[]> {
+    const inline = await page
+      .locator('head style')
+      .evaluateAll((all) => all.map((style) => style.textContent).join(''));
+    const refetched: string[] = [];
+    for (const sheet of sheets) {
+      const text = (await (await page.request.get(sheet)).text()).trim();
+      if (text.length > 0 && inline.includes(text)) refetched.push(new URL(sheet).pathname);
+    }
+    return refetched;
+  }
+
+  function sheetsFetchedBy(page: Page): string[] {
+    const sheets: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'stylesheet') sheets.push(request.url());
+    });
+    return sheets;
+  }
+
+  test('are not fetched again by the sign-in screen', async ({ page }) => {
+    const sheets = sheetsFetchedBy(page);
+    await page.goto('/loginPage');
+    await expect(page.locator('#sign-in-frame')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'כניסה', exact: true })).toBeVisible();
+    expect(await refetchedSheets(page, sheets)).toEqual([]);
+  });
+
+  test('are not fetched again by the tabs', async ({ page, baseURL, demoLearner }) => {
+    const sheets = sheetsFetchedBy(page);
+    await openSignedIn(page, baseURL, demoLearner, '/games_page');
+    await expect(shownTab(page, 'games-page')).toBeVisible();
+    for (const [tab, testId] of [
+      ['בית', 'home-page'],
+      ['מדרסה', 'madrasa-page'],
+    ]) {
+      await tabBarButton(page, tab!).click();
+      await expect(shownTab(page, testId!)).toBeVisible();
+    }
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(await refetchedSheets(page, sheets)).toEqual([]);
+  });
+});

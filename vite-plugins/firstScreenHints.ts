@@ -124,7 +124,8 @@ export function firstScreenHints(options: FirstScreenHintsOptions): Plugin {
           .filter((chunk) => chunk !== entry)
           .map((chunk) => base + chunk.fileName);
         for (const href of entryImports) cut(`<link rel="modulepreload" crossorigin href="${href}">`);
-        const styles = [...entryStyles, ...stylesOf(signInScreen.module)].map(cssText).join('');
+        const inlinedStyles = [...new Set([...entryStyles, ...stylesOf(signInScreen.module)])];
+        const styles = inlinedStyles.map(cssText).join('');
         page = page.replace(
           /(<link rel="icon" type="image\/svg\+xml" href=")([^"]+)(")/,
           (_tag, start: string, href: string, end: string) =>
@@ -171,6 +172,9 @@ export function firstScreenHints(options: FirstScreenHintsOptions): Plugin {
             }),
           ),
           tag('style', {}, styles),
+          // A disabled link is never fetched, but the code's import helper counts the sheets the page
+          // links: named so, the inlined sheets are not fetched again with the screens that import them.
+          ...inlinedStyles.map((href) => tag('link', { rel: 'stylesheet', href, disabled: true })),
           tag('script', {}, `(${startFirstScreen.toString()})(${JSON.stringify(hints)}, document);`),
         ];
         return { html: page, tags };
