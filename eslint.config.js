@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 // Imports run one way, from the device up to the screens: each folder names the app folders above it,
 // which it may not import. A top-level `shared/` folder, if there is one, sits below them all.
-const SCREENS = ['pages', 'onboarding', 'components'];
+const SCREENS = ['pages'];
 const STATE = ['ui', 'providers', 'routes'];
 const LAYERS = [
   // The page's first script, built into index.html: free of the app.

@@ -13,10 +13,10 @@ import {
   startLocalServer,
   type LocalServer,
 } from '../../test/localServer';
-import AchievementsPage from '../AchievementsPage';
-import LeaderboardPage from '../LeaderboardPage';
-import MyWordsPage from '../MyWordsPage';
-import ProgressReportPage from '../ProgressReportPage';
+import AchievementsPage from './AchievementsPage';
+import LeaderboardPage from './LeaderboardPage';
+import MyWordsPage from './MyWordsPage';
+import ProgressReportPage from './ProgressReportPage';
 import { openProgressPage } from './testKit';
 
 // The screens against the real server: a learner plays, then opens each progress screen.

@@ -6,8 +6,8 @@ import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { fakeAuthDeps } from '../../test/fakes';
 import { DialogLayer } from '../../ui/overlay/dialogs';
-import ChangePasswordPage from '../ChangePasswordPage';
-import MainPage from '../MainPage';
+import ChangePasswordPage from '../settings/ChangePasswordPage';
+import MainPage from './MainPage';
 
 /** The sign-in screens with the routes they lead to, on an in-memory page stack (test helper). */
 

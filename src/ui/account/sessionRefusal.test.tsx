@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import ChangePasswordPage from '../../pages/ChangePasswordPage';
+import ChangePasswordPage from '../../pages/settings/ChangePasswordPage';
 import { MemoryGame } from '../../pages/games/memory/MemoryGame';
 import { Navigator, type RouteDefinition } from '../../routes/navigator';
 import { changePasswordProps } from '../../routes/routeProps';
