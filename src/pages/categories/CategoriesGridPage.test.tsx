@@ -2,12 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 // Loaded ahead, so the lazily loaded page opens within the test's fake time.
 import './AllCategoriesPage';
 import AllCategoriesGridPage, { CategoriesGridPage, pickCategories } from './CategoriesGridPage';
-import {
-  installFakeBackend,
-  installFakeGameTimers,
-  renderOnPageStack,
-  settle,
-} from '../games/shared/testKit';
+import { installFakeBackend, installFakeGameTimers, renderOnPageStack, settle } from '../../test/gameKit';
 
 installFakeGameTimers();
 

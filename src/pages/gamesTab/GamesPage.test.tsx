@@ -3,7 +3,7 @@ import { nuboCamelAllowedWords } from '../../config/nuboCamelAllowedWords';
 import { Routes } from '../../routes/routeMap';
 import { renderWithNavigator } from '../../test/renderWithNavigator';
 import { DialogLayer } from '../../ui/overlay/dialogs';
-import { settle } from '../games/shared/testKit';
+import { settle } from '../../test/gameKit';
 import { GamesPage } from './GamesPage';
 import { TopPageScope } from '../tabShell/topPageScope';
 

@@ -12,7 +12,7 @@ import { storedWebPreference, storeWebPreference } from '../../test/webPreferenc
 import { DialogLayer } from '../../ui/overlay/dialogs';
 import { getLevelsCubit, getProfileCubit, resetAppStateForTests } from '../../ui/state/appState';
 import { ProfileLoading } from '../../ui/state/ProfileCubit';
-import { advance, settle } from '../games/shared/testKit';
+import { advance, settle } from '../../test/gameKit';
 import { HomePage } from './HomePage';
 import { TopPageScope } from '../tabShell/topPageScope';
 

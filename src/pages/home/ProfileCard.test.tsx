@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubFetch, type StubReply } from '../../test/fetchStub';
 import { disposeAfterTest, setUpScreenTests } from '../../test/screenTests';
-import { renderAccountScreen, signedInAccount } from '../../ui/account/testKit';
+import { renderAccountScreen, signedInAccount } from '../../test/accountKit';
 import { darkTheme } from '../../ui/theme/theme';
 import { DAILY_CHALLENGE_REMINDER, dayKeyOf, ProfileCard } from './ProfileCard';
 import { ProfileCardComponent } from './ProfileCardComponent';

@@ -8,7 +8,7 @@ import {
   renderOnPageStack,
   settle,
   type FakeBackendOptions,
-} from '../games/shared/testKit';
+} from '../../test/gameKit';
 import { LETTER_AUDIO_FETCH_FAILED, MadrasaPage } from './MadrasaPage';
 
 installFakeGameTimers();

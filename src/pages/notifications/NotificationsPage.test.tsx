@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { disposeAfterTest, setUpScreenTests } from '../../test/screenTests';
-import { renderAccountScreen, signedInAccount } from '../../ui/account/testKit';
+import { renderAccountScreen, signedInAccount } from '../../test/accountKit';
 import { showSnackBar } from '../../ui/overlay/snackBars';
 import { NotificationsPage } from './NotificationsPage';
 

@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import { hostedUser } from '../../test/fakes';
 import { stubFetch, type StubReply } from '../../test/fetchStub';
 import { disposeAfterTest, setUpScreenTests, shownSnackBars } from '../../test/screenTests';
-import { renderAccountScreen, signedInAccount } from '../../ui/account/testKit';
+import { renderAccountScreen, signedInAccount } from '../../test/accountKit';
 import { ProfilePage } from './ProfilePage';
 
 vi.mock('../../ui/overlay/snackBars', { spy: true });

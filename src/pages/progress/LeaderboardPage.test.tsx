@@ -5,7 +5,7 @@ import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { fakeAuthDeps } from '../../test/fakes';
 import LeaderboardPage from './LeaderboardPage';
-import { firstThen, installProgressBackend, ok, openProgressPage, settle } from './testKit';
+import { firstThen, installProgressBackend, ok, openProgressPage, settle } from '../../test/progressKit';
 
 const LEADERBOARD = '/api/profile/users_scores';
 const OWN_EMAIL = 'me@example.com';

@@ -13,7 +13,7 @@ import {
   openProgressPage,
   settle,
   type ProgressBackendOptions,
-} from './testKit';
+} from '../../test/progressKit';
 
 const MY_WORDS = '/api/profile/load_my_words';
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../models/json';
 import AchievementsPage from './AchievementsPage';
 import ProgressReportPage from './ProgressReportPage';
-import { firstThen, installProgressBackend, ok, openProgressPage, settle } from './testKit';
+import { firstThen, installProgressBackend, ok, openProgressPage, settle } from '../../test/progressKit';
 
 const EXTRA_DATA = '/api/profile/load_extra_data';
 

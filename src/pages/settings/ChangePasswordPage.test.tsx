@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { stubFetch } from '../../test/fetchStub';
 import { disposeAfterTest, setUpScreenTests, shownSnackBars } from '../../test/screenTests';
 import { showSnackBar } from '../../ui/overlay/snackBars';
-import { makeSignedOutService, renderSignInApp } from '../signIn/testApp';
+import { makeSignedOutService, renderSignInApp } from '../../test/signInApp';
 
 vi.mock('../../ui/overlay/snackBars', { spy: true });
 

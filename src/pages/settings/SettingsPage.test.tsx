@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { stubFetch, type StubReply } from '../../test/fetchStub';
 import { disposeAfterTest, setUpScreenTests, shownSnackBars } from '../../test/screenTests';
-import { renderAccountScreen, signedInAccount } from '../../ui/account/testKit';
+import { renderAccountScreen, signedInAccount } from '../../test/accountKit';
 import { SettingsPage } from './SettingsPage';
 import { TopPage } from '../tabShell/topPageScope';
 

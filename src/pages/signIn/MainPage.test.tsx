@@ -10,7 +10,7 @@ import { stubFetch, type StubReply } from '../../test/fetchStub';
 import { hostedUser } from '../../test/fakes';
 import { disposeAfterTest, setUpScreenTests, shownSnackBars } from '../../test/screenTests';
 import { _messageForLoginError } from './signInFeedback';
-import { makeSignedOutService, renderSignInApp } from './testApp';
+import { makeSignedOutService, renderSignInApp } from '../../test/signInApp';
 
 vi.mock('../../ui/overlay/snackBars', { spy: true });
 

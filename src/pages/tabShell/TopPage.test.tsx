@@ -6,7 +6,7 @@ import { renderWithNavigator } from '../../test/renderWithNavigator';
 import { storedWebPreference, storeWebPreference } from '../../test/webPreferences';
 import { DialogLayer } from '../../ui/overlay/dialogs';
 import { SnackBarLayer } from '../../ui/overlay/snackBars';
-import { advance, settle } from '../games/shared/testKit';
+import { advance, settle } from '../../test/gameKit';
 import TopPage from './TopPage';
 import type { TabProps } from './topPageScope';
 

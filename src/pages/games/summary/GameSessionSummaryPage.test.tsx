@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { GameSessionSummaryPage, type GameSessionSummaryProps } from './GameSessionSummaryPage';
 import type { TopPageRouteProps } from '../../../routes/routeProps';
-import { renderOnPageStack, settle, word } from '../shared/testKit';
+import { renderOnPageStack, settle, word } from '../../../test/gameKit';
 // The route table supplies the shell that the summary resets to.
 import '../../../routes/RouteManager';
 

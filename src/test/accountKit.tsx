@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { useNavigator, type RouteDefinition } from '../../routes/navigator';
-import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
-import { registry } from '../../services/registry';
-import { signedInAuthService } from '../../test/fakes';
-import { renderWithNavigator } from '../../test/renderWithNavigator';
-import { DialogLayer } from '../overlay/dialogs';
-import { resetAppStateForTests } from '../state/appState';
+import { useNavigator, type RouteDefinition } from '../routes/navigator';
+import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
+import { registry } from '../services/registry';
+import { signedInAuthService } from './fakes';
+import { renderWithNavigator } from './renderWithNavigator';
+import { DialogLayer } from '../ui/overlay/dialogs';
+import { resetAppStateForTests } from '../ui/state/appState';
 
 /** The account and profile screens on an in-memory page stack, over fake device adapters (test helper). */
 

@@ -1,8 +1,8 @@
-import { ArabicWord } from '../../models/ArabicWord';
-import { TriviaQuestion } from '../../models/TriviaQuestion';
-import { UserProfile } from '../../models/UserProfile';
-import type { WordFields } from '../../models/WordEntry';
-import type { StateHolder, ValueState } from './StateHolder';
+import { ArabicWord } from '../models/ArabicWord';
+import { TriviaQuestion } from '../models/TriviaQuestion';
+import { UserProfile } from '../models/UserProfile';
+import type { WordFields } from '../models/WordEntry';
+import type { StateHolder, ValueState } from '../ui/state/StateHolder';
 
 /** Test helpers shared by the state holder tests. */
 

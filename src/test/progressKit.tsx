@@ -1,15 +1,15 @@
 /** Test helpers of the progress screens: a signed-in learner, a fake backend behind the real services, a page stack. */
 import type { ReactNode } from 'react';
-import type { JsonObject } from '../../models/json';
-import { AudioService } from '../../services/AudioService';
-import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
-import { registry } from '../../services/registry';
-import { RecordingCrashReporter, signedInAuthService } from '../../test/fakes';
-import { stubFetch, type StubbedCall, type StubReply } from '../../test/fetchStub';
-import { renderWithNavigator } from '../../test/renderWithNavigator';
-import { DialogLayer } from '../../ui/overlay/dialogs';
-import { SnackBarLayer } from '../../ui/overlay/snackBars';
-import { settle } from '../games/shared/testKit';
+import type { JsonObject } from '../models/json';
+import { AudioService } from '../services/AudioService';
+import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
+import { registry } from '../services/registry';
+import { RecordingCrashReporter, signedInAuthService } from './fakes';
+import { stubFetch, type StubbedCall, type StubReply } from './fetchStub';
+import { renderWithNavigator } from './renderWithNavigator';
+import { DialogLayer } from '../ui/overlay/dialogs';
+import { SnackBarLayer } from '../ui/overlay/snackBars';
+import { settle } from './gameKit';
 
 export { settle };
 

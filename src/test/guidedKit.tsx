@@ -1,16 +1,16 @@
 /** Test helpers of the guided runners: stand-in games, a fake backend for the progress records, the learner. */
 import { fireEvent, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import type { ArabicWord } from '../../models/ArabicWord';
-import { platform } from '../../platform';
-import { CardsApiService } from '../../services/CardsApiService';
-import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
-import { registry } from '../../services/registry';
-import { TriviaApiService } from '../../services/TriviaApiService';
-import { fakeAuthDeps } from '../../test/fakes';
-import { stubFetch, type StubbedCall, type StubReply } from '../../test/fetchStub';
-import { resetAppStateForTests } from '../../ui/state/appState';
-import { useTriviaCubit } from '../games/trivia/triviaCubitScope';
+import type { ArabicWord } from '../models/ArabicWord';
+import { platform } from '../platform';
+import { CardsApiService } from '../services/CardsApiService';
+import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
+import { registry } from '../services/registry';
+import { TriviaApiService } from '../services/TriviaApiService';
+import { fakeAuthDeps } from './fakes';
+import { stubFetch, type StubbedCall, type StubReply } from './fetchStub';
+import { resetAppStateForTests } from '../ui/state/appState';
+import { useTriviaCubit } from '../pages/games/trivia/triviaCubitScope';
 
 export const LEARNER_EMAIL = 'learner@nubo.test';
 

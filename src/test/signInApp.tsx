@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react';
-import { Navigator, type Redirect, type RouteDefinition } from '../../routes/navigator';
-import { NavigatorHost } from '../../routes/NavigatorHost';
-import { changePasswordProps } from '../../routes/routeProps';
-import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
-import { registry } from '../../services/registry';
-import { fakeAuthDeps } from '../../test/fakes';
-import { DialogLayer } from '../../ui/overlay/dialogs';
-import ChangePasswordPage from '../settings/ChangePasswordPage';
-import MainPage from './MainPage';
+import { Navigator, type Redirect, type RouteDefinition } from '../routes/navigator';
+import { NavigatorHost } from '../routes/NavigatorHost';
+import { changePasswordProps } from '../routes/routeProps';
+import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
+import { registry } from '../services/registry';
+import { fakeAuthDeps } from './fakes';
+import { DialogLayer } from '../ui/overlay/dialogs';
+import ChangePasswordPage from '../pages/settings/ChangePasswordPage';
+import MainPage from '../pages/signIn/MainPage';
 
 /** The sign-in screens with the routes they lead to, on an in-memory page stack (test helper). */
 

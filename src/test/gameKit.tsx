@@ -1,22 +1,22 @@
 /** Test helpers of the game screens: words, a fake backend behind the real services, a page stack. */
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ArabicLetter } from '../../../models/ArabicLetter';
-import { ArabicWord } from '../../../models/ArabicWord';
-import { Navigator, type NavigatorConfig } from '../../../routes/navigator';
-import { NavigatorHost } from '../../../routes/NavigatorHost';
-import { ArabicLettersApiService } from '../../../services/ArabicLettersApiService';
-import { AudioService } from '../../../services/AudioService';
-import { FireBaseAuthService } from '../../../services/auth/FireBaseAuthService';
-import { CardsApiService } from '../../../services/CardsApiService';
-import { registry } from '../../../services/registry';
-import { SearchWordsApiService } from '../../../services/SearchWordsApiService';
-import { TriviaApiService } from '../../../services/TriviaApiService';
-import { fakeAuthDeps, RecordingCrashReporter } from '../../../test/fakes';
-import { stubFetch, type StubbedCall, type StubReply } from '../../../test/fetchStub';
-import { DialogLayer } from '../../../ui/overlay/dialogs';
-import { SnackBarLayer } from '../../../ui/overlay/snackBars';
-import type { SessionProfile } from './gameSession';
+import { ArabicLetter } from '../models/ArabicLetter';
+import { ArabicWord } from '../models/ArabicWord';
+import { Navigator, type NavigatorConfig } from '../routes/navigator';
+import { NavigatorHost } from '../routes/NavigatorHost';
+import { ArabicLettersApiService } from '../services/ArabicLettersApiService';
+import { AudioService } from '../services/AudioService';
+import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
+import { CardsApiService } from '../services/CardsApiService';
+import { registry } from '../services/registry';
+import { SearchWordsApiService } from '../services/SearchWordsApiService';
+import { TriviaApiService } from '../services/TriviaApiService';
+import { fakeAuthDeps, RecordingCrashReporter } from './fakes';
+import { stubFetch, type StubbedCall, type StubReply } from './fetchStub';
+import { DialogLayer } from '../ui/overlay/dialogs';
+import { SnackBarLayer } from '../ui/overlay/snackBars';
+import type { SessionProfile } from '../pages/games/shared/gameSession';
 
 const SOME_DATE = new Date(2024, 0, 1);
 
