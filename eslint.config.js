@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 // Imports run one way, from the device up to the screens: each folder names the app folders above it,
 // which it may not import. A top-level `shared/` folder, if there is one, sits below them all.
-const SCREENS = ['pages', 'onboarding', 'components'];
+const SCREENS = ['pages'];
 const STATE = ['ui', 'providers', 'routes'];
 const LAYERS = [
   // The page's first script, built into index.html: free of the app.
@@ -22,13 +22,12 @@ const LAYERS = [
   { folder: 'ui', above: SCREENS },
   { folder: 'providers', above: ['ui', ...SCREENS] },
   // The route table is the one module of routes/ that knows the screens.
-  { folder: 'routes', above: SCREENS, except: ['src/routes/RouteManager.tsx', 'src/routes/*.test.tsx'] },
+  { folder: 'routes', above: SCREENS, except: ['src/routes/RouteManager.tsx'] },
 ];
 
 const layerRules = LAYERS.map(({ folder, above, except = [] }) => ({
   files: [`src/${folder}/**/*.{ts,tsx}`],
-  // Tests may drive a screen through the parts below it.
-  ignores: [...except, 'src/**/*.test.{ts,tsx}', 'src/**/testKit.tsx'],
+  ignores: except,
   rules: {
     'no-restricted-imports': [
       'error',

@@ -19,6 +19,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/globalSetup.ts',
   // Playwright empties its output folder on each run; the JSON reports beside it must survive.
   outputDir: 'test-results/e2e-artifacts',

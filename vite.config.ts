@@ -31,7 +31,7 @@ export default defineConfig({
       fonts: FIRST_FRAME_FONTS,
       screens: {
         '/loginPage': {
-          module: 'src/pages/MainPage.tsx',
+          module: 'src/pages/signIn/MainPage.tsx',
           fonts: MEDIUM_FONTS,
         },
         '/memory_game': { module: 'src/pages/games/memory/MemoryGame.tsx' },
@@ -40,14 +40,14 @@ export default defineConfig({
         '/conversation_practice': { module: 'src/pages/conversation/ConversationPracticeGamePage.tsx' },
       },
       shell: {
-        module: 'src/pages/TopPage.tsx',
+        module: 'src/pages/tabShell/TopPage.tsx',
         paths: { '/': null, '/games_page': 1, '/profile': 3 },
         tabs: [
-          { module: 'src/pages/HomePage.tsx' },
-          { module: 'src/pages/GamesPage.tsx', fonts: MEDIUM_FONTS },
-          { module: 'src/pages/MadrasaPage.tsx' },
+          { module: 'src/pages/home/HomePage.tsx' },
+          { module: 'src/pages/gamesTab/GamesPage.tsx', fonts: MEDIUM_FONTS },
+          { module: 'src/pages/madrasa/MadrasaPage.tsx' },
           {
-            module: 'src/pages/ProfilePage.tsx',
+            module: 'src/pages/profile/ProfilePage.tsx',
             images: ['assets/icon/profile/default_profile.svg'],
             fonts: MEDIUM_FONTS,
           },

@@ -10,7 +10,7 @@ type Output = OutputBundle[string];
 type Chunk = Extract<Output, { type: 'chunk' }>;
 
 export interface ScreenHint {
-  /** The screen's module, as the route table imports it lazily (e.g. "src/pages/MainPage.tsx"). */
+  /** The screen's module, as the route table imports it lazily (e.g. "src/pages/signIn/MainPage.tsx"). */
   module: string;
   /** The pictures it draws first, under the public folder (its largest one above all). */
   images?: readonly string[];

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { freshTopPageShell } from '../pages/topPage/freshTopPage';
+import { freshTopPageShell } from '../pages/tabShell/freshTopPage';
 import { onboardingProvider } from '../providers/OnboardingProvider';
 import { AppBootstrapSettingsService } from '../services/AppBootstrapSettingsService';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
@@ -21,7 +21,7 @@ const NuboErrorPage = lazyScreen(() => import('../ui/errorPage/NuboErrorPage'));
 
 /** Every screen a route opens, each in its own chunk, loaded the first time it is shown. */
 const Screens = {
-  TopPage: lazyScreen(() => import('../pages/TopPage')),
+  TopPage: lazyScreen(() => import('../pages/tabShell/TopPage')),
   SpeedChallengeGamePage: lazyScreen(() => import('../pages/games/speedChallenge/SpeedChallengeGamePage')),
   SentenceCompletionGamePage: lazyScreen(
     () => import('../pages/games/sentenceCompletion/SentenceCompletionGamePage'),
@@ -33,9 +33,9 @@ const Screens = {
   MemoryGame: lazyScreen(() => import('../pages/games/memory/MemoryGame')),
   LettersGamePage: lazyScreen(() => import('../pages/games/letters/LettersGamePage')),
   DailyChallengePage: lazyScreen(() => import('../pages/guided/DailyChallengePage')),
-  SettingsPage: lazyScreen(() => import('../pages/SettingsPage')),
-  ChangePasswordPage: lazyScreen(() => import('../pages/ChangePasswordPage')),
-  NotificationsPage: lazyScreen(() => import('../pages/NotificationsPage')),
+  SettingsPage: lazyScreen(() => import('../pages/settings/SettingsPage')),
+  ChangePasswordPage: lazyScreen(() => import('../pages/settings/ChangePasswordPage')),
+  NotificationsPage: lazyScreen(() => import('../pages/notifications/NotificationsPage')),
   OnboardingScreen: lazyScreen(() => import('../pages/onboarding/OnboardingScreen')),
   SpeedChallengePage: lazyScreen(() => import('../pages/games/speedChallenge/SpeedChallengePage')),
   SentenceCompletionPage: lazyScreen(
@@ -44,7 +44,7 @@ const Screens = {
   ConversationPracticeGamePage: lazyScreen(
     () => import('../pages/conversation/ConversationPracticeGamePage'),
   ),
-  MainPage: lazyScreen(() => import('../pages/MainPage')),
+  MainPage: lazyScreen(() => import('../pages/signIn/MainPage')),
   SecondPage: lazyScreen(() => import('../pages/demo/SecondPage')),
   ThirdPage: lazyScreen(() => import('../pages/demo/ThirdPage')),
   BottomNavigatorPage: lazyScreen(() => import('../pages/demo/BottomNavigatorPage')),

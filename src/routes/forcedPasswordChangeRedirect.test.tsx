@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeSignedOutService, renderSignInApp } from '../pages/signIn/testApp';
+import { makeSignedOutService, renderSignInApp } from '../test/signInApp';
 import { createForcedPasswordChangeRedirect, type PasswordSession } from './forcedPasswordChangeRedirect';
 import { routeTarget } from '../test/fixtures';
 

@@ -7,7 +7,7 @@ import {
   renderOnPageStack,
   settle,
   word,
-} from '../games/shared/testKit';
+} from '../../test/gameKit';
 import AllCategoriesPage, { SHOW_ALL_CHIP } from './AllCategoriesPage';
 import { chipScrollTarget } from './chipsScroll';
 

@@ -3,7 +3,7 @@ import { ConversationServerReply } from '../../models/ConversationServerReply';
 import { ConversationTopic } from '../../models/ConversationTopic';
 import { BUILT_IN_TOPICS, TutorRefusal } from '../../services/ConversationPracticeService';
 import { FakeSpeechRecognizer } from '../../test/fakes';
-import { deferred } from '../../ui/state/testFixtures';
+import { deferred } from '../../test/stateFixtures';
 import {
   ConversationPracticeController,
   microsecondClock,

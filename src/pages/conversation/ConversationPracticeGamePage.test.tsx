@@ -6,7 +6,7 @@ import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { fakeAuthDeps, FakeSpeechRecognizer } from '../../test/fakes';
 import { stubFetch, type StubbedCall, type StubReply } from '../../test/fetchStub';
-import { renderOnPageStack, settle } from '../games/shared/testKit';
+import { renderOnPageStack, settle } from '../../test/gameKit';
 import ConversationPracticeGamePage from './ConversationPracticeGamePage';
 import { ConversationTexts as Texts } from './conversationRules';
 

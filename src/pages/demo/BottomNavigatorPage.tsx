@@ -5,7 +5,7 @@ import { Pager } from '../../ui/pager/Pager';
 import { DemoAppBar } from './DemoAppBar';
 import './demo.css';
 
-const LoginPage = lazyScreen(() => import('../LoginPage'));
+const LoginPage = lazyScreen(() => import('./LoginPage'));
 const SecondPage = lazyScreen(() => import('./SecondPage'));
 const ThirdPage = lazyScreen(() => import('./ThirdPage'));
 

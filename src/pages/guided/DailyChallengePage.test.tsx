@@ -2,22 +2,28 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { platform } from '../../platform';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
-import { renderOnPageStack, settle } from '../games/shared/testKit';
+import { renderOnPageStack, settle } from '../../test/gameKit';
 import DailyChallengePage from './DailyChallengePage';
 import { dailyProgressKey } from './runnerRecords';
-import { deviceRecord, finishShownGame, gameMounts, installProgressBackend, shownGame } from './testKit';
+import {
+  deviceRecord,
+  finishShownGame,
+  gameMounts,
+  installProgressBackend,
+  shownGame,
+} from '../../test/guidedKit';
 
 vi.mock('../games/trivia/TriviaGamePage', async () => ({
-  TriviaGamePage: (await import('./testKit')).fakeTriviaGame('trivia'),
+  TriviaGamePage: (await import('../../test/guidedKit')).fakeTriviaGame('trivia'),
 }));
 vi.mock('../games/memory/MemoryGame', async () => ({
-  MemoryGame: (await import('./testKit')).fakeGame('memory'),
+  MemoryGame: (await import('../../test/guidedKit')).fakeGame('memory'),
 }));
 vi.mock('../games/letters/LettersGamePage', async () => ({
-  LettersGamePage: (await import('./testKit')).fakeGame('letters'),
+  LettersGamePage: (await import('../../test/guidedKit')).fakeGame('letters'),
 }));
 vi.mock('../games/cards/CardsGamePage', async () => ({
-  CardsGamePage: (await import('./testKit')).fakeGame('cards'),
+  CardsGamePage: (await import('../../test/guidedKit')).fakeGame('cards'),
 }));
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { PathModeLevelsConfig } from '../../config/pathModeLevelsConfig';
 import { platform } from '../../platform';
 import type { StubbedCall, StubReply } from '../../test/fetchStub';
 import { getLevelsCubit } from '../../ui/state/appState';
-import { renderOnPageStack, settle, word } from '../games/shared/testKit';
+import { renderOnPageStack, settle, word } from '../../test/gameKit';
 import PathModeGamePage from './PathModeGamePage';
 import {
   deviceRecord,
@@ -12,28 +12,28 @@ import {
   installProgressBackend,
   LEARNER_EMAIL,
   shownGame,
-} from './testKit';
+} from '../../test/guidedKit';
 
 // The route table supplies the shell that the summary resets to.
 import '../../routes/RouteManager';
 
 vi.mock('../games/trivia/TriviaGamePage', async () => ({
-  TriviaGamePage: (await import('./testKit')).fakeTriviaGame('trivia'),
+  TriviaGamePage: (await import('../../test/guidedKit')).fakeTriviaGame('trivia'),
 }));
 vi.mock('../games/audioChoice/AudioChoiceGamePage', async () => ({
-  AudioChoiceGamePage: (await import('./testKit')).fakeTriviaGame('audioChoice'),
+  AudioChoiceGamePage: (await import('../../test/guidedKit')).fakeTriviaGame('audioChoice'),
 }));
 vi.mock('../games/memory/MemoryGame', async () => ({
-  MemoryGame: (await import('./testKit')).fakeGame('memory'),
+  MemoryGame: (await import('../../test/guidedKit')).fakeGame('memory'),
 }));
 vi.mock('../games/letters/LettersGamePage', async () => ({
-  LettersGamePage: (await import('./testKit')).fakeGame('letters'),
+  LettersGamePage: (await import('../../test/guidedKit')).fakeGame('letters'),
 }));
 vi.mock('../games/speedChallenge/SpeedChallengeGamePage', async () => ({
-  SpeedChallengeGamePage: (await import('./testKit')).fakeGame('speedChallenge'),
+  SpeedChallengeGamePage: (await import('../../test/guidedKit')).fakeGame('speedChallenge'),
 }));
 vi.mock('../games/sentenceCreation/SentenceCreationGamePage', async () => ({
-  SentenceCreationGamePage: (await import('./testKit')).fakeGame('sentenceCreation'),
+  SentenceCreationGamePage: (await import('../../test/guidedKit')).fakeGame('sentenceCreation'),
 }));
 
 const LEVEL_WORDS = ['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7', 'w8'];

@@ -6,7 +6,7 @@ import { CardsApiService } from '../../services/CardsApiService';
 import { registry } from '../../services/registry';
 import { getLevelsCubit } from '../../ui/state/appState';
 import { AudioChoiceGamePage } from '../games/audioChoice/AudioChoiceGamePage';
-import { GameSessionSummaryPage } from '../games/GameSessionSummaryPage';
+import { GameSessionSummaryPage } from '../games/summary/GameSessionSummaryPage';
 import { LettersGamePage } from '../games/letters/LettersGamePage';
 import { MemoryGame } from '../games/memory/MemoryGame';
 import { SentenceCreationGamePage } from '../games/sentenceCreation/SentenceCreationGamePage';

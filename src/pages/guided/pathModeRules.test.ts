@@ -1,5 +1,5 @@
 import { PathModeLevelsConfig } from '../../config/pathModeLevelsConfig';
-import { word } from '../games/shared/testKit';
+import { word } from '../../test/gameKit';
 import {
   _buildStationSummaryWords,
   _getGamesOrderForLevel,

@@ -1,8 +1,8 @@
-import { CoachTargets } from '../../onboarding/CoachTargets';
+import { CoachTargets } from '../onboarding/coach/CoachTargets';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { SearchField } from '../../ui/search/SearchField';
 import { useNavigator } from '../../routes/navigator';
-import AllCategoriesGridPage, { CategoriesGridPage } from '../CategoriesGridPage';
+import AllCategoriesGridPage, { CategoriesGridPage } from '../categories/CategoriesGridPage';
 import { ShortcutsRow } from './ShortcutsRow';
 
 // The parts of the segment the coach points at.

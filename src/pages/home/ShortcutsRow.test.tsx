@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderWithNavigator } from '../../test/renderWithNavigator';
-import { settle } from '../games/shared/testKit';
+import { settle } from '../../test/gameKit';
 import { ShortcutsRow } from './ShortcutsRow';
 
 vi.mock('../games/cards/CardsGamePage', () => ({

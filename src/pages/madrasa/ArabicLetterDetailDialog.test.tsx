@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { installFakeGameTimers, letter, renderOnPageStack, settle } from '../games/shared/testKit';
+import { installFakeGameTimers, letter, renderOnPageStack, settle } from '../../test/gameKit';
 import { ArabicLetterDetailDialog } from './ArabicLetterDetailDialog';
 import { formsBlockSizes, letterDialogWidth } from './letterDialogLayout';
 

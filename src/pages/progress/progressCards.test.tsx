@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../models/json';
-import AchievementsPage from '../AchievementsPage';
-import ProgressReportPage from '../ProgressReportPage';
-import { firstThen, installProgressBackend, ok, openProgressPage, settle } from './testKit';
+import AchievementsPage from './AchievementsPage';
+import ProgressReportPage from './ProgressReportPage';
+import { firstThen, installProgressBackend, ok, openProgressPage, settle } from '../../test/progressKit';
 
 const EXTRA_DATA = '/api/profile/load_extra_data';
 

@@ -13,11 +13,11 @@ import {
   startLocalServer,
   type LocalServer,
 } from '../../test/localServer';
-import AchievementsPage from '../AchievementsPage';
-import LeaderboardPage from '../LeaderboardPage';
-import MyWordsPage from '../MyWordsPage';
-import ProgressReportPage from '../ProgressReportPage';
-import { openProgressPage } from './testKit';
+import AchievementsPage from './AchievementsPage';
+import LeaderboardPage from './LeaderboardPage';
+import MyWordsPage from './MyWordsPage';
+import ProgressReportPage from './ProgressReportPage';
+import { openProgressPage } from '../../test/progressKit';
 
 // The screens against the real server: a learner plays, then opens each progress screen.
 const CATEGORY = 'ברכות ונימוס';

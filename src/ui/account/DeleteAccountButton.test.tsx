@@ -6,7 +6,7 @@ import { stubFetch, type StubReply } from '../../test/fetchStub';
 import { disposeAfterTest, setUpScreenTests } from '../../test/screenTests';
 import { showSnackBar } from '../overlay/snackBars';
 import { DeleteAccountButton } from './DeleteAccountButton';
-import { renderAccountScreen, signedInAccount } from './testKit';
+import { renderAccountScreen, signedInAccount } from '../../test/accountKit';
 
 vi.mock('../overlay/snackBars', { spy: true });
 

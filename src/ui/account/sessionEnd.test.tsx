@@ -11,7 +11,7 @@ import { clearSnackBars, showSnackBar, SnackBarLayer } from '../overlay/snackBar
 import { getLevelsCubit, getProfileCubit } from '../state/appState';
 import { ProfileLoaded, ProfileLoading } from '../state/ProfileCubit';
 import { endSession, signOutToSignIn } from './sessionEnd';
-import { renderAccountScreen, signedInAccount } from './testKit';
+import { renderAccountScreen, signedInAccount } from '../../test/accountKit';
 
 const profileJson = {
   user_level: 7,

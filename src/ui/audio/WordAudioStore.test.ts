@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../state/testFixtures';
+import { deferred } from '../../test/stateFixtures';
 import { WordAudioStore, WordAudioUnavailableError, type WordAudioSource } from './WordAudioStore';
 
 /** A file host and player that answer when the test says so, counting what they were asked. */

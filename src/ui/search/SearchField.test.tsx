@@ -7,8 +7,8 @@ import {
   renderOnPageStack,
   settle,
   word,
-} from '../../pages/games/shared/testKit';
-import { deferred } from '../state/testFixtures';
+} from '../../test/gameKit';
+import { deferred } from '../../test/stateFixtures';
 import { SEARCH_DEBOUNCE_MS, SearchField } from './SearchField';
 
 installFakeGameTimers();

@@ -9,7 +9,7 @@ import {
   CardsLoading,
   type CardsState,
 } from './CardsCubit';
-import { arabicWord, publishedStates } from './testFixtures';
+import { arabicWord, publishedStates } from '../../test/stateFixtures';
 
 function cubitAnswering(fetchCards: () => Promise<ReturnType<typeof arabicWord>[]>) {
   const service = { fetchCards: vi.fn(fetchCards) };

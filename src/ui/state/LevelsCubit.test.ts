@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserPathModeGame } from '../../models/UserPathModeGame';
 import { LevelsCubit, LevelsState, type LevelsGateway } from './LevelsCubit';
 import { LevelStatus } from '../../models/LevelStatus';
-import { publishedStates } from './testFixtures';
+import { publishedStates } from '../../test/stateFixtures';
 
 const { locked, current, completed } = LevelStatus;
 

@@ -11,7 +11,7 @@ import {
   type ProfileGateway,
   type ProfileState,
 } from './ProfileCubit';
-import { deferred, publishedStates, userProfile } from './testFixtures';
+import { deferred, publishedStates, userProfile } from '../../test/stateFixtures';
 
 const email = PROFILE_PLACEHOLDER_EMAIL;
 

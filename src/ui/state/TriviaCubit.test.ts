@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TriviaQuestion } from '../../models/TriviaQuestion';
 import { RecordingCrashReporter } from '../../test/fakes';
-import { deferred, publishedStates, triviaQuestion } from './testFixtures';
+import { deferred, publishedStates, triviaQuestion } from '../../test/stateFixtures';
 import {
   TriviaCubit,
   TriviaError,

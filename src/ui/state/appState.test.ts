@@ -12,7 +12,7 @@ import {
   useProfileCubit,
 } from './appState';
 import { ProfileLoaded, ProfileLoading } from './ProfileCubit';
-import { userProfile } from './testFixtures';
+import { userProfile } from '../../test/stateFixtures';
 
 let service: FireBaseAuthService;
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { advance, settle } from '../../pages/games/shared/testKit';
+import { advance, settle } from '../../test/gameKit';
 import { stubFetch, type StubReply } from '../../test/fetchStub';
 import { renderWithNavigator } from '../../test/renderWithNavigator';
 import { DialogLayer } from '../overlay/dialogs';

@@ -2,7 +2,7 @@ import { fireEvent, render } from '@testing-library/react';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AssetPaths } from '../../config/assetPaths';
-import { installFakeBackend } from '../../pages/games/shared/testKit';
+import { installFakeBackend } from '../../test/gameKit';
 import { getWordsCategoryIconPath } from '../../services/auth/categoryPictures';
 import { BrokenImageIcon, CategoryGenericIcon } from '../icons/LineIcons';
 import { CategoryIcon } from './CategoryIcon';

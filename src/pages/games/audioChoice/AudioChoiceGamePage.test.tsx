@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { registry } from '../../../services/registry';
 import { TriviaApiService } from '../../../services/TriviaApiService';
 import { TriviaCubit } from '../../../ui/state/TriviaCubit';
-import { installFakeBackend, questionJson, renderOnPageStack, settle } from '../shared/testKit';
+import { installFakeBackend, questionJson, renderOnPageStack, settle } from '../../../test/gameKit';
 import { TriviaCubitProvider } from '../trivia/triviaCubitScope';
 import { AudioChoiceGamePage } from './AudioChoiceGamePage';
 

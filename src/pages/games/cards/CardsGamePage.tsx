@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SuccessPageComponent } from '../../../components/game/SuccessPageComponent';
+import { SuccessPageComponent } from './SuccessPageComponent';
 import { AssetPaths } from '../../../config/assetPaths';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { GameType } from '../../../models/GameType';

@@ -9,7 +9,7 @@ import {
   profile,
   renderOnPageStack,
   settle,
-} from '../shared/testKit';
+} from '../../../test/gameKit';
 import { LettersGamePage, LettersTexts, type LettersGamePageProps } from './LettersGamePage';
 
 installFakeGameTimers();

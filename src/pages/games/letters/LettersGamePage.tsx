@@ -8,7 +8,7 @@ import { GameFinishGameBarButton } from '../../../ui/GameFinishGameBarButton';
 import { LoadingOverlay, Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { ArabicText } from '../../../ui/theme/ArabicText';
-import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
+import { GameSessionSummaryPage } from '../summary/GameSessionSummaryPage';
 import { logFailure } from '../../../utils/async';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../shared/GameFrame';
 import { SpeakerIcon } from '../../../ui/icons/LineIcons';

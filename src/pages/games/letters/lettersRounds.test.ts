@@ -1,4 +1,4 @@
-import { letter } from '../shared/testKit';
+import { letter } from '../../../test/gameKit';
 import {
   _wordListsForSession,
   countdownText,

@@ -8,7 +8,7 @@ import {
   renderOnPageStack,
   settle,
   word,
-} from '../shared/testKit';
+} from '../../../test/gameKit';
 import { MemoryGame } from './MemoryGame';
 
 installFakeGameTimers();

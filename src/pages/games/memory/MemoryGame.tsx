@@ -5,7 +5,7 @@ import { useMounted } from '../../../routes/navigator';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
-import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
+import { GameSessionSummaryPage } from '../summary/GameSessionSummaryPage';
 import { logFailure, wait } from '../../../utils/async';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts, GameTopBar } from '../shared/GameFrame';
 import { endMessage, incorrectCountOf, type GameSession } from '../shared/gameSession';

@@ -1,4 +1,4 @@
-import { word } from '../shared/testKit';
+import { word } from '../../../test/gameKit';
 import { buildBoard, unpairedWords, withMatchedWord } from './memoryBoard';
 
 describe('memory board', () => {

@@ -11,7 +11,7 @@ import {
   renderOnPageStack,
   settle,
   word,
-} from '../shared/testKit';
+} from '../../../test/gameKit';
 import {
   SentenceCompletionGamePage,
   type SentenceCompletionGamePageProps,

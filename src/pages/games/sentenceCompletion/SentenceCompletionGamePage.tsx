@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { VirtualKeyboard } from '../../../components/VirtualKeyboard';
+import { VirtualKeyboard } from '../shared/VirtualKeyboard';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { GameType } from '../../../models/GameType';
 import { useMounted } from '../../../routes/navigator';
@@ -10,7 +10,7 @@ import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { arabicTextStyle } from '../../../ui/theme/theme';
 import { graphemes } from '../../../utils/graphemes';
 import type { RandomSource } from '../../../utils/translationAlternatives';
-import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
+import { GameSessionSummaryPage } from '../summary/GameSessionSummaryPage';
 import { logFailure, wait } from '../../../utils/async';
 import { ArrowLeftIcon } from '../../../ui/icons/GameIcons';
 import { RefreshIcon, SpeakerIcon } from '../../../ui/icons/LineIcons';

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { nuboCamelAllowedWords } from '../../../config/nuboCamelAllowedWords';
 import { Routes } from '../../../routes/routeMap';
 import { stubFetch } from '../../../test/fetchStub';
-import { installFakeBackend, renderOnPageStack, settle } from '../shared/testKit';
+import { installFakeBackend, renderOnPageStack, settle } from '../../../test/gameKit';
 import { SentenceCompletionPage } from './SentenceCompletionPage';
 
 afterEach(() => {

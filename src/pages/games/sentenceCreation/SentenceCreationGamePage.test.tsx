@@ -9,7 +9,7 @@ import {
   renderOnPageStack,
   settle,
   word,
-} from '../shared/testKit';
+} from '../../../test/gameKit';
 import {
   SentenceCreationGamePage,
   SentenceCreationTexts,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { GameType } from '../../../models/GameType';
 import { GamePage, GameResultOverlay, GameTexts, GameTopBar } from './GameFrame';
-import { installFakeBackend, profile, renderOnPageStack, settle } from './testKit';
+import { installFakeBackend, profile, renderOnPageStack, settle } from '../../../test/gameKit';
 import { useGameSession, type UseGameSessionOptions } from './useGameSession';
 
 /** A game whose finish button and "last answer" button both end it, alone with a summary page. */

@@ -10,7 +10,7 @@ import {
   renderOnPageStack,
   settle,
   word,
-} from '../shared/testKit';
+} from '../../../test/gameKit';
 import { SpeedChallengeGamePage, type SpeedChallengeGamePageProps } from './SpeedChallengeGamePage';
 
 installFakeGameTimers();

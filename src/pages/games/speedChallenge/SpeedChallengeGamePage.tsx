@@ -7,7 +7,7 @@ import { registry } from '../../../services/registry';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import type { RandomSource } from '../../../utils/translationAlternatives';
-import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
+import { GameSessionSummaryPage } from '../summary/GameSessionSummaryPage';
 import { logFailure, wait } from '../../../utils/async';
 import {
   GAME_SNACK_BAR_MS,

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { nuboCamelAllowedWords } from '../../../config/nuboCamelAllowedWords';
 import { Routes } from '../../../routes/routeMap';
-import { renderOnPageStack } from '../shared/testKit';
+import { renderOnPageStack } from '../../../test/gameKit';
 import { SpeedChallengePage } from './SpeedChallengePage';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,6 +1,6 @@
 /** The screen parts of the speed challenge: score, word card, countdown ring and answer boxes. */
 import type { CSSProperties } from 'react';
-import { VirtualKeyboard, type TextController } from '../../../components/VirtualKeyboard';
+import { VirtualKeyboard, type TextController } from '../shared/VirtualKeyboard';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { ArabicAwareText } from '../../../ui/theme/ArabicText';

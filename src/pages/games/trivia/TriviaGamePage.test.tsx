@@ -10,7 +10,7 @@ import {
   questionJson,
   renderOnPageStack,
   settle,
-} from '../shared/testKit';
+} from '../../../test/gameKit';
 import TriviaGameRoute, { TriviaGamePage, type TriviaGamePageProps } from './TriviaGamePage';
 import { TriviaCubitProvider } from './triviaCubitScope';
 

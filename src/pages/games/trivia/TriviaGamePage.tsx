@@ -7,7 +7,7 @@ import { TriviaError, TriviaLoaded } from '../../../ui/state/TriviaCubit';
 import { useStateHolder } from '../../../ui/state/StateHolder';
 import { arabicTextStyle, hebrewTextStyle } from '../../../ui/theme/theme';
 import { summaryWordFromTrivia } from '../../../utils/summaryWordFactory';
-import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
+import { GameSessionSummaryPage } from '../summary/GameSessionSummaryPage';
 import { wait } from '../../../utils/async';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts, GameTopBar } from '../shared/GameFrame';
 import { endMessage, incorrectCountOf } from '../shared/gameSession';
