@@ -66,7 +66,7 @@ export function LettersGamePage({
         audio,
         isPageShown: () => pageActive.current,
         showSnack: (message) => showSnackBar({ message }),
-        random: Math.random,
+        random: () => Math.random(),
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
