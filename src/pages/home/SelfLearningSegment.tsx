@@ -1,7 +1,7 @@
 import { CoachTargets } from '../../onboarding/CoachTargets';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { SearchField } from '../../ui/search/SearchField';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import AllCategoriesGridPage, { CategoriesGridPage } from '../CategoriesGridPage';
 import { ShortcutsRow } from './ShortcutsRow';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ArabicLetter } from '../../../models/ArabicLetter';
 import { GameType } from '../../../models/GameType';
-import { usePageActive } from '../../../routes/navigator';
+import { usePageActive } from '../../../routes/navigatorHooks';
 import { ArabicLettersApiService } from '../../../services/ArabicLettersApiService';
 import { registry } from '../../../services/registry';
 import { GameFinishGameBarButton } from '../../../ui/GameFinishGameBarButton';

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { GameType } from '../../../models/GameType';
-import { usePageActive } from '../../../routes/navigator';
+import { usePageActive } from '../../../routes/navigatorHooks';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { DialogSurface, DialogTitle, showDialog } from '../../../ui/overlay/dialogs';

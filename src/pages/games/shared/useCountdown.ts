@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePageActive } from '../../../routes/navigator';
+import { usePageActive } from '../../../routes/navigatorHooks';
 import { RoundCountdown } from './RoundCountdown';
 
 export interface CountdownOptions {
