@@ -3,18 +3,12 @@ import { GameType } from '../../../models/GameType';
 import { deferred } from '../../../ui/state/testFixtures';
 import type { GameSessionSummaryProps } from '../GameSessionSummaryPage';
 import { GameSession, type SessionGain } from '../shared/gameSession';
-import { letter, profile } from '../shared/testKit';
+import { installFakeGameTimers, letter, profile, settle } from '../shared/testKit';
 import { LettersGameController, LettersTexts, type LettersGameDeps } from './LettersGameController';
 
-beforeEach(() =>
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
-);
-afterEach(() => vi.useRealTimers());
+installFakeGameTimers();
 
 const alphabet = ['ا', 'ب', 'ت', 'ث', 'ج', 'ح'].map((glyph, index) => letter(glyph, index + 1));
-const flush = async () => {
-  for (let step = 0; step < 10; step += 1) await Promise.resolve();
-};
 
 interface SetUp {
   rounds?: number;
@@ -67,7 +61,7 @@ async function setUp({
   };
   const controller = new LettersGameController(deps);
   controller.open();
-  await flush();
+  await settle();
   return { controller, game, summaries, snacks, page };
 }
 
@@ -88,7 +82,7 @@ const pickWrong = (controller: Controller) =>
 
 async function confirm(controller: Controller) {
   await controller._submitAnswer();
-  await flush();
+  await settle();
 }
 
 describe('confirming a round', () => {
@@ -158,7 +152,7 @@ describe('the countdown', () => {
     await vi.advanceTimersByTimeAsync(29_000);
     expect(controller.state).toMatchObject({ roundIndex: 0, secondsLeft: 1 });
     await vi.advanceTimersByTimeAsync(1_000);
-    await flush();
+    await settle();
     expect(controller.state).toMatchObject({ roundIndex: 1, secondsLeft: 30 });
     expect(controller.state.history[0]?.answeredCorrect).toBe(isRight);
     expect(game.reportKnownWord).toHaveBeenCalledTimes(isRight ? 1 : 0);
@@ -192,9 +186,9 @@ describe('the end', () => {
       await confirm(controller);
       if (index === 2) await vi.advanceTimersByTimeAsync(30_000);
     }
-    await flush();
+    await settle();
     controller._finishGameEarly();
-    await flush();
+    await settle();
     expect(game.finish).toHaveBeenCalledTimes(1);
     expect(summaries).toHaveLength(1);
     expect(summaries[0]).toMatchObject({ totalCount: 3, correctCount: 2, incorrectCount: 1 });
@@ -212,7 +206,7 @@ describe('the end', () => {
       await confirm(controller);
     }
     controller._finishGameEarly();
-    await flush();
+    await settle();
     expect(summaries[0]?.totalCount).toBe(total);
     expect(summaries[0]?.message.startsWith(`${prefix}צברת`)).toBe(true);
   });

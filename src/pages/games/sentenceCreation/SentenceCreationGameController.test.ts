@@ -1,5 +1,5 @@
 import type { ArabicWord } from '../../../models/ArabicWord';
-import { word } from '../shared/testKit';
+import { installFakeGameTimers, settle, word } from '../shared/testKit';
 import {
   SentenceCreationGameController,
   SentenceCreationTexts,
@@ -7,14 +7,8 @@ import {
   type SentenceCreationSummary,
 } from './SentenceCreationGameController';
 
-beforeEach(() =>
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
-);
-afterEach(() => vi.useRealTimers());
+installFakeGameTimers();
 
-const flush = async () => {
-  for (let step = 0; step < 20; step += 1) await Promise.resolve();
-};
 const coffee = word('qahwa', { usageExample: 'بدي قهوة', exampleTranslation: 'אני רוצה קפה' });
 const house = word('bayt', { usageExample: 'هاد بيت', exampleTranslation: 'זה בית' });
 const extras = [word('kalb', { arabicWord: 'كلب' }), word('shams', { arabicWord: 'شمس' })];
@@ -82,7 +76,7 @@ async function answer(controller: Controller, text: string) {
 describe('answers', () => {
   it('a wrong answer keeps the sentence, clears the choice after 700 ms and restarts the countdown; a right one moves on', async () => {
     const { controller } = setUp();
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(5_000);
     const wrong = answer(controller, 'شمس');
     expect(controller.state).toMatchObject({ feedback: 'wrong', secondsLeft: 25 });
@@ -98,13 +92,13 @@ describe('answers', () => {
     expect(controller.state).toMatchObject({ feedback: 'right', score: 1 });
     await vi.advanceTimersByTimeAsync(850);
     await right;
-    await flush();
+    await settle();
     expect(controller.state.round?.word.wordKey).toBe('bayt');
   });
 
   it('checks what is chosen when the time runs out, 30 s after the sentence appeared', async () => {
     const { controller, summaries } = setUp();
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(29_000);
     expect(controller.state).toMatchObject({ feedback: 'none', secondsLeft: 1 });
     await vi.advanceTimersByTimeAsync(1_000);
@@ -126,14 +120,14 @@ describe('the end', () => {
     '%s, after the last round reports the learned words once and ends once',
     async (_case, hasRunnerCallback, callbacks, summaryCount) => {
       const { controller, game, reports, summaries } = setUp({ maxRounds: 2, hasRunnerCallback });
-      await flush();
+      await settle();
       for (const text of ['بدي', 'هاد']) {
-        await flush();
+        await settle();
         const submitted = answer(controller, text);
         await vi.advanceTimersByTimeAsync(850);
         await submitted;
       }
-      await flush();
+      await settle();
       await controller._completeSession();
       expect(reports).toEqual(['qahwa', 'bayt']);
       expect(game.finishEmbedded).toHaveBeenCalledTimes(callbacks);
@@ -143,7 +137,7 @@ describe('the end', () => {
 
   it('the end dialog cancelled lets the countdown start again from the full time', async () => {
     const { controller, confirmations, summaries } = setUp();
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(18_000);
     confirmations.push(false);
     await controller._endGame();
@@ -155,15 +149,15 @@ describe('the end', () => {
 
   it('a failed save goes on playing; the next end sends only what is missing and sums up right results first', async () => {
     const { controller, reports, reportOutcomes, snacks, summaries } = setUp();
-    await flush();
+    await settle();
     const first = answer(controller, 'بدي');
     await vi.advanceTimersByTimeAsync(850);
     await first;
-    await flush();
+    await settle();
     const second = answer(controller, 'هاد');
     await vi.advanceTimersByTimeAsync(850);
     await second;
-    await flush();
+    await settle();
     const wrong = answer(controller, 'كلب');
     await vi.advanceTimersByTimeAsync(700);
     await wrong;
@@ -182,7 +176,7 @@ describe('the end', () => {
 
   it('closing the page sends what was learned, and nothing changes after it', async () => {
     const { controller, reports } = setUp();
-    await flush();
+    await settle();
     const submitted = answer(controller, 'بدي');
     controller.close();
     await vi.advanceTimersByTimeAsync(60_000);
@@ -197,12 +191,12 @@ describe('loading', () => {
   it('shows the load error when no word comes, and draws again on retry', async () => {
     const sentences: ArabicWord[] = [];
     const { controller } = setUp({}, sentences);
-    await flush();
+    await settle();
     expect(controller.state.phase).toBe('loadFailed');
     sentences.push(coffee);
     controller.retryLoad();
     expect(controller.state.phase).toBe('loading');
-    await flush();
+    await settle();
     expect(controller.state).toMatchObject({ phase: 'playing', secondsLeft: 30 });
     expect(controller.state.round?.word.wordKey).toBe('qahwa');
   });

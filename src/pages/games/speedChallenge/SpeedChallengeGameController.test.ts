@@ -2,17 +2,11 @@ import type { ArabicWord } from '../../../models/ArabicWord';
 import { GameType } from '../../../models/GameType';
 import type { GameSessionSummaryProps } from '../GameSessionSummaryPage';
 import { GameSession, type SessionGain } from '../shared/gameSession';
-import { profile, word } from '../shared/testKit';
+import { installFakeGameTimers, profile, settle, word } from '../shared/testKit';
 import { SpeedChallengeGameController, type SpeedChallengeDeps } from './SpeedChallengeGameController';
 
-beforeEach(() =>
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
-);
-afterEach(() => vi.useRealTimers());
+installFakeGameTimers();
 
-const flush = async () => {
-  for (let step = 0; step < 20; step += 1) await Promise.resolve();
-};
 // Hebrew direction: the Arabic word is shown and its Hebrew meaning typed.
 const house = word('bayt', { arabicWord: 'بيت', hebrewTranslation: 'בית' });
 const dog = word('kalb', { arabicWord: 'كلب', hebrewTranslation: 'כלב' });
@@ -67,7 +61,7 @@ async function setUp(
     ...overrides,
   });
   controller.open();
-  await flush();
+  await settle();
   return { controller, game, summaries, verdicts };
 }
 
@@ -102,7 +96,7 @@ describe('answers', () => {
       await vi.advanceTimersByTimeAsync(feedbackMs + WORD_END_MS - 1);
       expect(shown(controller)).toBe('bayt');
       await vi.advanceTimersByTimeAsync(1);
-      await flush();
+      await settle();
       expect(shown(controller)).toBe('kalb');
       expect(controller.state).toMatchObject({ typed: '', verdict: 'none', secondsLeft: 10 });
     },
@@ -117,7 +111,7 @@ describe('answers', () => {
     expect(controller.state.tally.wrongWords.map((item) => item.wordKey)).toEqual(['bayt']);
 
     await vi.advanceTimersByTimeAsync(WORD_END_MS);
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(9_500);
     type(controller, 'כלב');
     await vi.advanceTimersByTimeAsync(1_000);
@@ -129,12 +123,12 @@ describe('answers', () => {
     type(controller, 'בית');
     controller._initGame();
     expect(controller.state.phase).toBe('loading');
-    await flush();
+    await settle();
     expect(controller.state).toMatchObject({ phase: 'playing', tally: { score: 0, wordsAnswered: 0 } });
     expect([shown(controller), controller.state.round.next?.wordKey]).toEqual(['shams', 'qamar']);
     // The verdict of the word before the restart changes nothing any more.
     await vi.advanceTimersByTimeAsync(1500 + WORD_END_MS);
-    await flush();
+    await settle();
     expect(shown(controller)).toBe('shams');
   });
 });
@@ -144,9 +138,9 @@ describe('the end', () => {
     const { controller, game, summaries } = await setUp({ maxRounds: 2 });
     type(controller, 'בית');
     await vi.advanceTimersByTimeAsync(1500 + WORD_END_MS);
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(10_000);
-    await flush();
+    await settle();
     controller.finishSession();
     expect(game.finish).toHaveBeenCalledTimes(2);
     expect(summaries).toHaveLength(1);
@@ -160,7 +154,7 @@ describe('the end', () => {
     type(controller, 'בית');
     controller.finishSession();
     await vi.advanceTimersByTimeAsync(1500 + WORD_END_MS);
-    await flush();
+    await settle();
     expect(summaries[0]).toMatchObject({ totalCount: 1, correctCount: 1 });
     expect(shown(controller)).toBe('bayt');
   });
