@@ -1,7 +1,8 @@
 import { Component, memo, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Spinner } from '../ui/overlay/LoadingOverlay';
 import { appHebrewBaseStyle } from '../ui/theme/theme';
-import { NavigatorContext, PageContext, type Navigator, type NavigatorConfig, type Page } from './navigator';
+import { type Navigator, type NavigatorConfig, type Page } from './navigator';
+import { NavigatorContext, PageContext } from './navigatorHooks';
 
 export interface NavigatorHostProps {
   navigator: Navigator;

@@ -3,14 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeBackButton } from '../test/fakes';
-import {
-  Navigator,
-  useBackHandler,
-  usePageActive,
-  type NavigatorConfig,
-  type Redirect,
-  type RouteState,
-} from './navigator';
+import { Navigator, type NavigatorConfig, type Redirect, type RouteState } from './navigator';
+import { useBackHandler, usePageActive } from './navigatorHooks';
 import { NavigatorHost } from './NavigatorHost';
 
 function Counter({ label }: { label: string }) {

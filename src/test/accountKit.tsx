@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { useNavigator, type RouteDefinition } from '../routes/navigator';
+import { type RouteDefinition } from '../routes/navigator';
+import { useNavigator } from '../routes/navigatorHooks';
 import { FireBaseAuthService } from '../services/auth/FireBaseAuthService';
 import { registry } from '../services/registry';
 import { signedInAuthService } from './fakes';

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import type { ArabicWord } from '../../models/ArabicWord';
 import { platform } from '../../platform';
-import { useMounted, useNavigator } from '../../routes/navigator';
+import { useMounted, useNavigator } from '../../routes/navigatorHooks';
 import { CardsApiService } from '../../services/CardsApiService';
 import { registry } from '../../services/registry';
 import { playWordAudio } from '../../ui/audio/playWordAudio';

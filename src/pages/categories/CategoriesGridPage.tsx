@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState, type CSSProperties } from 'react';
 import { platform } from '../../platform';
-import { useMounted, useNavigator } from '../../routes/navigator';
+import { useMounted, useNavigator } from '../../routes/navigatorHooks';
 import { CardsApiService } from '../../services/CardsApiService';
 import { registry } from '../../services/registry';
 import { ArrowDownIcon } from '../../ui/icons/LineIcons';

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { speechRecognition } from '../../platform/speechRecognition';
-import { useBackHandler, useNavigator, usePageActive } from '../../routes/navigator';
+import { useBackHandler, useNavigator, usePageActive } from '../../routes/navigatorHooks';
 import { AudioService } from '../../services/AudioService';
 import { ConversationPracticeService } from '../../services/ConversationPracticeService';
 import { showSnackBar } from '../../ui/overlay/snackBars';

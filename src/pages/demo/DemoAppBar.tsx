@@ -1,4 +1,4 @@
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import { ArrowLeftIcon } from '../../ui/icons/GameIcons';
 import './demo.css';
 

@@ -3,7 +3,7 @@ import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { platform } from '../../platform';
 import { recordQuietly } from '../../platform/crashReporter';
 import { userProvider } from '../../providers/UserProvider';
-import { useNavigator, usePageActive } from '../../routes/navigator';
+import { useNavigator, usePageActive } from '../../routes/navigatorHooks';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { SocialSignInStatus } from '../../services/auth/signIn';
 import { registry } from '../../services/registry';

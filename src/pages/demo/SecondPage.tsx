@@ -1,4 +1,4 @@
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import { DemoAppBar } from './DemoAppBar';
 import './demo.css';
 

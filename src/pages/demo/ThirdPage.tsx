@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import { DemoAppBar } from './DemoAppBar';
 import './demo.css';
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { nuboCamelAllowedWords } from '../../config/nuboCamelAllowedWords';
 import type { Shortcut } from '../../models/Shortcut';
-import { useNavigator, type Navigator } from '../../routes/navigator';
+import { type Navigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import { Routes } from '../../routes/routeMap';
 import { ChevronDownIcon } from '../../ui/icons/LineIcons';
 import { SearchField } from '../../ui/search/SearchField';

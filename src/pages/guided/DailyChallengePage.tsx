@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { GameType } from '../../models/GameType';
-import { useMounted, useNavigator } from '../../routes/navigator';
+import { useMounted, useNavigator } from '../../routes/navigatorHooks';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { CelebrationDialogShell } from '../../ui/dialogs/CelebrationDialogShell';

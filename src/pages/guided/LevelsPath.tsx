@@ -14,7 +14,7 @@ import { assetUrl } from '../../config/assetPaths';
 import { cycleOfLevel, TRACKS_PER_CYCLE } from '../../config/levelNumbering';
 import { LevelColorsConfig, toBoxShadow } from '../../config/levelColorsConfig';
 import { platform } from '../../platform';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import { LevelStatus } from '../../models/LevelStatus';
 import { DialogSurface, DialogTitle, showDialog } from '../../ui/overlay/dialogs';
 import { Functions } from '../../ui/Functions';

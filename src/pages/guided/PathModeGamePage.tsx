@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { trackOfLevel } from '../../config/levelNumbering';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { CardsApiService } from '../../services/CardsApiService';
 import { registry } from '../../services/registry';

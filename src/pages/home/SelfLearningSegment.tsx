@@ -1,7 +1,7 @@
 import { CoachTargets } from '../onboarding/coach/CoachTargets';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { SearchField } from '../../ui/search/SearchField';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import AllCategoriesGridPage, { CategoriesGridPage } from '../categories/CategoriesGridPage';
 import { ShortcutsRow } from './ShortcutsRow';
 

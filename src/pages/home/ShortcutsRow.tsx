@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import type { Shortcut } from '../../models/Shortcut';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import { ShortcutTile } from '../../ui/ShortcutTile';
 import { Functions } from '../../ui/Functions';
 import './shortcutsRow.css';

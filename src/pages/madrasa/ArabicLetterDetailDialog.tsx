@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ArabicLetter } from '../../models/ArabicLetter';
-import { useMounted } from '../../routes/navigator';
+import { useMounted } from '../../routes/navigatorHooks';
 import { SpeakerIcon } from '../../ui/icons/LineIcons';
 import { Spinner } from '../../ui/overlay/LoadingOverlay';
 import { DialogTitle, showDialog } from '../../ui/overlay/dialogs';

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { ArabicLetter } from '../../models/ArabicLetter';
-import { useMounted, useNavigator } from '../../routes/navigator';
+import { useMounted, useNavigator } from '../../routes/navigatorHooks';
 import { ArabicLettersApiService } from '../../services/ArabicLettersApiService';
 import { registry } from '../../services/registry';
 import { playWordAudio } from '../../ui/audio/playWordAudio';

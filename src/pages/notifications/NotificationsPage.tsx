@@ -1,5 +1,5 @@
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import { BackArrowIcon, BellOffIcon, RefreshIcon } from '../../ui/account/icons';
 import { showSnackBar } from '../../ui/overlay/snackBars';
 import './NotificationsPage.css';

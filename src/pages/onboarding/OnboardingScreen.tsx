@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { onboardingProvider } from '../../providers/OnboardingProvider';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import { Pager } from '../../ui/pager/Pager';
 import { CrossIcon } from '../../ui/icons/GameIcons';
 import './onboarding.css';

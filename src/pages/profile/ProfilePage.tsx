@@ -2,7 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react
 import type { UserProfile } from '../../models/UserProfile';
 import { platform } from '../../platform';
 import type { HostedUser, PickedImage } from '../../platform/types';
-import { useMounted, useNavigator, usePageActive } from '../../routes/navigator';
+import { useMounted, useNavigator, usePageActive } from '../../routes/navigatorHooks';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { failureMessage, failureTextForm, ServiceException } from '../../services/ServiceException';

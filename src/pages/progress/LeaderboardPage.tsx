@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import type { UserScore } from '../../models/LeaderboardResponse';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { ProfileAvatarWidget } from '../../ui/avatar/ProfileAvatarWidget';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { MyWord } from '../../models/MyWord';
-import { usePageActive } from '../../routes/navigator';
+import { usePageActive } from '../../routes/navigatorHooks';
 import { playWordAudio } from '../../ui/audio/playWordAudio';
 import { useWordAudio } from '../../ui/audio/useWordAudio';
 import { Spinner } from '../../ui/overlay/LoadingOverlay';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import { Spinner } from '../../ui/overlay/LoadingOverlay';
 import { assetUrl } from '../../config/assetPaths';
 import type { AchievementsData } from '../../models/AchievementsData';

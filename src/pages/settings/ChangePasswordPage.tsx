@@ -1,5 +1,5 @@
 import { useMemo, useState, type FormEvent } from 'react';
-import { useBackHandler, useNavigator, usePageActive } from '../../routes/navigator';
+import { useBackHandler, useNavigator, usePageActive } from '../../routes/navigatorHooks';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { ERROR_ACCENT, SUCCESS_ACCENT } from '../../ui/account/accents';

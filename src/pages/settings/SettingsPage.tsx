@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { readBoolOr, type JsonObject } from '../../models/json';
 import { platform } from '../../platform';
-import { useMounted, useNavigator } from '../../routes/navigator';
+import { useMounted, useNavigator } from '../../routes/navigatorHooks';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { AccountActionButton } from '../../ui/account/AccountActionButton';

@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { useMounted } from '../../routes/navigator';
+import { useMounted } from '../../routes/navigatorHooks';
 import { failureTextForm } from '../../services/ServiceException';
 import type { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { DialogSurface, DialogTitle } from '../../ui/overlay/dialogs';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, type FormEvent } from 'r
 import { platform } from '../../platform';
 import { recordQuietly } from '../../platform/crashReporter';
 import { userProvider } from '../../providers/UserProvider';
-import { useNavigator, usePageActive } from '../../routes/navigator';
+import { useNavigator, usePageActive } from '../../routes/navigatorHooks';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { SocialSignInStatus, type SocialSignInResult } from '../../services/auth/signIn';
 import { registry } from '../../services/registry';

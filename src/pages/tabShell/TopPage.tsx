@@ -4,7 +4,7 @@ import { PreferenceKeys } from '../../config/preferenceKeys';
 import type { InteractiveCoachOverlayProps } from '../onboarding/coach/InteractiveCoachOverlay';
 import { useInteractiveCoach } from '../onboarding/coach/useInteractiveCoach';
 import { platform } from '../../platform';
-import { useBackHandler, useMounted } from '../../routes/navigator';
+import { useBackHandler, useMounted } from '../../routes/navigatorHooks';
 import type { TopPageRouteProps } from '../../routes/routeProps';
 import { clearSnackBars } from '../../ui/overlay/snackBars';
 import { Functions } from '../../ui/Functions';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
-import { usePageActive } from '../../routes/navigator';
+import { usePageActive } from '../../routes/navigatorHooks';
 
 /** False for a tab that is fading out after another tab was chosen. */
 export const TabShownContext = createContext(true);

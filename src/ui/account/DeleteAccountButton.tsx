@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useMounted, useNavigator } from '../../routes/navigator';
+import { useMounted, useNavigator } from '../../routes/navigatorHooks';
 import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { failureMessage } from '../../services/ServiceException';

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
-import { useMounted } from '../../routes/navigator';
+import { useMounted } from '../../routes/navigatorHooks';
 import { showSnackBar } from '../overlay/snackBars';
 import './LegalLinksFooter.css';
 

@@ -1,4 +1,4 @@
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { CustomImageButton } from '../CustomImageButton';
 import './NuboErrorPage.css';

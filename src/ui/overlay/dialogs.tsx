@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ChangeNotifier, useChangeNotifier } from '../../providers/ChangeNotifier';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../routes/navigatorHooks';
 import './overlay.css';
 
 export interface DialogOptions {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ArabicWord } from '../../models/ArabicWord';
-import { useMounted } from '../../routes/navigator';
+import { useMounted } from '../../routes/navigatorHooks';
 import { registry } from '../../services/registry';
 import { SearchWordsApiService } from '../../services/SearchWordsApiService';
 import { playWordAudio } from '../audio/playWordAudio';

@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import type { UrlLauncher } from '../../platform/types';
-import { useMounted } from '../../routes/navigator';
+import { useMounted } from '../../routes/navigatorHooks';
 import { failureTextForm, ServiceException } from '../../services/ServiceException';
 import { DownloadIcon } from '../icons/LineIcons';
 import { DialogTitle, showDialog } from '../overlay/dialogs';

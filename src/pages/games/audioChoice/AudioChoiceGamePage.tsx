@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { GameType } from '../../../models/GameType';
 import type { TriviaQuestion } from '../../../models/TriviaQuestion';
-import { useMounted } from '../../../routes/navigator';
+import { useMounted } from '../../../routes/navigatorHooks';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { TriviaError, TriviaLoaded } from '../../../ui/state/TriviaCubit';

@@ -4,7 +4,7 @@ import { AssetPaths } from '../../../config/assetPaths';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { GameType } from '../../../models/GameType';
 import { platform } from '../../../platform';
-import { useMounted } from '../../../routes/navigator';
+import { useMounted } from '../../../routes/navigatorHooks';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { CelebrationDialogShell } from '../../../ui/dialogs/CelebrationDialogShell';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ArabicWord } from '../../../models/ArabicWord';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../routes/navigatorHooks';
 import { ALL_KNOWN_TEXT } from './cardsResult';
 import {
   GameSummaryWordsPanel,

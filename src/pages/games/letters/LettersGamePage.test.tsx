@@ -10,7 +10,8 @@ import {
   renderOnPageStack,
   settle,
 } from '../../../test/gameKit';
-import { LettersGamePage, LettersTexts, type LettersGamePageProps } from './LettersGamePage';
+import { LettersTexts } from './LettersGameController';
+import { LettersGamePage, type LettersGamePageProps } from './LettersGamePage';
 
 installFakeGameTimers();
 

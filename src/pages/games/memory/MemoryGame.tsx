@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { GameType } from '../../../models/GameType';
-import { useMounted } from '../../../routes/navigator';
+import { useMounted } from '../../../routes/navigatorHooks';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { VirtualKeyboard } from '../shared/VirtualKeyboard';
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { GameType } from '../../../models/GameType';
-import { useMounted } from '../../../routes/navigator';
+import { useMounted } from '../../../routes/navigatorHooks';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { GameFinishGameBarButton } from '../../../ui/GameFinishGameBarButton';

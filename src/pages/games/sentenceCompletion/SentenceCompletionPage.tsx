@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { AssetPaths } from '../../../config/assetPaths';
 import { nuboCamelAllowedWords } from '../../../config/nuboCamelAllowedWords';
-import { useMounted } from '../../../routes/navigator';
+import { useMounted } from '../../../routes/navigatorHooks';
 import { Routes } from '../../../routes/routeMap';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';

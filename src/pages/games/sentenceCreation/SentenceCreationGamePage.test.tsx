@@ -10,11 +10,8 @@ import {
   settle,
   word,
 } from '../../../test/gameKit';
-import {
-  SentenceCreationGamePage,
-  SentenceCreationTexts,
-  type SentenceCreationGamePageProps,
-} from './SentenceCreationGamePage';
+import { SentenceCreationTexts } from './SentenceCreationGameController';
+import { SentenceCreationGamePage, type SentenceCreationGamePageProps } from './SentenceCreationGamePage';
 import { SentenceCreationPage } from './SentenceCreationPage';
 
 installFakeGameTimers();

@@ -1,5 +1,5 @@
 import type { SentenceCreationResult } from '../../../models/SentenceCreationResult';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../routes/navigatorHooks';
 import { ArabicAwareText } from '../../../ui/theme/ArabicText';
 import { CheckIcon, CrossIcon } from '../../../ui/icons/GameIcons';
 import { SummaryTopBar } from '../shared/SummaryParts';

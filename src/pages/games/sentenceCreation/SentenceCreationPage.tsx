@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { nuboCamelAllowedWords } from '../../../config/nuboCamelAllowedWords';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../routes/navigatorHooks';
 import { ArrowLeftIcon } from '../../../ui/icons/GameIcons';
 import { SentenceCreationGamePage } from './SentenceCreationGamePage';
 import type { Difficulty, Language } from './sentenceCreationRules';

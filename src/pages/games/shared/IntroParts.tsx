@@ -1,5 +1,5 @@
 import { assetUrl } from '../../../config/assetPaths';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../routes/navigatorHooks';
 import { ArrowLeftIcon } from '../../../ui/icons/GameIcons';
 
 /** The intro pages' top bar: back closes the page, or goes home when nothing lies beneath it. */

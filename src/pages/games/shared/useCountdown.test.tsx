@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigatorContext, PageContext, type Navigator, type PageInfo } from '../../../routes/navigator';
+import { type Navigator, type PageInfo } from '../../../routes/navigator';
+import { NavigatorContext, PageContext } from '../../../routes/navigatorHooks';
 import { useCountdown } from './useCountdown';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePageActive } from '../../../routes/navigator';
-
-const COUNTDOWN_TICK_MS = 1000;
+import { usePageActive } from '../../../routes/navigatorHooks';
+import { RoundCountdown } from './RoundCountdown';
 
 export interface CountdownOptions {
   /** Where every (re)start begins. */
@@ -33,37 +32,24 @@ export function useCountdown({
   onExpired,
 }: CountdownOptions): Countdown {
   const [secondsLeft, setSecondsLeft] = useState(seconds);
-  const leftRef = useRef(seconds);
-  const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
-  const onExpiredRef = useRef(onExpired);
   const isActive = usePageActive();
+  const onExpiredRef = useRef(onExpired);
+  const countdownRef = useRef<RoundCountdown | null>(null);
 
   useEffect(() => {
     onExpiredRef.current = onExpired;
   });
 
-  const stop = useCallback(() => {
-    if (timerRef.current === null) return;
-    clearInterval(timerRef.current);
-    timerRef.current = null;
-  }, []);
-
+  const stop = useCallback(() => countdownRef.current?.stop(), []);
   const restart = useCallback(() => {
-    stop();
-    leftRef.current = seconds;
-    setSecondsLeft(seconds);
-    if (!enabled) return;
-    timerRef.current = setInterval(() => {
-      if (!isActive.current) return;
-      if (leftRef.current > lastShownSecond) {
-        leftRef.current -= 1;
-        setSecondsLeft(leftRef.current);
-        return;
-      }
-      stop();
-      onExpiredRef.current();
-    }, COUNTDOWN_TICK_MS);
-  }, [seconds, enabled, lastShownSecond, stop, isActive]);
+    countdownRef.current ??= new RoundCountdown({
+      lastShownSecond,
+      isPaused: () => !isActive.current,
+      onChange: setSecondsLeft,
+      onExpired: () => onExpiredRef.current(),
+    });
+    countdownRef.current.restart(seconds, enabled);
+  }, [lastShownSecond, isActive, seconds, enabled]);
 
   useEffect(() => stop, [stop]);
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { GameType } from '../../../models/GameType';
-import { useIsPageOnTop, useMounted, useNavigator, usePageActive } from '../../../routes/navigator';
+import { useIsPageOnTop, useMounted, useNavigator, usePageActive } from '../../../routes/navigatorHooks';
 import { FireBaseAuthService } from '../../../services/auth/FireBaseAuthService';
 import { service_load_profile, service_update_know_word } from '../../../services/auth/progressRecords';
 import { registry } from '../../../services/registry';

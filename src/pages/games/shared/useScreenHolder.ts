@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useMounted } from '../../../routes/navigator';
+import { useMounted } from '../../../routes/navigatorHooks';
 
 /**
  * A state holder created with the screen and closed with it. Closing waits a tick and skips a

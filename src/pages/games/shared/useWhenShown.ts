@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useIsPageOnTop } from '../../../routes/navigator';
+import { useIsPageOnTop } from '../../../routes/navigatorHooks';
 
 /**
  * `whenShown()` settles with true once the screen's page is on top: at once when it is, else when

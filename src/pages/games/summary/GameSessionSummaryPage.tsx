@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ArabicWord } from '../../../models/ArabicWord';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../routes/navigatorHooks';
 import { resetToFreshTopPage } from '../../tabShell/freshTopPage';
 import {
   GameSummaryWordsPanel,
