@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { GameType } from '../../../models/GameType';
 import { useIsPageOnTop, useMounted, useNavigator, usePageActive } from '../../../routes/navigator';
 import { FireBaseAuthService } from '../../../services/auth/FireBaseAuthService';
-import { service_load_profile, service_update_know_word } from '../../../services/auth/progressRecords';
 import { registry } from '../../../services/registry';
 import { GameSession, type ProgressGateway, type SessionGain } from './gameSession';
 
@@ -53,8 +52,8 @@ export interface GameSessionControls {
 function accountGateway(): ProgressGateway {
   const service = registry.get(FireBaseAuthService);
   return {
-    service_load_profile: () => service_load_profile(service),
-    service_update_know_word: (wordKey, gameType) => service_update_know_word(service, wordKey, gameType),
+    service_load_profile: () => service.service_load_profile(),
+    service_update_know_word: (wordKey, gameType) => service.service_update_know_word(wordKey, gameType),
   };
 }
 
