@@ -8,11 +8,10 @@ import { GameFinishGameBarButton } from '../../../ui/GameFinishGameBarButton';
 import { LoadingOverlay, Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { ArabicText } from '../../../ui/theme/ArabicText';
-import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
 import { logFailure } from '../../../utils/async';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../shared/GameFrame';
 import { SpeakerIcon } from '../../../ui/icons/LineIcons';
-import { endMessage, incorrectCountOf, type GameSession, type SessionGain } from '../shared/gameSession';
+import type { GameSession, SessionGain } from '../shared/gameSession';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
 import { useWordAudio } from '../../../ui/audio/useWordAudio';
@@ -222,19 +221,15 @@ export function LettersGamePage({
         // Counted over the rounds reported, like the lists: a round answered after stepping back
         // beyond an early finish must not make the counts disagree with the lists.
         const correctCount = correctWords.length;
-        game.openSummary(
-          <GameSessionSummaryPage
-            title="סיכום משחק האותיות"
-            message={endMessage(gain, roundsReported < rounds)}
-            totalCount={roundsReported}
-            correctCount={correctCount}
-            incorrectCount={incorrectCountOf(roundsReported, correctCount)}
-            perfectText="כל הכבוד! כל התשובות היו נכונות."
-            fromPath={false}
-            correctWords={correctWords}
-            incorrectWords={incorrectWords}
-          />,
-        );
+        game.openSessionSummary(gain, {
+          title: 'סיכום משחק האותיות',
+          isEarlyFinish: roundsReported < rounds,
+          totalCount: roundsReported,
+          correctCount,
+          perfectText: 'כל הכבוד! כל התשובות היו נכונות.',
+          correctWords,
+          incorrectWords,
+        });
       });
     },
     [game, rounds],

@@ -1,9 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { GameType } from '../../../models/GameType';
 import { useIsPageOnTop, useMounted, useNavigator, usePageActive } from '../../../routes/navigator';
 import { FireBaseAuthService } from '../../../services/auth/FireBaseAuthService';
 import { registry } from '../../../services/registry';
-import { GameSession, type ProgressGateway, type SessionGain } from './gameSession';
+import { GameSessionSummaryPage, type GameSessionSummaryProps } from '../GameSessionSummaryPage';
+import {
+  endMessage,
+  GameSession,
+  incorrectCountOf,
+  type ProgressGateway,
+  type SessionGain,
+} from './gameSession';
 
 /** How a guided runner configures a game it embeds. */
 export interface EmbeddedGameOptions {
@@ -20,6 +27,15 @@ export interface UseGameSessionOptions extends EmbeddedGameOptions {
 }
 
 export type GameResultStatus = 'none' | 'loading' | 'failed';
+
+/** What a game alone tells its summary page; the message and the wrong count follow from it. */
+export interface SessionSummaryContent extends Omit<
+  GameSessionSummaryProps,
+  'message' | 'incorrectCount' | 'fromPath'
+> {
+  /** The learner ended the game before its last item. */
+  isEarlyFinish?: boolean;
+}
 
 export interface GameSessionControls {
   session: GameSession;
@@ -45,6 +61,8 @@ export interface GameSessionControls {
   retryResult: () => void;
   /** Replaces the game's page with its summary, so closing the summary never returns to the game. */
   openSummary: (summary: ReactNode) => void;
+  /** Opens the shared session summary of a game opened alone, with the gain's end message. */
+  openSessionSummary: (gain: SessionGain, content: SessionSummaryContent) => void;
   /** The back arrow: closes the top page at once; with nothing beneath it, goes to the tab shell. */
   leave: () => void;
 }
@@ -174,6 +192,19 @@ export function useGameSession({
     [nav],
   );
 
+  const openSessionSummary = useCallback(
+    (gain: SessionGain, { isEarlyFinish = false, ...content }: SessionSummaryContent) =>
+      openSummary(
+        createElement(GameSessionSummaryPage, {
+          ...content,
+          message: endMessage(gain, isEarlyFinish),
+          incorrectCount: incorrectCountOf(content.totalCount, content.correctCount),
+          fromPath: false,
+        }),
+      ),
+    [openSummary],
+  );
+
   const leave = useCallback(() => {
     nav.back();
   }, [nav]);
@@ -194,6 +225,7 @@ export function useGameSession({
       finishEmbedded,
       retryResult,
       openSummary,
+      openSessionSummary,
       leave,
     }),
     [
@@ -208,6 +240,7 @@ export function useGameSession({
       finishEmbedded,
       retryResult,
       openSummary,
+      openSessionSummary,
       leave,
     ],
   );

@@ -7,7 +7,6 @@ import { registry } from '../../../services/registry';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import type { RandomSource } from '../../../utils/translationAlternatives';
-import { GameSessionSummaryPage } from '../GameSessionSummaryPage';
 import { logFailure, wait } from '../../../utils/async';
 import {
   GAME_SNACK_BAR_MS,
@@ -17,7 +16,6 @@ import {
   GameTexts,
   GameTopBar,
 } from '../shared/GameFrame';
-import { endMessage, incorrectCountOf } from '../shared/gameSession';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
 import { useWhenShown } from '../shared/useWhenShown';
@@ -263,19 +261,14 @@ export function SpeedChallengeGamePage({
     stopCountdown();
     const hasEnded = game.finish((gain) => {
       const { score, wordsAnswered, correctWords, wrongWords } = tallyRef.current;
-      game.openSummary(
-        <GameSessionSummaryPage
-          title="סיכום אתגר מהירות"
-          message={endMessage(gain, false)}
-          totalCount={wordsAnswered}
-          correctCount={score}
-          incorrectCount={incorrectCountOf(wordsAnswered, score)}
-          perfectText="כל הכבוד! כל התשובות היו נכונות."
-          fromPath={false}
-          correctWords={correctWords}
-          incorrectWords={wrongWords}
-        />,
-      );
+      game.openSessionSummary(gain, {
+        title: 'סיכום אתגר מהירות',
+        totalCount: wordsAnswered,
+        correctCount: score,
+        perfectText: 'כל הכבוד! כל התשובות היו נכונות.',
+        correctWords,
+        incorrectWords: wrongWords,
+      });
     });
     // Whatever verdict or wait was pending belongs to a game that is over.
     if (hasEnded) roundId.current += 1;
