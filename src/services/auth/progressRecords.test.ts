@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GameType } from '../../models/GameType';
 import { UserChallengeDay } from '../../models/UserChallengeDay';
 import { UserPathModeGame } from '../../models/UserPathModeGame';
 import { signedInAuthService } from '../../test/fakes';
 import { stubFetch, type StubReply } from '../../test/fetchStub';
+import { setUpServiceTests } from '../../test/serviceTests';
 import type { FireBaseAuthService } from './FireBaseAuthService';
 import { camelToSnake, pickSnakeFields } from './progressRecords';
 
@@ -32,14 +33,7 @@ const challengeDay = new UserChallengeDay({
 
 const challengeDayReply = { ...challengeDay.toJson(), current_game: 3 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+setUpServiceTests();
 
 describe('profile and known words', () => {
   it('loads the profile with the Bearer token and an empty object body', async () => {
