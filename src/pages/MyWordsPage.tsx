@@ -10,6 +10,7 @@ import { ProgressCardCloseButton, ProgressCardHeader, ProgressCardPage } from '.
 import { BookIcon } from './progress/ProgressIcons';
 import { loadMyWordsRecord } from './progress/recordLoaders';
 import { useVisibilityWatcher, type WatchVisibility } from './progress/useVisibilityWatcher';
+import '../ui/audio/roundAudioButton.css';
 import './progress/myWords.css';
 
 const MyWordsTexts = {
@@ -88,7 +89,7 @@ function WordCard({ word, audioState, onPlay, watch }: WordCardProps) {
     <li ref={cardRef} className="my-words-card">
       <button
         type="button"
-        className={`my-words-play is-${audioState}`}
+        className={`round-audio-button my-words-play is-${audioState}`}
         aria-label={MyWordsTexts.play}
         title={MyWordsTexts.play}
         disabled={audioState !== 'ready'}
