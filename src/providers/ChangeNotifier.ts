@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
+import { Listenable } from './Listenable';
 
 /** A holder of mutable state that tells its listeners when to read it again. */
-export class ChangeNotifier {
-  private readonly listeners = new Set<() => void>();
+export class ChangeNotifier extends Listenable {
   private changeCount = 0;
 
   /** Grows with every notification; React reads it as the store's snapshot. */
@@ -10,21 +10,9 @@ export class ChangeNotifier {
     return this.changeCount;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Whether anyone listens at all. */
-  protected get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   protected notifyListeners(): void {
     this.changeCount += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.tellListeners();
   }
 }
 

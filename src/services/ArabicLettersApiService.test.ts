@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { stubFetch } from '../test/fetchStub';
+import { setUpServiceTests } from '../test/serviceTests';
 import { ArabicLettersApiService } from './ArabicLettersApiService';
 
 const letters = () => new ArabicLettersApiService('http://api.test', async () => 'tok');
@@ -12,13 +13,7 @@ const letter = (wordKey: string) => ({
   updatedAt: '2024-01-01T00:00:00Z',
 });
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+setUpServiceTests();
 
 describe('ArabicLettersApiService', () => {
   it('sorts by the number after the last underscore, then by key, and loads only once', async () => {

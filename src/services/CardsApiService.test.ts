@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { stubFetch, type StubReply } from '../test/fetchStub';
+import { setUpServiceTests } from '../test/serviceTests';
 import { CardsApiService } from './CardsApiService';
 import { ServiceException } from './ServiceException';
 
@@ -22,13 +23,7 @@ const wordJson = {
   updatedAt: '2024-01-01T00:00:00.000Z',
 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+setUpServiceTests();
 
 describe('CardsApiService.fetchCards', () => {
   it.each<[string, Parameters<CardsApiService['fetchCards']>, object]>([

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../models/json';
 import { stubFetch, type StubReply } from '../test/fetchStub';
+import { setUpServiceTests } from '../test/serviceTests';
 import { wordJson } from '../test/fixtures';
 import { SearchWordsApiService } from './SearchWordsApiService';
 import { ServiceException } from './ServiceException';
@@ -12,13 +13,7 @@ const dated = (id: number) => ({
   updatedAt: '2024-01-01T00:00:00.000Z',
 });
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+setUpServiceTests();
 
 describe('SearchWordsApiService.fetchWords', () => {
   it.each([

@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { stubFetch } from '../test/fetchStub';
+import { setUpServiceTests } from '../test/serviceTests';
 import { wordJson as word } from '../test/fixtures';
 import { TriviaApiService } from './TriviaApiService';
 
 const trivia = () => new TriviaApiService('http://api.test', async () => 'tok');
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+setUpServiceTests();
 
 describe('TriviaApiService.fetchQuestions', () => {
   it.each([

@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { stubFetch } from '../test/fetchStub';
+import { setUpServiceTests } from '../test/serviceTests';
 import { UserSettingsService } from './UserSettingsService';
 
 const BASE_URL = 'http://api.test';
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+setUpServiceTests();
 
 describe('UserSettingsService.changePassword', () => {
   it.each([
@@ -32,7 +31,6 @@ describe('UserSettingsService.changePassword', () => {
       },
     ],
   ])('answers false on %s', async (_name, reply) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     stubFetch({ '/api/user/change_password': reply });
     await expect(new UserSettingsService(BASE_URL).changePassword(null, 'new-pass', 'tok')).resolves.toBe(
       false,
@@ -42,7 +40,6 @@ describe('UserSettingsService.changePassword', () => {
 
 describe('UserSettingsService user record', () => {
   it('reads the record without its picture and fails on another status or a body that is not an object', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const calls = stubFetch({ '/api/user/get_user': { status: 200, body: { displayName: 'Nubo' } } });
     const service = new UserSettingsService(BASE_URL);
     await expect(service.getUserData('tok')).resolves.toEqual({ displayName: 'Nubo' });
@@ -59,7 +56,6 @@ describe('UserSettingsService user record', () => {
     ['success as text', { status: 200, body: { success: 'true' } }, false],
     ['another status', { status: 201, body: { success: true } }, false],
   ])('a setter answers %s with %s', async (_name, reply, expected) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const calls = stubFetch({ '/api/user/update_user': reply });
     await expect(new UserSettingsService(BASE_URL).updateDisplayName('tok', 'Nubo')).resolves.toBe(expected);
     expect(calls[0]).toMatchObject({ method: 'POST', body: { displayName: 'Nubo' } });

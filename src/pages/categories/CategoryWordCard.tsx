@@ -5,6 +5,7 @@ import { SpeakerIcon } from '../../ui/icons/LineIcons';
 import { Spinner } from '../../ui/overlay/LoadingOverlay';
 import { ArabicText } from '../../ui/theme/ArabicText';
 import { CategoryIcon } from '../../ui/words/CategoryIcon';
+import '../../ui/audio/roundAudioButton.css';
 
 interface CategoryWordCardProps {
   word: ArabicWord;
@@ -35,7 +36,7 @@ export function CategoryWordCard({ word, audio, isEntering, onPlay }: CategoryWo
       <div className="category-word-top" dir="ltr">
         <button
           type="button"
-          className={`category-word-play${isAudioReady ? '' : ' is-waiting'}`}
+          className={`round-audio-button category-word-play${isAudioReady ? '' : ' is-waiting'}`}
           aria-label="השמע מילה"
           aria-busy={isPlaying}
           disabled={isPlaying || !isAudioReady}

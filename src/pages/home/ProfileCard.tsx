@@ -47,9 +47,7 @@ function useDailyChallengeStatus(authService: FireBaseAuthService) {
       if (!forceRefresh && statusDayKey.current === dayKey) return;
       isLoading.current = true;
       try {
-        const token = await authService.token;
-        if (!token) return;
-        const day = await authService.getUserChallengeDay(token);
+        const day = await authService.getUserChallengeDay();
         const completed = day.gameDataJson.completed === true;
         if (!mounted.current) return;
         statusDayKey.current = dayKey;

@@ -10,6 +10,7 @@ import { ProgressCardCloseButton, ProgressCardHeader, ProgressCardPage } from '.
 import { BookIcon } from './ProgressIcons';
 import { loadMyWordsRecord } from './recordLoaders';
 import { useVisibilityWatcher, type WatchVisibility } from './useVisibilityWatcher';
+import '../../ui/audio/roundAudioButton.css';
 import './myWords.css';
 
 const MyWordsTexts = {
@@ -88,7 +89,7 @@ function WordCard({ word, audioState, onPlay, watch }: WordCardProps) {
     <li ref={cardRef} className="my-words-card">
       <button
         type="button"
-        className={`my-words-play is-${audioState}`}
+        className={`round-audio-button my-words-play is-${audioState}`}
         aria-label={MyWordsTexts.play}
         title={MyWordsTexts.play}
         disabled={audioState !== 'ready'}

@@ -43,11 +43,63 @@ function trimmedText(value: unknown): string {
   return String(value).trim();
 }
 
+/** The operations' view of the gateway: each call goes to the member that keeps that part of the session. */
+function sessionOf(service: FireBaseAuthService): AuthSession {
+  return {
+    get hostedAuth() {
+      return service._auth;
+    },
+    get preferences() {
+      return service.deps.preferences;
+    },
+    get secureStorage() {
+      return service.deps.secureStorage;
+    },
+    get userSettings() {
+      return service._userSettingsService;
+    },
+    get user() {
+      return service.user;
+    },
+    get effectiveEmail() {
+      return service.effectiveEmail;
+    },
+    get token() {
+      return service.token;
+    },
+    get cachedAvatar() {
+      const bytes = service._avatarBytesCache;
+      const cachedAt = service._avatarCachedAt;
+      return bytes && cachedAt ? { bytes, cachedAt } : null;
+    },
+    avatarUpdateCallbacks: service._avatarUpdateCallbacks,
+    displayNameUpdateCallbacks: service._displayNameUpdateCallbacks,
+    setCachedUser: (user) => {
+      service._cachedUser = user;
+    },
+    ensureGoogleSignInInitialized: () => service._ensureGoogleSignInInitialized(),
+    applyBackendLoginPayload: (payload) => service._applyBackendLoginPayload(payload),
+    saveSessionAuthMethod: (method) => service._saveSessionAuthMethod(method),
+    saveMustResetPassword: (value) => service._saveMustResetPassword(value),
+    cacheAvatar: (bytes) => {
+      service._avatarBytesCache = bytes;
+      service._avatarCachedAt = new Date();
+    },
+    clearAvatarCache: () => service._clearAvatarCache(),
+    clearLocalSession: () => service._clearLocalSession(),
+    clearFirebaseLoginSession: () => service._clearFirebaseLoginSession(),
+    signOutFirebaseProviders: () => service._signOutFirebaseProviders(),
+    signOut: () => service.signOut(),
+    report: (error, reason) => service._report(error, reason),
+  };
+}
+
 /**
  * The one session and account gateway: the stored backend session, the Bearer token rule and sign-out.
- * Sign-in, progress records and account settings build on the session writers below.
+ * Sign-in, progress records and account settings build on the session writers below. The operations
+ * that take a token use the session's own when none is given.
  */
-export class FireBaseAuthService implements AuthSession {
+export class FireBaseAuthService {
   _cachedUser: HostedUser | null = null;
   _backendSessionToken: string | null = null;
   _sessionAuthMethod: string | null = null;
@@ -63,9 +115,11 @@ export class FireBaseAuthService implements AuthSession {
   readonly _userSettingsService = new UserSettingsService(settings.apiBaseUrl);
 
   readonly deps: AuthServiceDeps;
+  private readonly session: AuthSession;
 
   constructor(deps: AuthServiceDeps = platformDeps()) {
     this.deps = deps;
+    this.session = sessionOf(this);
   }
 
   get _auth(): HostedAuth {
@@ -118,6 +172,11 @@ export class FireBaseAuthService implements AuthSession {
     return (await this.getBackendSessionToken()) ?? '';
   }
 
+  /** A token the caller holds (a runner keeps the one it started with), else the session's now. */
+  private async _tokenOr(given: string | undefined): Promise<string> {
+    return given ?? (await this.token);
+  }
+
   async getBackendSessionToken(): Promise<string | null> {
     if (this._backendSessionToken) return this._backendSessionToken;
     this._backendSessionToken = await this.deps.secureStorage.read(PreferenceKeys.backendSessionToken);
@@ -131,19 +190,19 @@ export class FireBaseAuthService implements AuthSession {
   // Sign-in operations, kept in ./signIn beside this core.
 
   async signInWithEmailPassword(identifier: string, password: string): Promise<HostedUser | null> {
-    return (await signInOperations()).signInWithEmailPassword(this, identifier, password);
+    return (await signInOperations()).signInWithEmailPassword(this.session, identifier, password);
   }
 
   async fetchBackendLoginWithCredentials(username: string, password: string): Promise<JsonObject> {
-    return (await signInOperations()).fetchBackendLoginWithCredentials(this, username, password);
+    return (await signInOperations()).fetchBackendLoginWithCredentials(this.session, username, password);
   }
 
   async signInWithGoogle(): Promise<signIn.SocialSignInResult> {
-    return (await signInOperations()).signInWithGoogle(this);
+    return (await signInOperations()).signInWithGoogle(this.session);
   }
 
   async signInWithApple(): Promise<signIn.SocialSignInResult> {
-    return (await signInOperations()).signInWithApple(this);
+    return (await signInOperations()).signInWithApple(this.session);
   }
 
   async isAppleSignInAvailable(): Promise<boolean> {
@@ -151,7 +210,7 @@ export class FireBaseAuthService implements AuthSession {
   }
 
   async fetchLoginFirebaseEntry(): Promise<JsonObject> {
-    return (await signInOperations()).fetchLoginFirebaseEntry(this);
+    return (await signInOperations()).fetchLoginFirebaseEntry(this.session);
   }
 
   async requestPasswordResetCode(identifier: string): Promise<void> {
@@ -159,7 +218,7 @@ export class FireBaseAuthService implements AuthSession {
   }
 
   async verifyPasswordResetCodeAndLogin(code: string, email: string): Promise<void> {
-    return (await signInOperations()).verifyPasswordResetCodeAndLogin(this, code, email);
+    return (await signInOperations()).verifyPasswordResetCodeAndLogin(this.session, code, email);
   }
 
   /** True only when the server accepted the new password; never fails. */
@@ -175,27 +234,27 @@ export class FireBaseAuthService implements AuthSession {
   // Profile and progress records, kept in ./progressRecords.
 
   async service_load_profile(): Promise<UserProfile> {
-    return (await progressOperations()).service_load_profile(this);
+    return (await progressOperations()).service_load_profile(this.session);
   }
 
   async service_update_know_word(wordKey: string, gameType: number): Promise<Uint8Array> {
-    return (await progressOperations()).service_update_know_word(this, wordKey, gameType);
+    return (await progressOperations()).service_update_know_word(this.session, wordKey, gameType);
   }
 
-  async getUserChallengeDay(token: string): Promise<UserChallengeDay> {
-    return (await progressOperations()).getUserChallengeDay(this, token);
+  async getUserChallengeDay(token?: string): Promise<UserChallengeDay> {
+    return (await progressOperations()).getUserChallengeDay(this.session, await this._tokenOr(token));
   }
 
   async setUserChallengeDay(
     day: UserChallengeDay,
     fieldsToUpdate: readonly string[],
-    token: string,
+    token?: string,
   ): Promise<UserChallengeDay> {
-    return (await progressOperations()).setUserChallengeDay(day, fieldsToUpdate, token);
+    return (await progressOperations()).setUserChallengeDay(day, fieldsToUpdate, await this._tokenOr(token));
   }
 
-  async loadUserPathModeGame(token: string): Promise<UserPathModeGame> {
-    return (await progressOperations()).loadUserPathModeGame(this, token);
+  async loadUserPathModeGame(token?: string): Promise<UserPathModeGame> {
+    return (await progressOperations()).loadUserPathModeGame(this.session, await this._tokenOr(token));
   }
 
   async saveUserPathModeGame(token: string, game: UserPathModeGame): Promise<UserPathModeGame> {
@@ -206,20 +265,20 @@ export class FireBaseAuthService implements AuthSession {
     return (await progressOperations()).setUserPathModeGame(token, updateData);
   }
 
-  async loadMyWords(token: string): Promise<MyWordsResponse> {
-    return (await progressOperations()).loadMyWords(token);
+  async loadMyWords(token?: string): Promise<MyWordsResponse> {
+    return (await progressOperations()).loadMyWords(await this._tokenOr(token));
   }
 
-  async loadAchievementsData(token: string): Promise<AchievementsData> {
-    return (await progressOperations()).loadAchievementsData(token);
+  async loadAchievementsData(token?: string): Promise<AchievementsData> {
+    return (await progressOperations()).loadAchievementsData(await this._tokenOr(token));
   }
 
-  async loadLeaderboard(token: string): Promise<LeaderboardResponse> {
-    return (await progressOperations()).loadLeaderboard(token);
+  async loadLeaderboard(token?: string): Promise<LeaderboardResponse> {
+    return (await progressOperations()).loadLeaderboard(await this._tokenOr(token));
   }
 
   async getRealProfileData(): Promise<progress.RealProfileData> {
-    return (await progressOperations()).getRealProfileData(this);
+    return (await progressOperations()).getRealProfileData(this.session);
   }
 
   getWordsCategoryIconPath(name: string): string {
@@ -233,48 +292,48 @@ export class FireBaseAuthService implements AuthSession {
   // Account settings, kept in ./accountSettings.
 
   async getUserSettingsData(): Promise<JsonObject> {
-    return (await accountOperations()).getUserSettingsData(this);
+    return (await accountOperations()).getUserSettingsData(this.session);
   }
 
   async getCurrentDisplayName(): Promise<string> {
-    return (await accountOperations()).getCurrentDisplayName(this);
+    return (await accountOperations()).getCurrentDisplayName(this.session);
   }
 
   async updateDisplayName(name: string): Promise<boolean> {
-    return (await accountOperations()).updateDisplayName(this, name);
+    return (await accountOperations()).updateDisplayName(this.session, name);
   }
 
   async updateDisplayNameWithLimit(name: string): Promise<account.DisplayNameUpdateResult> {
-    return (await accountOperations()).updateDisplayNameWithLimit(this, name);
+    return (await accountOperations()).updateDisplayNameWithLimit(this.session, name);
   }
 
   async getDisplayNameUpdateStatus(): Promise<account.DisplayNameUpdateStatus> {
-    return (await accountOperations()).getDisplayNameUpdateStatus(this);
+    return (await accountOperations()).getDisplayNameUpdateStatus(this.session);
   }
 
   async updateNotificationsSetting(enabled: boolean): Promise<boolean> {
-    return (await accountOperations()).updateNotificationsSetting(this, enabled);
+    return (await accountOperations()).updateNotificationsSetting(this.session, enabled);
   }
 
   async updateBackgroundMusicSetting(enabled: boolean): Promise<boolean> {
-    return (await accountOperations()).updateBackgroundMusicSetting(this, enabled);
+    return (await accountOperations()).updateBackgroundMusicSetting(this.session, enabled);
   }
 
   async deleteAccount(): Promise<void> {
-    return (await accountOperations()).deleteAccount(this);
+    return (await accountOperations()).deleteAccount(this.session);
   }
 
   async getUserAvatarBytes(forceRefresh: boolean): Promise<Uint8Array | null> {
-    return (await accountOperations()).getUserAvatarBytes(this, forceRefresh);
+    return (await accountOperations()).getUserAvatarBytes(this.session, forceRefresh);
   }
 
   /** An image address: the avatar as a data URL, else the default profile picture. */
   async getUserAvatarImageProvider(options: { forceRefresh?: boolean } = {}): Promise<string> {
-    return (await accountOperations()).getUserAvatarImageProvider(this, options);
+    return (await accountOperations()).getUserAvatarImageProvider(this.session, options);
   }
 
   async updateUserAvatar(bytes: Uint8Array, contentType: string): Promise<boolean> {
-    return (await accountOperations()).updateUserAvatar(this, bytes, contentType);
+    return (await accountOperations()).updateUserAvatar(this.session, bytes, contentType);
   }
 
   addDisplayNameUpdateCallback(callback: () => void): void {
@@ -308,6 +367,12 @@ export class FireBaseAuthService implements AuthSession {
   _clearAvatarCache(): void {
     this._avatarBytesCache = null;
     this._avatarCachedAt = null;
+  }
+
+  async _ensureGoogleSignInInitialized(): Promise<void> {
+    if (this._googleSignInInitialized) return;
+    await this._auth.initialize();
+    this._googleSignInInitialized = true;
   }
 
   async clearMustResetPasswordFlag(): Promise<void> {

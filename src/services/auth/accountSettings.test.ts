@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAuthDeps, hostedUser, signedInAuthService } from '../../test/fakes';
 import { stubFetch } from '../../test/fetchStub';
+import { setUpServiceTests } from '../../test/serviceTests';
 import { _decodeDataUrlOrBase64, _filenameFromContentType } from './accountSettings';
 import { FireBaseAuthService } from './FireBaseAuthService';
 
@@ -21,14 +22,7 @@ function hoursBefore(hours: number): string {
 const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const pngBase64 = btoa(String.fromCharCode(...pngBytes));
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+setUpServiceTests();
 
 describe('display name once a day', () => {
   beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));

@@ -42,16 +42,16 @@ export interface DisplayNameUpdateStatus {
 }
 
 /** The user record, after storing the sign-in method and the forced-reset flag it carries. */
-export async function getUserSettingsData(service: AuthSession): Promise<JsonObject> {
+export async function getUserSettingsData(session: AuthSession): Promise<JsonObject> {
   try {
-    const token = await service.token;
+    const token = await session.token;
     if (!token) throw new ServiceException(NO_TOKEN_TEXT);
-    const record = await service._userSettingsService.getUserData(token);
+    const record = await session.userSettings.getUserData(token);
     const { authMethod } = record;
     const method = authMethod === undefined || authMethod === null ? '' : textForm(authMethod).trim();
-    if (method) await service._saveSessionAuthMethod(method);
+    if (method) await session.saveSessionAuthMethod(method);
     if (typeof record.mustResetPassword === 'boolean')
-      await service._saveMustResetPassword(record.mustResetPassword);
+      await session.saveMustResetPassword(record.mustResetPassword);
     return record;
   } catch (error) {
     console.log(`❌ שגיאה בקבלת נתוני הגדרות משתמש: ${String(error)}`);
@@ -60,27 +60,27 @@ export async function getUserSettingsData(service: AuthSession): Promise<JsonObj
 }
 
 /** The name to show: the record's, else the hosted account's, else the e-mail, else "משתמש". Never fails. */
-export async function getCurrentDisplayName(service: AuthSession): Promise<string> {
+export async function getCurrentDisplayName(session: AuthSession): Promise<string> {
   let recordName: string | null = null;
   try {
-    recordName = readOptionalString(await getUserSettingsData(service), 'displayName');
+    recordName = readOptionalString(await getUserSettingsData(session), 'displayName');
   } catch (error) {
     console.log(`❌ שגיאה בקבלת כינוי נוכחי: ${String(error)}`);
   }
   if (recordName) return recordName;
-  const hostedName = service.user?.displayName;
+  const hostedName = session.user?.displayName;
   if (hostedName !== undefined && hostedName !== null) return hostedName;
-  return service.effectiveEmail ?? 'משתמש';
+  return session.effectiveEmail ?? 'משתמש';
 }
 
 /** Runs a settings call with the session's token; any failure, a missing token included, gives false. */
 async function withSessionToken(
-  service: AuthSession,
+  session: AuthSession,
   failureLine: string,
   call: (token: string) => Promise<boolean>,
 ): Promise<boolean> {
   try {
-    const token = await service.token;
+    const token = await session.token;
     if (!token) throw new ServiceException(NO_TOKEN_TEXT);
     return await call(token);
   } catch (error) {
@@ -89,42 +89,42 @@ async function withSessionToken(
   }
 }
 
-export function updateDisplayName(service: AuthSession, name: string): Promise<boolean> {
-  return withSessionToken(service, '❌ שגיאה בעדכון שם תצוגה: ', (token) =>
-    service._userSettingsService.updateDisplayName(token, name),
+export function updateDisplayName(session: AuthSession, name: string): Promise<boolean> {
+  return withSessionToken(session, '❌ שגיאה בעדכון שם תצוגה: ', (token) =>
+    session.userSettings.updateDisplayName(token, name),
   );
 }
 
-export function updateNotificationsSetting(service: AuthSession, enabled: boolean): Promise<boolean> {
-  return withSessionToken(service, '❌ שגיאה בעדכון הגדרת התראות: ', (token) =>
-    service._userSettingsService.updateNotificationsSetting(token, enabled),
+export function updateNotificationsSetting(session: AuthSession, enabled: boolean): Promise<boolean> {
+  return withSessionToken(session, '❌ שגיאה בעדכון הגדרת התראות: ', (token) =>
+    session.userSettings.updateNotificationsSetting(token, enabled),
   );
 }
 
-export function updateBackgroundMusicSetting(service: AuthSession, enabled: boolean): Promise<boolean> {
-  return withSessionToken(service, '❌ שגיאה בעדכון הגדרת מוזיקת רקע: ', (token) =>
-    service._userSettingsService.updateBackgroundMusicSetting(token, enabled),
+export function updateBackgroundMusicSetting(session: AuthSession, enabled: boolean): Promise<boolean> {
+  return withSessionToken(session, '❌ שגיאה בעדכון הגדרת מוזיקת רקע: ', (token) =>
+    session.userSettings.updateBackgroundMusicSetting(token, enabled),
   );
 }
 
 /** Who the stored display-name change time belongs to. */
-function _prefsIdentityKey(service: AuthSession): string {
-  const user = service.user;
+function _prefsIdentityKey(session: AuthSession): string {
+  const user = session.user;
   if (user) return user.uid;
-  const email = service.effectiveEmail;
+  const email = session.effectiveEmail;
   return email ? `email_${email}` : 'unknown';
 }
 
-function isSignedOut(service: AuthSession): boolean {
-  return service.user === null && !service.effectiveEmail;
+function isSignedOut(session: AuthSession): boolean {
+  return session.user === null && !session.effectiveEmail;
 }
 
-const displayNameKey = (service: AuthSession) =>
-  `${PreferenceKeyPrefixes.displayNameLastUpdate}${_prefsIdentityKey(service)}`;
+const displayNameKey = (session: AuthSession) =>
+  `${PreferenceKeyPrefixes.displayNameLastUpdate}${_prefsIdentityKey(session)}`;
 
 /** Whole days since the last change (truncated toward zero), or null when there was none. */
-async function daysSinceLastChange(service: AuthSession): Promise<number | null> {
-  const stored = await service.deps.preferences.getString(displayNameKey(service));
+async function daysSinceLastChange(session: AuthSession): Promise<number | null> {
+  const stored = await session.preferences.getString(displayNameKey(session));
   if (stored === null) return null;
   const changedAt = parseIsoDateTime(stored);
   if (!changedAt) throw new FormatError(`Unreadable display-name change time: ${stored}`);
@@ -133,12 +133,12 @@ async function daysSinceLastChange(service: AuthSession): Promise<number | null>
 
 /** Changes the display name at most once a day. Never fails. */
 export async function updateDisplayNameWithLimit(
-  service: AuthSession,
+  session: AuthSession,
   name: string,
 ): Promise<DisplayNameUpdateResult> {
-  if (isSignedOut(service)) return { success: false, message: 'משתמש לא מחובר', canUpdate: false };
+  if (isSignedOut(session)) return { success: false, message: 'משתמש לא מחובר', canUpdate: false };
   try {
-    const days = await daysSinceLastChange(service);
+    const days = await daysSinceLastChange(session);
     if (days !== null && days < DISPLAY_NAME_INTERVAL_DAYS) {
       const remainingDays = DISPLAY_NAME_INTERVAL_DAYS - days;
       return {
@@ -149,11 +149,11 @@ export async function updateDisplayNameWithLimit(
       };
     }
     // The change time is stored only after the server accepted, so a failed change can be retried at once.
-    if (!(await updateDisplayName(service, name))) {
+    if (!(await updateDisplayName(session, name))) {
       return { success: false, message: 'שגיאה בעדכון הכינוי', canUpdate: true };
     }
-    await service.deps.preferences.setString(displayNameKey(service), toIsoDateTimeString(new Date()));
-    _notifyDisplayNameUpdate(service);
+    await session.preferences.setString(displayNameKey(session), toIsoDateTimeString(new Date()));
+    _notifyDisplayNameUpdate(session);
     return { success: true, message: 'הכינוי עודכן בהצלחה', canUpdate: true };
   } catch (error) {
     console.log(`❌ שגיאה בעדכון כינוי עם הגבלה: ${String(error)}`);
@@ -161,10 +161,10 @@ export async function updateDisplayNameWithLimit(
   }
 }
 
-export async function getDisplayNameUpdateStatus(service: AuthSession): Promise<DisplayNameUpdateStatus> {
-  if (isSignedOut(service)) return { canUpdate: false, message: 'משתמש לא מחובר' };
+export async function getDisplayNameUpdateStatus(session: AuthSession): Promise<DisplayNameUpdateStatus> {
+  if (isSignedOut(session)) return { canUpdate: false, message: 'משתמש לא מחובר' };
   try {
-    const days = await daysSinceLastChange(service);
+    const days = await daysSinceLastChange(session);
     if (days === null || days >= DISPLAY_NAME_INTERVAL_DAYS) {
       return { canUpdate: true, message: 'ניתן לעדכן כינוי', remainingDays: 0 };
     }
@@ -187,12 +187,12 @@ function notify(listeners: ReadonlyArray<() => void>, failureLine: string): void
   }
 }
 
-function _notifyDisplayNameUpdate(service: AuthSession): void {
-  notify(service._displayNameUpdateCallbacks, '❌ שגיאה ב-callback עדכון כינוי: ');
+function _notifyDisplayNameUpdate(session: AuthSession): void {
+  notify(session.displayNameUpdateCallbacks, '❌ שגיאה ב-callback עדכון כינוי: ');
 }
 
-function _notifyAvatarUpdate(service: AuthSession): void {
-  notify(service._avatarUpdateCallbacks, '❌ שגיאה ב-callback עדכון תמונה: ');
+function _notifyAvatarUpdate(session: AuthSession): void {
+  notify(session.avatarUpdateCallbacks, '❌ שגיאה ב-callback עדכון תמונה: ');
 }
 
 /** The first of the error body's "error", "message" and "details" that has a text. */
@@ -207,15 +207,15 @@ function errorBodyText(text: string): string {
 }
 
 /** Deletes the account on the server, then signs out; a refusal keeps the session. */
-export async function deleteAccount(service: AuthSession): Promise<void> {
-  const token = await service.token;
+export async function deleteAccount(session: AuthSession): Promise<void> {
+  const token = await session.token;
   if (!token) throw new ServiceException('לא מחובר');
   const response = await httpRequest(`${settings.apiBaseUrl}/api/auth/delete-account`, {
     method: 'DELETE',
     headers: bearerHeaders(token),
   });
   if (isSuccessStatus(response.status)) {
-    await service.signOut();
+    await session.signOut();
     return;
   }
   throw new ServiceException(errorBodyText(response.text) || `מחיקת החשבון נכשלה (${response.status})`);
@@ -231,15 +231,14 @@ export function _decodeDataUrlOrBase64(text: string): Uint8Array | null {
 
 /** The learner's picture, from a cache of five minutes unless `forceRefresh`; null when there is none or it fails. */
 export async function getUserAvatarBytes(
-  service: AuthSession,
+  session: AuthSession,
   forceRefresh: boolean,
 ): Promise<Uint8Array | null> {
-  const cached = service._avatarBytesCache;
-  const cachedAt = service._avatarCachedAt;
-  if (!forceRefresh && cached && cachedAt && Date.now() - cachedAt.getTime() < AVATAR_CACHE_TTL_MS)
-    return cached;
+  const cached = session.cachedAvatar;
+  if (!forceRefresh && cached && Date.now() - cached.cachedAt.getTime() < AVATAR_CACHE_TTL_MS)
+    return cached.bytes;
 
-  const token = await service.token;
+  const token = await session.token;
   try {
     const response = await httpRequest(`${settings.apiBaseUrl}/api/profile/get_image`, {
       method: 'GET',
@@ -252,8 +251,7 @@ export async function getUserAvatarBytes(
     if (picture === '') return null;
     const bytes = _decodeDataUrlOrBase64(picture);
     if (!bytes || bytes.length === 0) return null;
-    service._avatarBytesCache = bytes;
-    service._avatarCachedAt = new Date();
+    session.cacheAvatar(bytes);
     return bytes;
   } catch {
     return null;
@@ -262,10 +260,10 @@ export async function getUserAvatarBytes(
 
 /** An image address for the learner's picture: the avatar as a data URL, else the default picture. */
 export async function getUserAvatarImageProvider(
-  service: AuthSession,
+  session: AuthSession,
   { forceRefresh = false }: { forceRefresh?: boolean } = {},
 ): Promise<string> {
-  const bytes = await getUserAvatarBytes(service, forceRefresh);
+  const bytes = await getUserAvatarBytes(session, forceRefresh);
   if (!bytes || bytes.length === 0) return assetUrl(AssetPaths.defaultProfile);
   return `data:${imageMimeType(bytes) ?? 'image/png'};base64,${encodeBase64(bytes)}`;
 }
@@ -285,11 +283,11 @@ const MEDIA_TYPE = new RegExp(`^${TOKEN}/${TOKEN}\\s*(;.*)?$`);
  * not say "ok": false (a 2xx that answers "ok": false is a refusal, not a success).
  */
 export async function updateUserAvatar(
-  service: AuthSession,
+  session: AuthSession,
   bytes: Uint8Array,
   contentType: string,
 ): Promise<boolean> {
-  const token = await service.token;
+  const token = await session.token;
   const type = contentType === '' ? 'image/png' : contentType;
   if (!MEDIA_TYPE.test(type)) throw new FormatError(`Not a media type: ${type}`);
   const form = new FormData();
@@ -314,8 +312,8 @@ export async function updateUserAvatar(
   const reply = response.bytes.length > 0 && isJsonReply ? parseJsonObject(response.text) : null;
   if (response.ok) {
     const ok = reply?.ok === true || (response.status === 200 && reply?.ok !== false);
-    service._clearAvatarCache();
-    if (ok) _notifyAvatarUpdate(service);
+    session.clearAvatarCache();
+    if (ok) _notifyAvatarUpdate(session);
     return ok;
   }
 

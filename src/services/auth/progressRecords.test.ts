@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GameType } from '../../models/GameType';
 import { UserChallengeDay } from '../../models/UserChallengeDay';
 import { UserPathModeGame } from '../../models/UserPathModeGame';
 import { signedInAuthService } from '../../test/fakes';
 import { stubFetch, type StubReply } from '../../test/fetchStub';
+import { setUpServiceTests } from '../../test/serviceTests';
+import type { FireBaseAuthService } from './FireBaseAuthService';
 import { camelToSnake, pickSnakeFields } from './progressRecords';
 
 const EMAIL = 'learner@example.test';
@@ -31,14 +33,7 @@ const challengeDay = new UserChallengeDay({
 
 const challengeDayReply = { ...challengeDay.toJson(), current_game: 3 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+setUpServiceTests();
 
 describe('profile and known words', () => {
   it('loads the profile with the Bearer token and an empty object body', async () => {
@@ -188,6 +183,27 @@ describe('level path record', () => {
     const { service } = await signedIn();
     stubFetch({ '/api/user_path_mode_game/set': reply });
     await expect(service.setUserPathModeGame('tok', {})).rejects.toThrow(message);
+  });
+});
+
+describe('the Bearer token of the record calls', () => {
+  it.each<[string, string, (service: FireBaseAuthService, token?: string) => Promise<unknown>]>([
+    ['today’s challenge record', '/api/user_challenge_game/get', (s, t) => s.getUserChallengeDay(t)],
+    [
+      'a challenge day save',
+      '/api/user_challenge_game/set',
+      (s, t) => s.setUserChallengeDay(challengeDay, [], t),
+    ],
+    ['the level path record', '/api/user_path_mode_game/get', (s, t) => s.loadUserPathModeGame(t)],
+    ['the known words', '/api/profile/load_my_words', (s, t) => s.loadMyWords(t)],
+    ['the achievements', '/api/profile/load_extra_data', (s, t) => s.loadAchievementsData(t)],
+    ['the leaderboard', '/api/profile/users_scores', (s, t) => s.loadLeaderboard(t)],
+  ])('%s: sent with the session’s token, or with the one the caller holds', async (_name, path, call) => {
+    const { service } = await signedIn();
+    const calls = stubFetch({ [path]: { status: 500 } });
+    await call(service).catch(() => {});
+    await call(service, 'held-token').catch(() => {});
+    expect(calls.map((sent) => sent.headers.Authorization)).toEqual(['Bearer tok', 'Bearer held-token']);
   });
 });
 

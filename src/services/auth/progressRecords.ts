@@ -39,8 +39,8 @@ function bodyObject(response: HttpResponse): JsonObject {
   return requireJsonObject(response.text, 'The reply');
 }
 
-export async function service_load_profile(service: AuthSession): Promise<UserProfile> {
-  const token = await service.token;
+export async function service_load_profile(session: AuthSession): Promise<UserProfile> {
+  const token = await session.token;
   try {
     const response = await post('/api/profile/load', token, {});
     if (!isSuccessStatus(response.status)) {
@@ -48,25 +48,25 @@ export async function service_load_profile(service: AuthSession): Promise<UserPr
     }
     return UserProfile.fromJson(bodyObject(response));
   } catch (error) {
-    await service._report(error, 'service_load_profile');
+    await session.report(error, 'service_load_profile');
     throw error;
   }
 }
 
 /** Reports a word the learner knows; the game type travels as text, as the backend expects. */
 export async function service_update_know_word(
-  service: AuthSession,
+  session: AuthSession,
   wordKey: string,
   gameType: number,
 ): Promise<Uint8Array> {
-  const token = await service.token;
+  const token = await session.token;
   const response = await post('/api/know_word', token, { word_key: wordKey, game_type: String(gameType) });
   if (!isSuccessStatus(response.status))
     throw new ServiceException(`Failed to update know word: ${response.status}`);
   return response.bytes;
 }
 
-export async function getUserChallengeDay(service: AuthSession, token: string): Promise<UserChallengeDay> {
+export async function getUserChallengeDay(session: AuthSession, token: string): Promise<UserChallengeDay> {
   const response = await post('/api/user_challenge_game/get', token, {
     date: formatDayMonthYear(new Date()),
   });
@@ -76,7 +76,7 @@ export async function getUserChallengeDay(service: AuthSession, token: string): 
     const now = new Date();
     return new UserChallengeDay({
       id: 0,
-      userEmail: service.effectiveEmail ?? '',
+      userEmail: session.effectiveEmail ?? '',
       currentGame: 1,
       gameDataJson: { games: [1] },
       challengeDate: now,
@@ -145,7 +145,7 @@ export async function setUserChallengeDay(
   }
 }
 
-export async function loadUserPathModeGame(service: AuthSession, token: string): Promise<UserPathModeGame> {
+export async function loadUserPathModeGame(session: AuthSession, token: string): Promise<UserPathModeGame> {
   const response = await post('/api/user_path_mode_game/get', token, {});
   if (isSuccessStatus(response.status)) return UserPathModeGame.fromJson(bodyObject(response));
   if (response.status === 404) {
@@ -153,7 +153,7 @@ export async function loadUserPathModeGame(service: AuthSession, token: string):
     const now = new Date();
     return new UserPathModeGame({
       id: 0,
-      userEmail: service.effectiveEmail ?? '',
+      userEmail: session.effectiveEmail ?? '',
       currentLevel: 1,
       currentState: 1,
       createdAt: now,
@@ -225,13 +225,13 @@ const NEUTRAL_PROFILE_DATA: RealProfileData = {
 };
 
 /** The learner's level, points and distance from the top 100; never fails (a neutral summary instead). */
-export async function getRealProfileData(service: AuthSession): Promise<RealProfileData> {
+export async function getRealProfileData(session: AuthSession): Promise<RealProfileData> {
   try {
-    const token = await service.token;
+    const token = await session.token;
     if (!token) throw new ServiceException('אין token זמין');
-    const profile = await service_load_profile(service);
+    const profile = await service_load_profile(session);
     const leaderboard = await loadLeaderboard(token);
-    const email = service.effectiveEmail;
+    const email = session.effectiveEmail;
     if (email === null) throw new ServiceException('אין אימייל משתמש');
 
     const ranked = [...leaderboard.users].sort((a, b) => b.scorePoints - a.scorePoints);

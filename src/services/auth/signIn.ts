@@ -66,8 +66,8 @@ async function postJson(
 }
 
 /** Lets the server know this device from its earlier sign-ins; none on a device that has not signed in. */
-async function deviceHeaders(service: AuthSession): Promise<Record<string, string>> {
-  const token = await service.deps.secureStorage.read(PreferenceKeys.signInDeviceToken).catch(() => null);
+async function deviceHeaders(session: AuthSession): Promise<Record<string, string>> {
+  const token = await session.secureStorage.read(PreferenceKeys.signInDeviceToken).catch(() => null);
   return token ? { 'X-Device-Token': token } : {};
 }
 
@@ -128,83 +128,83 @@ function isProgrammingError(error: unknown): boolean {
   );
 }
 
-async function returnToNoSession(service: AuthSession): Promise<void> {
-  await service._signOutFirebaseProviders();
-  await service._clearFirebaseLoginSession();
+async function returnToNoSession(session: AuthSession): Promise<void> {
+  await session.signOutFirebaseProviders();
+  await session.clearFirebaseLoginSession();
 }
 
 export async function fetchBackendLoginWithCredentials(
-  service: AuthSession,
+  session: AuthSession,
   username: string,
   password: string,
 ): Promise<JsonObject> {
-  const response = await postJson('/api/auth/login', { username, password }, await deviceHeaders(service));
+  const response = await postJson('/api/auth/login', { username, password }, await deviceHeaders(session));
   if (!isSuccessStatus(response.status)) {
     throw new CredentialLoginError(response.status, errorBodyText(response, ['details', 'error']));
   }
   const payload = requireSessionPayload(parseJson(response.text), SignInTexts.loginFailed);
-  await service._applyBackendLoginPayload(payload);
+  await session.applyBackendLoginPayload(payload);
   return payload;
 }
 
 /** Always resolves to null: a backend sign-in has no hosted user. */
 export async function signInWithEmailPassword(
-  service: AuthSession,
+  session: AuthSession,
   identifier: string,
   password: string,
 ): Promise<HostedUser | null> {
   try {
-    await fetchBackendLoginWithCredentials(service, identifier.trim(), password);
-    service._cachedUser = null;
+    await fetchBackendLoginWithCredentials(session, identifier.trim(), password);
+    session.setCachedUser(null);
     return null;
   } catch (error) {
-    await service._report(error, 'password sign-in failed');
+    await session.report(error, 'password sign-in failed');
     throw error;
   }
 }
 
 /** The backend entry after a hosted sign-in: turns the hosted identity into a backend session. */
-export async function fetchLoginFirebaseEntry(service: AuthSession): Promise<JsonObject> {
-  const token = await service.token;
+export async function fetchLoginFirebaseEntry(session: AuthSession): Promise<JsonObject> {
+  const token = await session.token;
   if (!token) throw new ServiceException(SignInTexts.missingIdToken);
 
   const response = await postJson('/api/auth/login_firebase', {}, bearerHeaders(token));
   if (isSuccessStatus(response.status)) {
     const body = parseJson(response.text);
     if (!isJsonObject(body)) return { success: true };
-    await service._applyBackendLoginPayload(body);
+    await session.applyBackendLoginPayload(body);
     return body;
   }
 
   const detail = errorBodyText(response, ['error', 'message', 'details']);
-  await returnToNoSession(service);
+  await returnToNoSession(session);
   if (detail) throw new ServiceException(detail);
   throw new ServiceException(
     response.status === 403 ? SignInTexts.notAuthorized : `Failed Firebase backend login: ${response.status}`,
   );
 }
 
-async function finalizeHostedSignIn(service: AuthSession, user: HostedUser): Promise<SocialSignInResult> {
-  await service._clearLocalSession();
+async function finalizeHostedSignIn(session: AuthSession, user: HostedUser): Promise<SocialSignInResult> {
+  await session.clearLocalSession();
   // Makes sure the hosted service has the ID token ready before the backend entry asks for it.
-  await service._auth.getIdToken();
-  service._cachedUser = user;
-  await fetchLoginFirebaseEntry(service);
+  await session.hostedAuth.getIdToken();
+  session.setCachedUser(user);
+  await fetchLoginFirebaseEntry(session);
   return new SocialSignInResult(SocialSignInStatus.success, user);
 }
 
 /** Turns a failed social sign-in into its result, after returning to no session. */
 async function failedSocialSignIn(
-  service: AuthSession,
+  session: AuthSession,
   error: unknown,
   defaultText: string,
 ): Promise<SocialSignInResult> {
   if (isProgrammingError(error)) {
-    await service._report(error, 'social sign-in failed unexpectedly');
-    await returnToNoSession(service);
+    await session.report(error, 'social sign-in failed unexpectedly');
+    await returnToNoSession(session);
     return new SocialSignInResult(SocialSignInStatus.failed, null, failureTextForm(error));
   }
-  await returnToNoSession(service);
+  await returnToNoSession(session);
   const text = failureMessage(error);
   if (UNAUTHORIZED_MARKERS.some((marker) => text.includes(marker))) {
     return new SocialSignInResult(SocialSignInStatus.unauthorized, null, text);
@@ -221,26 +221,20 @@ function untouchedOutcome(error: unknown): SocialSignInResult | null {
   return null;
 }
 
-async function _ensureGoogleSignInInitialized(service: AuthSession): Promise<void> {
-  if (service._googleSignInInitialized) return;
-  await service._auth.initialize();
-  service._googleSignInInitialized = true;
-}
-
-export async function signInWithGoogle(service: AuthSession): Promise<SocialSignInResult> {
+export async function signInWithGoogle(session: AuthSession): Promise<SocialSignInResult> {
   try {
-    await _ensureGoogleSignInInitialized(service);
+    await session.ensureGoogleSignInInitialized();
     let user: HostedUser;
     try {
-      user = await service._auth.signInWithGoogle();
+      user = await session.hostedAuth.signInWithGoogle();
     } catch (error) {
       const outcome = untouchedOutcome(error);
       if (outcome) return outcome;
       throw error;
     }
-    return await finalizeHostedSignIn(service, user);
+    return await finalizeHostedSignIn(session, user);
   } catch (error) {
-    return failedSocialSignIn(service, error, SignInTexts.googleFailed);
+    return failedSocialSignIn(session, error, SignInTexts.googleFailed);
   }
 }
 
@@ -258,19 +252,19 @@ function _messageForFirebaseAppleError(error: HostedAuthError): string {
   }
 }
 
-export async function signInWithApple(service: AuthSession): Promise<SocialSignInResult> {
+export async function signInWithApple(session: AuthSession): Promise<SocialSignInResult> {
   try {
     // Android (and the web) sign in through the hosted service's Apple provider ("email" and "name").
-    const user = await service._auth.signInWithApple();
-    return await finalizeHostedSignIn(service, user);
+    const user = await session.hostedAuth.signInWithApple();
+    return await finalizeHostedSignIn(session, user);
   } catch (error) {
     const outcome = untouchedOutcome(error);
     if (outcome) return outcome;
     if (error instanceof HostedAuthError) {
-      await returnToNoSession(service);
+      await returnToNoSession(session);
       return new SocialSignInResult(SocialSignInStatus.failed, null, _messageForFirebaseAppleError(error));
     }
-    return failedSocialSignIn(service, error, SignInTexts.appleFailed);
+    return failedSocialSignIn(session, error, SignInTexts.appleFailed);
   }
 }
 
@@ -289,14 +283,14 @@ export async function requestPasswordResetCode(identifier: string): Promise<void
 }
 
 export async function verifyPasswordResetCodeAndLogin(
-  service: AuthSession,
+  session: AuthSession,
   code: string,
   email: string,
 ): Promise<void> {
   const response = await postJson(
     '/api/auth/forgot-password/verify',
     { email: email.trim(), code: code.trim() },
-    await deviceHeaders(service),
+    await deviceHeaders(session),
   );
   if (!isSuccessStatus(response.status)) {
     throw new ServiceException(
@@ -304,6 +298,6 @@ export async function verifyPasswordResetCodeAndLogin(
     );
   }
   const payload = requireSessionPayload(parseJson(response.text), SignInTexts.resetPartlyVerified);
-  await service._applyBackendLoginPayload(payload);
-  service._cachedUser = null;
+  await session.applyBackendLoginPayload(payload);
+  session.setCachedUser(null);
 }

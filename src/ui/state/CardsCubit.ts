@@ -4,44 +4,26 @@ import { recordQuietly } from '../../platform/crashReporter';
 import type { CrashReporter } from '../../platform/types';
 import type { CardsApiService } from '../../services/CardsApiService';
 import { failureTextForm } from '../../services/ServiceException';
-import { StateHolder, type ValueState } from './StateHolder';
+import { FieldwiseState, StateHolder } from './StateHolder';
 
 export const NO_MATCHING_WORDS_TEXT = 'לא נמצאו מילים תואמות למשחק הזה';
 const CARD_LOAD_FAILURE_PREFIX = 'שגיאה בטעינת כרטיסיה: ';
 
-export abstract class CardsState implements ValueState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class CardsState extends FieldwiseState {}
 
-export class CardsInitial extends CardsState {
-  equals(other: unknown): boolean {
-    return other instanceof CardsInitial;
-  }
-}
+export class CardsInitial extends CardsState {}
 
-export class CardsLoading extends CardsState {
-  equals(other: unknown): boolean {
-    return other instanceof CardsLoading;
-  }
-}
+export class CardsLoading extends CardsState {}
 
 export class CardsLoaded extends CardsState {
   constructor(readonly word: ArabicWord) {
     super();
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CardsLoaded && other.word === this.word;
   }
 }
 
 export class CardsError extends CardsState {
   constructor(readonly message: string) {
     super();
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CardsError && other.message === this.message;
   }
 }
 

@@ -21,7 +21,6 @@ function pathRecord(currentLevel: number): UserPathModeGame {
 /** A gateway whose level loads answer from the queue, one per call. */
 function gateway(answers: Array<number | Error>) {
   return {
-    token: Promise.resolve('token-1'),
     loadUserPathModeGame: vi.fn(async () => {
       const next = answers.shift();
       if (next === undefined || next instanceof Error) throw next ?? new Error('no answer left');
@@ -54,7 +53,8 @@ describe('LevelsCubit', () => {
     const cubit = new LevelsCubit(service);
     await settled();
 
-    expect(service.loadUserPathModeGame).toHaveBeenCalledWith('token-1');
+    // No token of its own: the gateway sends the session's.
+    expect(service.loadUserPathModeGame).toHaveBeenCalledWith();
     expect(cubit.state.currentLevel).toBe(level);
     expect(cubit.state.statuses).toEqual(statuses);
     const track = statuses.indexOf(current) + 1;

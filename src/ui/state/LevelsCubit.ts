@@ -31,7 +31,7 @@ export function levelStatusesFor(level: number): LevelStatus[] {
 
 export type LevelsGateway = Pick<
   FireBaseAuthService,
-  'token' | 'loadUserPathModeGame' | 'addSignOutCallback' | 'removeSignOutCallback'
+  'loadUserPathModeGame' | 'addSignOutCallback' | 'removeSignOutCallback'
 >;
 
 const initialLevelsState = () =>
@@ -56,8 +56,7 @@ export class LevelsCubit extends StateHolder<LevelsState> {
   private async load(): Promise<void> {
     const session = this.session;
     try {
-      const token = await this.service.token;
-      const { currentLevel } = await this.service.loadUserPathModeGame(token);
+      const { currentLevel } = await this.service.loadUserPathModeGame();
       if (session !== this.session) return;
       console.log(
         `🎮 LevelsCubit: Server level ${currentLevel} = Cycle ${cycleOfLevel(currentLevel)}, Level ${trackOfLevel(currentLevel)}`,

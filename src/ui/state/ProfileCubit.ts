@@ -4,21 +4,15 @@ import { recordQuietly } from '../../platform/crashReporter';
 import type { CrashReporter } from '../../platform/types';
 import type { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { failureTextForm } from '../../services/ServiceException';
-import { StateHolder, type ValueState } from './StateHolder';
+import { FieldwiseState, StateHolder } from './StateHolder';
 
 /** No screen shows the profile state's e-mail, so the holder carries a fixed placeholder. */
 export const PROFILE_PLACEHOLDER_EMAIL = 'learner@nubo.app';
 const PROFILE_LOAD_FAILURE_PREFIX = 'Failed to load profile: ';
 
-export abstract class ProfileState implements ValueState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class ProfileState extends FieldwiseState {}
 
-export class ProfileLoading extends ProfileState {
-  equals(other: unknown): boolean {
-    return other instanceof ProfileLoading;
-  }
-}
+export class ProfileLoading extends ProfileState {}
 
 export class ProfileLoaded extends ProfileState {
   constructor(
@@ -28,24 +22,11 @@ export class ProfileLoaded extends ProfileState {
   ) {
     super();
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ProfileLoaded &&
-      other.displayName === this.displayName &&
-      other.email === this.email &&
-      other.profile === this.profile
-    );
-  }
 }
 
 export class ProfileError extends ProfileState {
   constructor(readonly message: string) {
     super();
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ProfileError && other.message === this.message;
   }
 }
 

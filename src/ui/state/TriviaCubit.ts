@@ -3,23 +3,13 @@ import { platform } from '../../platform';
 import { recordQuietly } from '../../platform/crashReporter';
 import type { CrashReporter } from '../../platform/types';
 import type { TriviaApiService } from '../../services/TriviaApiService';
-import { StateHolder, type ValueState } from './StateHolder';
+import { FieldwiseState, StateHolder } from './StateHolder';
 
-export abstract class TriviaState implements ValueState {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class TriviaState extends FieldwiseState {}
 
-export class TriviaInitial extends TriviaState {
-  equals(other: unknown): boolean {
-    return other instanceof TriviaInitial;
-  }
-}
+export class TriviaInitial extends TriviaState {}
 
-export class TriviaLoading extends TriviaState {
-  equals(other: unknown): boolean {
-    return other instanceof TriviaLoading;
-  }
-}
+export class TriviaLoading extends TriviaState {}
 
 export class TriviaLoaded extends TriviaState {
   constructor(
@@ -38,7 +28,8 @@ export class TriviaLoaded extends TriviaState {
     return new TriviaLoaded(this.questions, currentIndex);
   }
 
-  equals(other: unknown): boolean {
+  /** A new set of the same questions counts as the same. */
+  override equals(other: unknown): boolean {
     return (
       other instanceof TriviaLoaded &&
       other.currentIndex === this.currentIndex &&
@@ -48,11 +39,7 @@ export class TriviaLoaded extends TriviaState {
   }
 }
 
-export class TriviaError extends TriviaState {
-  equals(other: unknown): boolean {
-    return other instanceof TriviaError;
-  }
-}
+export class TriviaError extends TriviaState {}
 
 /** A set of trivia questions and the current one; lives and closes with its screen. */
 export class TriviaCubit extends StateHolder<TriviaState> {

@@ -2,6 +2,7 @@ import type { ArabicLetter } from '../../../models/ArabicLetter';
 import { GameType } from '../../../models/GameType';
 import { deferred } from '../../../test/stateFixtures';
 import type { GameSessionSummaryProps } from '../summary/GameSessionSummaryPage';
+import { sessionSummaryProps } from '../shared/useGameSession';
 import { GameSession, type SessionGain } from '../shared/gameSession';
 import { installFakeGameTimers, letter, profile, settle } from '../../../test/gameKit';
 import { LettersGameController, LettersTexts, type LettersGameDeps } from './LettersGameController';
@@ -53,7 +54,7 @@ async function setUp({
     letters: () => ({ ensureLoaded: async () => {}, letters: alphabet }),
     game,
     isAlone,
-    openSummary: (summary) => summaries.push(summary),
+    openSummary: (gain, content) => summaries.push(sessionSummaryProps(gain, content)),
     audio: { load: async () => true, hasAudio: () => true, play: async () => {} },
     isPageShown: () => page.isShown,
     showSnack: (text) => snacks.push(text),

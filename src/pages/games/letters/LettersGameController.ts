@@ -4,11 +4,10 @@ import type { ArabicLettersApiService } from '../../../services/ArabicLettersApi
 import type { WordAudioStore } from '../../../ui/audio/WordAudioStore';
 import { logFailure } from '../../../utils/async';
 import type { RandomSource } from '../../../utils/translationAlternatives';
-import type { GameSessionSummaryProps } from '../summary/GameSessionSummaryPage';
 import { GameTexts } from '../shared/GameFrame';
-import { endMessage, incorrectCountOf, type GameSession, type SessionGain } from '../shared/gameSession';
+import type { GameSession, SessionGain } from '../shared/gameSession';
 import { RoundCountdown } from '../shared/RoundCountdown';
-import type { GameSessionControls } from '../shared/useGameSession';
+import type { GameSessionControls, SessionSummaryContent } from '../shared/useGameSession';
 import {
   _wordListsForSession,
   copyWith,
@@ -56,7 +55,7 @@ export interface LettersGameDeps {
   game: Pick<GameSessionControls, 'session' | 'isEmbedded' | 'reportKnownWord' | 'finish' | 'finishEmbedded'>;
   /** Opened alone, without a runner's callback: a hand-over without summary says what was done. */
   isAlone: boolean;
-  openSummary: (summary: GameSessionSummaryProps) => void;
+  openSummary: (gain: SessionGain, content: SessionSummaryContent) => void;
   audio: Pick<WordAudioStore, 'load' | 'hasAudio' | 'play'>;
   /** True while the page is on top; messages and late continuations ask first. */
   isPageShown: () => boolean;
@@ -230,14 +229,12 @@ export class LettersGameController extends ChangeNotifier {
       // Counted over the rounds reported, like the lists: a round answered after stepping back
       // beyond an early finish must not make the counts disagree with the lists.
       const correctCount = correctWords.length;
-      this.deps.openSummary({
+      this.deps.openSummary(gain, {
         title: 'סיכום משחק האותיות',
-        message: endMessage(gain, roundsReported < rounds),
+        isEarlyFinish: roundsReported < rounds,
         totalCount: roundsReported,
         correctCount,
-        incorrectCount: incorrectCountOf(roundsReported, correctCount),
         perfectText: 'כל הכבוד! כל התשובות היו נכונות.',
-        fromPath: false,
         correctWords,
         incorrectWords,
       });

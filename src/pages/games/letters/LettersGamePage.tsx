@@ -8,7 +8,6 @@ import { GameFinishGameBarButton } from '../../../ui/GameFinishGameBarButton';
 import { LoadingOverlay, Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import { ArabicText } from '../../../ui/theme/ArabicText';
-import { GameSessionSummaryPage } from '../summary/GameSessionSummaryPage';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../shared/GameFrame';
 import { SpeakerIcon } from '../../../ui/icons/LineIcons';
 import { useGameSession } from '../shared/useGameSession';
@@ -62,7 +61,7 @@ export function LettersGamePage({
         letters: () => registry.get(ArabicLettersApiService),
         game,
         isAlone: onFinished === null,
-        openSummary: (summary) => game.openSummary(<GameSessionSummaryPage {...summary} />),
+        openSummary: game.openSessionSummary,
         audio,
         isPageShown: () => pageActive.current,
         showSnack: (message) => showSnackBar({ message }),

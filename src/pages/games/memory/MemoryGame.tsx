@@ -5,10 +5,9 @@ import { useMounted } from '../../../routes/navigatorHooks';
 import { CardsApiService } from '../../../services/CardsApiService';
 import { registry } from '../../../services/registry';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
-import { GameSessionSummaryPage } from '../summary/GameSessionSummaryPage';
 import { logFailure, wait } from '../../../utils/async';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts, GameTopBar } from '../shared/GameFrame';
-import { endMessage, incorrectCountOf, type GameSession } from '../shared/gameSession';
+import type { GameSession } from '../shared/gameSession';
 import { useGameSession } from '../shared/useGameSession';
 import { MemoryCard } from './MemoryCard';
 import { buildBoard, isPair, unpairedWords, withMatchedWord, type _MemoryCard } from './memoryBoard';
@@ -137,21 +136,15 @@ export function MemoryGame({
       game.finish(
         (gain) => {
           const board = cardsRef.current;
-          const totalCount = board.length / 2;
-          const correctCount = pairsFoundRef.current;
-          game.openSummary(
-            <GameSessionSummaryPage
-              title="סיכום משחק הזיכרון"
-              message={endMessage(gain, isEarlyFinish)}
-              totalCount={totalCount}
-              correctCount={correctCount}
-              incorrectCount={incorrectCountOf(totalCount, correctCount)}
-              perfectText="מעולה! מצאת את כל הזוגות."
-              fromPath={false}
-              correctWords={matchedWordsRef.current}
-              incorrectWords={unpairedWords(board, matchedWordsRef.current)}
-            />,
-          );
+          game.openSessionSummary(gain, {
+            title: 'סיכום משחק הזיכרון',
+            isEarlyFinish,
+            totalCount: board.length / 2,
+            correctCount: pairsFoundRef.current,
+            perfectText: 'מעולה! מצאת את כל הזוגות.',
+            correctWords: matchedWordsRef.current,
+            incorrectWords: unpairedWords(board, matchedWordsRef.current),
+          });
         },
         // The runner takes over after the frame that shows the last pair.
         { deferCallback: true },

@@ -10,12 +10,10 @@ import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { arabicTextStyle } from '../../../ui/theme/theme';
 import { graphemes } from '../../../utils/graphemes';
 import type { RandomSource } from '../../../utils/translationAlternatives';
-import { GameSessionSummaryPage } from '../summary/GameSessionSummaryPage';
 import { logFailure, wait } from '../../../utils/async';
 import { ArrowLeftIcon } from '../../../ui/icons/GameIcons';
 import { RefreshIcon, SpeakerIcon } from '../../../ui/icons/LineIcons';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts } from '../shared/GameFrame';
-import { endMessage, incorrectCountOf } from '../shared/gameSession';
 import { useGameSession } from '../shared/useGameSession';
 import { useWhenShown } from '../shared/useWhenShown';
 import { useWordAudio } from '../../../ui/audio/useWordAudio';
@@ -211,19 +209,14 @@ export function SentenceCompletionGamePage({
       // Only the word on screen can be unanswered; a word answered right is not listed again.
       const isCurrentUnanswered =
         current !== null && !correctWords.some((known) => known.wordKey === current.wordKey);
-      game.openSummary(
-        <GameSessionSummaryPage
-          title="סיכום השלמת משפטים"
-          message={endMessage(gain, false)}
-          totalCount={wordsShown}
-          correctCount={rightAnswers}
-          incorrectCount={incorrectCountOf(wordsShown, rightAnswers)}
-          perfectText="מעולה! ענית נכון על כל המשפטים."
-          fromPath={false}
-          correctWords={correctWords}
-          incorrectWords={isCurrentUnanswered ? [current] : []}
-        />,
-      );
+      game.openSessionSummary(gain, {
+        title: 'סיכום השלמת משפטים',
+        totalCount: wordsShown,
+        correctCount: rightAnswers,
+        perfectText: 'מעולה! ענית נכון על כל המשפטים.',
+        correctWords,
+        incorrectWords: isCurrentUnanswered ? [current] : [],
+      });
     });
     // A pending move on belongs to a game that is over.
     if (hasEnded) roundId.current += 1;

@@ -4,6 +4,7 @@ import { GameFinishGameBarButton } from '../../../ui/GameFinishGameBarButton';
 import { LoadingOverlay } from '../../../ui/overlay/LoadingOverlay';
 import { ArrowLeftIcon } from '../../../ui/icons/GameIcons';
 import type { GameSessionControls } from './useGameSession';
+import '../../../ui/audio/roundAudioButton.css';
 import './game.css';
 
 /** The Hebrew texts of the states every game shares. */

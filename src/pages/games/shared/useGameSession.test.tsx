@@ -109,6 +109,45 @@ describe('useGameSession', () => {
     expect(nav.pages.map((page) => page.name)).toEqual(['/']);
   });
 
+  it.each([
+    ['ended early, two wrong', true, 5, 3, 'סיימת את המשחק באמצע. צברת 12 נקודות ולמדת 2 מילים חדשות.', '2'],
+    ['more right than counted: none wrong', false, 3, 4, 'צברת 12 נקודות ולמדת 2 מילים חדשות.', '0'],
+  ])(
+    'the session summary, %s: the end message and the wrong count',
+    async (_name, isEarlyFinish, totalCount, correctCount, message, wrong) => {
+      installFakeBackend({ profiles: [profile(10, 1), profile(22, 3)] });
+      function SummaryGame() {
+        const game = useGameSession({ gameType: GameType.trivia });
+        const end = () =>
+          game.finish((gain) =>
+            game.openSessionSummary(gain, {
+              title: 'סיכום',
+              isEarlyFinish,
+              totalCount,
+              correctCount,
+              perfectText: 'מושלם',
+              correctWords: [],
+              incorrectWords: [],
+            }),
+          );
+        return (
+          <button type="button" onClick={end}>
+            last answer
+          </button>
+        );
+      }
+      const { nav } = await renderOnPageStack(<SummaryGame />);
+      fireEvent.click(lastAnswer());
+      await settle();
+      await act(async () => nav.idle());
+      expect(screen.getByRole('tab', { name: /לא הכרתי/ })).toHaveTextContent(wrong);
+      fireEvent.click(screen.getByRole('tab', { name: /סה״כ/ }));
+      expect(screen.getByRole('tabpanel')).toHaveTextContent(message);
+      // Opened alone, not by the level runner: the way back leads to the games.
+      expect(screen.getAllByRole('button', { name: 'חזרה למשחקים' })[0]).toBeVisible();
+    },
+  );
+
   it('the back arrow closes the game at once', async () => {
     installFakeBackend();
     const { nav } = await renderOnPageStack(<HarnessGame gameType={GameType.cards} />);

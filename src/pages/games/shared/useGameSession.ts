@@ -1,10 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { GameType } from '../../../models/GameType';
 import { useIsPageOnTop, useMounted, useNavigator, usePageActive } from '../../../routes/navigatorHooks';
 import { FireBaseAuthService } from '../../../services/auth/FireBaseAuthService';
-import { service_load_profile, service_update_know_word } from '../../../services/auth/progressRecords';
 import { registry } from '../../../services/registry';
-import { GameSession, type ProgressGateway, type SessionGain } from './gameSession';
+import { GameSessionSummaryPage, type GameSessionSummaryProps } from '../summary/GameSessionSummaryPage';
+import {
+  endMessage,
+  GameSession,
+  incorrectCountOf,
+  type ProgressGateway,
+  type SessionGain,
+} from './gameSession';
 
 /** How a guided runner configures a game it embeds. */
 export interface EmbeddedGameOptions {
@@ -21,6 +27,28 @@ export interface UseGameSessionOptions extends EmbeddedGameOptions {
 }
 
 export type GameResultStatus = 'none' | 'loading' | 'failed';
+
+/** What a game alone tells its summary page; the message and the wrong count follow from it. */
+export interface SessionSummaryContent extends Omit<
+  GameSessionSummaryProps,
+  'message' | 'incorrectCount' | 'fromPath'
+> {
+  /** The learner ended the game before its last item. */
+  isEarlyFinish?: boolean;
+}
+
+/** What the summary of a game opened alone shows: the content, with the gain's end message. */
+export function sessionSummaryProps(
+  gain: SessionGain,
+  { isEarlyFinish = false, ...content }: SessionSummaryContent,
+): GameSessionSummaryProps {
+  return {
+    ...content,
+    message: endMessage(gain, isEarlyFinish),
+    incorrectCount: incorrectCountOf(content.totalCount, content.correctCount),
+    fromPath: false,
+  };
+}
 
 export interface GameSessionControls {
   session: GameSession;
@@ -46,6 +74,8 @@ export interface GameSessionControls {
   retryResult: () => void;
   /** Replaces the game's page with its summary, so closing the summary never returns to the game. */
   openSummary: (summary: ReactNode) => void;
+  /** Opens the shared session summary of a game opened alone, with the gain's end message. */
+  openSessionSummary: (gain: SessionGain, content: SessionSummaryContent) => void;
   /** The back arrow: closes the top page at once; with nothing beneath it, goes to the tab shell. */
   leave: () => void;
 }
@@ -53,8 +83,8 @@ export interface GameSessionControls {
 function accountGateway(): ProgressGateway {
   const service = registry.get(FireBaseAuthService);
   return {
-    service_load_profile: () => service_load_profile(service),
-    service_update_know_word: (wordKey, gameType) => service_update_know_word(service, wordKey, gameType),
+    service_load_profile: () => service.service_load_profile(),
+    service_update_know_word: (wordKey, gameType) => service.service_update_know_word(wordKey, gameType),
   };
 }
 
@@ -175,6 +205,12 @@ export function useGameSession({
     [nav],
   );
 
+  const openSessionSummary = useCallback(
+    (gain: SessionGain, content: SessionSummaryContent) =>
+      openSummary(createElement(GameSessionSummaryPage, sessionSummaryProps(gain, content))),
+    [openSummary],
+  );
+
   const leave = useCallback(() => {
     nav.back();
   }, [nav]);
@@ -195,6 +231,7 @@ export function useGameSession({
       finishEmbedded,
       retryResult,
       openSummary,
+      openSessionSummary,
       leave,
     }),
     [
@@ -209,6 +246,7 @@ export function useGameSession({
       finishEmbedded,
       retryResult,
       openSummary,
+      openSessionSummary,
       leave,
     ],
   );

@@ -1,6 +1,7 @@
 import type { ArabicWord } from '../../../models/ArabicWord';
 import { GameType } from '../../../models/GameType';
 import type { GameSessionSummaryProps } from '../summary/GameSessionSummaryPage';
+import { sessionSummaryProps } from '../shared/useGameSession';
 import { GameSession, type SessionGain } from '../shared/gameSession';
 import { installFakeGameTimers, profile, settle, word } from '../../../test/gameKit';
 import { SpeedChallengeGameController, type SpeedChallengeDeps } from './SpeedChallengeGameController';
@@ -51,7 +52,7 @@ async function setUp(
       },
     },
     game,
-    openSummary: (summary) => summaries.push(summary),
+    openSummary: (gain, content) => summaries.push(sessionSummaryProps(gain, content)),
     audio: { load: async () => true, hasAudio: () => true, play: async () => {} },
     isPageShown: () => true,
     whenShown: async (isCurrent) => isCurrent(),

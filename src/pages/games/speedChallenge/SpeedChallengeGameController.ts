@@ -4,11 +4,10 @@ import type { CardsApiService } from '../../../services/CardsApiService';
 import type { WordAudioStore } from '../../../ui/audio/WordAudioStore';
 import { logFailure, wait } from '../../../utils/async';
 import type { RandomSource } from '../../../utils/translationAlternatives';
-import type { GameSessionSummaryProps } from '../summary/GameSessionSummaryPage';
 import { GameTexts } from '../shared/GameFrame';
-import { endMessage, incorrectCountOf } from '../shared/gameSession';
+import type { SessionGain } from '../shared/gameSession';
 import { RoundCountdown } from '../shared/RoundCountdown';
-import type { GameSessionControls } from '../shared/useGameSession';
+import type { GameSessionControls, SessionSummaryContent } from '../shared/useGameSession';
 import type { Verdict } from './SpeedChallengeParts';
 import { isAnswerComplete, isAnswerRight, isFitWord, roundTextsFromWord } from './speedChallengeRules';
 
@@ -89,7 +88,7 @@ export interface SpeedChallengeDeps {
   maxRounds: number | null;
   cards: Cards;
   game: Pick<GameSessionControls, 'session' | 'reportKnownWord' | 'finish'>;
-  openSummary: (summary: GameSessionSummaryProps) => void;
+  openSummary: (gain: SessionGain, content: SessionSummaryContent) => void;
   audio: Pick<WordAudioStore, 'load' | 'hasAudio' | 'play'>;
   /** True while the page is on top. */
   isPageShown: () => boolean;
@@ -269,14 +268,11 @@ export class SpeedChallengeGameController extends ChangeNotifier {
     this.countdown.stop();
     const hasEnded = this.deps.game.finish((gain) => {
       const { score, wordsAnswered, correctWords, wrongWords } = this.current.tally;
-      this.deps.openSummary({
+      this.deps.openSummary(gain, {
         title: 'סיכום אתגר מהירות',
-        message: endMessage(gain, false),
         totalCount: wordsAnswered,
         correctCount: score,
-        incorrectCount: incorrectCountOf(wordsAnswered, score),
         perfectText: 'כל הכבוד! כל התשובות היו נכונות.',
-        fromPath: false,
         correctWords,
         incorrectWords: wrongWords,
       });

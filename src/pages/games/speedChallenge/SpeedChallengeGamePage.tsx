@@ -6,7 +6,6 @@ import { registry } from '../../../services/registry';
 import { Spinner } from '../../../ui/overlay/LoadingOverlay';
 import { showSnackBar } from '../../../ui/overlay/snackBars';
 import type { RandomSource } from '../../../utils/translationAlternatives';
-import { GameSessionSummaryPage } from '../summary/GameSessionSummaryPage';
 import {
   GAME_SNACK_BAR_MS,
   GameMessagePanel,
@@ -98,7 +97,7 @@ export function SpeedChallengeGamePage({
         maxRounds,
         cards: registry.get(CardsApiService),
         game,
-        openSummary: (summary) => game.openSummary(<GameSessionSummaryPage {...summary} />),
+        openSummary: game.openSessionSummary,
         audio,
         isPageShown: () => pageActive.current,
         whenShown,

@@ -7,10 +7,8 @@ import { TriviaError, TriviaLoaded } from '../../../ui/state/TriviaCubit';
 import { useStateHolder } from '../../../ui/state/StateHolder';
 import { arabicTextStyle, hebrewTextStyle } from '../../../ui/theme/theme';
 import { summaryWordFromTrivia } from '../../../utils/summaryWordFactory';
-import { GameSessionSummaryPage } from '../summary/GameSessionSummaryPage';
 import { wait } from '../../../utils/async';
 import { GameMessagePanel, GamePage, GameResultOverlay, GameTexts, GameTopBar } from '../shared/GameFrame';
-import { endMessage, incorrectCountOf } from '../shared/gameSession';
 import { useCountdown } from '../shared/useCountdown';
 import { useGameSession } from '../shared/useGameSession';
 import { useWordAudio } from '../../../ui/audio/useWordAudio';
@@ -111,21 +109,17 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
       const asked = questions.slice(0, Math.min(totalCount, questions.length));
       const isRight = (question: TriviaQuestion, index: number) =>
         answers.current.get(index) === question.correctIndex;
-      game.openSummary(
-        <GameSessionSummaryPage
-          title="סיכום טריוויה"
-          message={endMessage(gain, isEarly)}
-          totalCount={totalCount}
-          correctCount={correctCount}
-          incorrectCount={incorrectCountOf(totalCount, correctCount)}
-          perfectText="כל הכבוד! ענית נכון על כל השאלות."
-          fromPath={false}
-          correctWords={asked.filter(isRight).map(summaryWordFromTrivia)}
-          incorrectWords={asked
-            .filter((question, index) => !isRight(question, index))
-            .map(summaryWordFromTrivia)}
-        />,
-      );
+      game.openSessionSummary(gain, {
+        title: 'סיכום טריוויה',
+        isEarlyFinish: isEarly,
+        totalCount,
+        correctCount,
+        perfectText: 'כל הכבוד! ענית נכון על כל השאלות.',
+        correctWords: asked.filter(isRight).map(summaryWordFromTrivia),
+        incorrectWords: asked
+          .filter((question, index) => !isRight(question, index))
+          .map(summaryWordFromTrivia),
+      });
     });
   };
 
