@@ -15,10 +15,7 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
  * element and what it lacks. The screen is checked once its transitions have ended, so that colours
  * are read at their final values.
  */
-export async function accessibilityFindings(
-  page: Page,
-  { hasMeasurableText = true } = {},
-): Promise<string[]> {
+async function accessibilityFindings(page: Page, { hasMeasurableText = true } = {}): Promise<string[]> {
   await animationsSettled(page);
   // Evaluated, not added as a script tag: the server's Content-Security-Policy allows no inline script.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
@@ -77,7 +74,7 @@ function contrast(text: Rgba, background: Rgba): number {
  * measured here: the text's colour over the plain colours of the boxes it sits in, against 4.5:1,
  * or 3:1 from 24 px (19 px bold). Text over a picture or a gradient is left to the eye.
  */
-export async function arabicContrastFindings(page: Page): Promise<string[]> {
+async function arabicContrastFindings(page: Page): Promise<string[]> {
   const texts = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[lang="ar"]')].flatMap((element) => {
       const hasText = [...element.childNodes].some(

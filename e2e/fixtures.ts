@@ -4,7 +4,7 @@ import { WEB_PREFERENCES_PREFIX, WEB_SECURE_STORAGE_PREFIX } from '../src/platfo
 import { startLocalServer, type LocalServer } from '../src/test/localServer';
 import { DEMO_LEARNER, E2E_AUDIO_DIR, E2E_DIST_DIR } from './settings';
 
-export interface OutboxMessage {
+interface OutboxMessage {
   to: string;
   subject: string;
   text: string;

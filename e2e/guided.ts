@@ -39,7 +39,7 @@ async function playCards(page: Page, step: Locator, cards: number) {
   await card.getByRole('button', { name: 'הבא', exact: true }).click();
 }
 
-export interface StepPlan {
+interface StepPlan {
   /** The step's box: "step-<index>-<game id>". */
   testId: string;
   /** Letters rounds, trivia questions or cards; memory plays every pair it shows. */

@@ -30,7 +30,7 @@ declare module 'fastify' {
   }
 }
 
-export interface BuildServerOptions {
+interface BuildServerOptions {
   config: ServerConfig;
   db: Database;
   /** Tests pass a clock they can move. */

@@ -3,7 +3,7 @@ import { persistedLocalAuthSecret, randomLocalAuthSecret } from './auth/localAut
 import type { RateLimit } from './http/rateLimiter';
 
 export const ONBOARDING_SLIDES_MODES = ['FIRST_TIME_ONLY', 'ALWAYS', 'DISABLED'] as const;
-export type OnboardingSlidesMode = (typeof ONBOARDING_SLIDES_MODES)[number];
+type OnboardingSlidesMode = (typeof ONBOARDING_SLIDES_MODES)[number];
 
 export interface ServerConfig {
   port: number;

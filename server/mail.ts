@@ -1,6 +1,6 @@
 import { normalizeEmail } from './db/learners';
 
-export interface MailMessage {
+interface MailMessage {
   to: string;
   subject: string;
   text: string;
@@ -10,7 +10,7 @@ export interface Mailer {
   send(message: MailMessage): void;
 }
 
-export interface OutboxEntry extends MailMessage {
+interface OutboxEntry extends MailMessage {
   sentAt: number;
 }
 

@@ -9,7 +9,7 @@ type OutputBundle = NonNullable<
 type Output = OutputBundle[string];
 type Chunk = Extract<Output, { type: 'chunk' }>;
 
-export interface ScreenHint {
+interface ScreenHint {
   /** The screen's module, as the route table imports it lazily (e.g. "src/pages/signIn/MainPage.tsx"). */
   module: string;
   /** The pictures it draws first, under the public folder (its largest one above all). */
@@ -18,7 +18,7 @@ export interface ScreenHint {
   fonts?: readonly string[];
 }
 
-export interface FirstScreenHintsOptions {
+interface FirstScreenHintsOptions {
   /** Font subsets every screen draws (file names as the font package names them), preloaded on every route. */
   fonts: readonly string[];
   /** Screens by route path. */

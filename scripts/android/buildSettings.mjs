@@ -1,7 +1,7 @@
 // The settings `npm run build:android` gives the app's build, and what stops it.
 
 /** The emulator's name for the computer it runs on, where the local server listens. */
-export const EMULATOR_HOST = '10.0.2.2';
+const EMULATOR_HOST = '10.0.2.2';
 
 const ADDRESSES = ['VITE_API_BASE_URL', 'VITE_FILE_HOST_URL'];
 const FIREBASE_REQUIRED = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_PROJECT_ID'];

@@ -7,11 +7,11 @@ function startsWith(bytes: Uint8Array, signature: string): boolean {
   );
 }
 
-export const isWavAudio = (bytes: Uint8Array) => startsWith(bytes, 'RIFF');
+const isWavAudio = (bytes: Uint8Array) => startsWith(bytes, 'RIFF');
 export const isOggAudio = (bytes: Uint8Array) => startsWith(bytes, 'OggS');
 
 /** A recording's type by its leading bytes: the store names every file ".wav", whatever it holds. */
-export function audioContentType(bytes: Uint8Array): string {
+function audioContentType(bytes: Uint8Array): string {
   if (isWavAudio(bytes)) return 'audio/wav';
   if (isOggAudio(bytes)) return 'audio/ogg';
   return 'application/octet-stream';

@@ -13,7 +13,7 @@ const KEPT_PER_LEARNER = 10;
 const REMEMBERED_FOR_MS = 90 * 24 * 60 * 60 * 1000;
 
 /** Where a sign-in comes from: the client's address, and its device's token when it sent one. */
-export interface SignInClient {
+interface SignInClient {
   address: string;
   deviceToken: string | null;
 }

@@ -8,7 +8,7 @@ import { verifyIdToken } from './localHostedAuth';
 import { findSession } from './sessions';
 
 /** The learner of a request, with what its credential allows. */
-export interface SignedInLearner extends Learner {
+interface SignedInLearner extends Learner {
   /** The backend session the request came with; null for a hosted ID token. */
   sessionId: number | null;
   /** The session was opened by a reset code and has not set a new password yet. */

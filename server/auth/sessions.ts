@@ -7,7 +7,7 @@ const MS_PER_HOUR = 60 * 60 * 1000;
 /** A learner's phone, a tablet, a browser or two, with room; beyond it the oldest session ends. */
 export const MAX_SESSIONS_PER_LEARNER = 10;
 
-export interface Session {
+interface Session {
   id: number;
   learnerId: number;
   /** Opened by a reset code: may set a new password without the current one, until it does. */

@@ -64,7 +64,7 @@ const RESET_CODE_GUESSES: GuessLimits = {
   perAccount: RESET_CODE_TRIES_PER_ACCOUNT,
 };
 
-export interface Guess {
+interface Guess {
   decision: RateLimitDecision;
   /** The guess was right: the address is forgiven, and the try does not count against the account. */
   succeeded(): void;

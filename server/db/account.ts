@@ -11,7 +11,7 @@ export function setDisplayName(db: Database, learnerId: number, displayName: str
   );
 }
 
-export interface SettingsUpdate {
+interface SettingsUpdate {
   notificationsEnabled?: boolean;
   backgroundMusicEnabled?: boolean;
 }
@@ -39,7 +39,7 @@ export function updateLearnerSettings(
   })();
 }
 
-export interface Avatar {
+interface Avatar {
   fileName: string;
   contentType: string;
   bytes: Buffer;

@@ -2,12 +2,12 @@ import { type Database, prepared } from './index';
 import type { Learner } from './learners';
 import { toIsoTime } from './time';
 
-export type JsonObject = Record<string, unknown>;
+type JsonObject = Record<string, unknown>;
 
 /** Records are kept by learner id and answered with the learner's e-mail. */
 type RecordOwner = Pick<Learner, 'id' | 'email'>;
 
-export interface ChallengeDayJson {
+interface ChallengeDayJson {
   id: number;
   user_email: string;
   current_game: number;
@@ -105,7 +105,7 @@ export function saveChallengeDay(
   return saved;
 }
 
-export interface PathModeGameJson {
+interface PathModeGameJson {
   id: number;
   user_email: string;
   current_level: number;

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-export interface ImageType {
+interface ImageType {
   contentType: string;
   extension: string;
 }

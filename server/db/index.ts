@@ -5,7 +5,7 @@ import { migrations as defaultMigrations, type Migration } from './migrations';
 import { registerSearchFunctions } from './searchIndex';
 
 export type Database = BetterSqlite3.Database;
-export type Statement = BetterSqlite3.Statement;
+type Statement = BetterSqlite3.Statement;
 
 const IN_MEMORY_PATH = ':memory:';
 

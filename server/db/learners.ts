@@ -10,7 +10,7 @@ export interface Learner {
   authMethod: AuthMethod;
 }
 
-export interface LearnerRecord extends Learner {
+interface LearnerRecord extends Learner {
   username: string | null;
   passwordHash: string | null;
   hostedUid: string | null;
@@ -75,7 +75,7 @@ export function findLearnerByIdentifier(db: Database, identifier: string): Learn
   return findLearnerByEmail(db, trimmed) ?? findOne(db, 'username = ?', trimmed);
 }
 
-export interface NewLearner {
+interface NewLearner {
   email: string;
   username: string | null;
   displayName: string;
@@ -114,7 +114,7 @@ export function insertLearner(db: Database, learner: NewLearner, nowMs: number):
  * The account was deleted while its request waited (on a password hash, an upload): the request is
  * answered as one without a session, not as a fault.
  */
-export class LearnerGoneError extends Error {
+class LearnerGoneError extends Error {
   readonly statusCode = 401;
 
   constructor() {

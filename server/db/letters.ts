@@ -17,13 +17,13 @@ export const LETTER_TEXT_FIELDS = [
 
 export type LetterTexts = Record<(typeof LETTER_TEXT_FIELDS)[number], string>;
 
-export interface LetterRow extends LetterTexts {
+interface LetterRow extends LetterTexts {
   id: number;
   created_at: number;
   updated_at: number;
 }
 
-export interface LetterJson extends LetterTexts {
+interface LetterJson extends LetterTexts {
   id: number;
   createdAt: string;
   updatedAt: string;

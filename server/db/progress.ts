@@ -91,12 +91,12 @@ function gameTypesOfBits(bits: number): number[] {
   );
 }
 
-export interface LearnerSettings {
+interface LearnerSettings {
   notificationsEnabled: boolean;
   backgroundMusicEnabled: boolean;
 }
 
-export interface ProfileNumbers extends LearnerSettings {
+interface ProfileNumbers extends LearnerSettings {
   scorePoints: number;
   totalKnownWords: number;
   knownWordsDaily: number;
@@ -150,7 +150,7 @@ export function loadProfileNumbers(db: Database, learnerId: number, nowMs: numbe
   };
 }
 
-export interface CategoryCount {
+interface CategoryCount {
   category: string;
   count: number;
 }
@@ -216,7 +216,7 @@ export function knownWordEntries(db: Database, learnerId: number): WordJson[] {
   }));
 }
 
-export interface LeaderboardRow {
+interface LeaderboardRow {
   /** The learner's place on the whole board, from 1: by points, then by who joined first. */
   rank: number;
   learnerId: number;

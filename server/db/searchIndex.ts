@@ -29,7 +29,7 @@ const SEARCHED_FIELDS = ['arabic_word', 'transliteration', 'hebrew_translation']
  * The trigram index finds parts of three characters or more. For shorter parts a word is listed
  * under every one and two characters its texts hold, and under the start mark with its first one.
  */
-export function* shortParts(...texts: string[]): Generator<string> {
+function* shortParts(...texts: string[]): Generator<string> {
   const seen = new Set<string>();
   for (const text of texts) {
     const characters = [...`${TEXT_START}${searchForm(text)}`];

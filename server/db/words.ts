@@ -14,7 +14,7 @@ export const WORD_TEXT_FIELDS = [
   'category',
 ] as const;
 
-export type WordTextField = (typeof WORD_TEXT_FIELDS)[number];
+type WordTextField = (typeof WORD_TEXT_FIELDS)[number];
 export type WordTexts = Record<WordTextField, string>;
 
 /** The word-key alphabet: Latin letters, digits, "_", the Hebrew and the Arabic blocks. */
@@ -36,7 +36,7 @@ export interface WordJson extends WordTexts {
   updatedAt: string;
 }
 
-export const WORD_COLUMNS = `id, ${WORD_TEXT_FIELDS.join(', ')}, word_key, created_at, updated_at`;
+const WORD_COLUMNS = `id, ${WORD_TEXT_FIELDS.join(', ')}, word_key, created_at, updated_at`;
 
 export function toWordJson(row: WordRow): WordJson {
   const { created_at, updated_at, ...fields } = row;

@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 const gzipAsync = promisify(gzip);
 
 /** "gzip" is among the request's accepted encodings, and not refused with q=0. */
-export function acceptsGzip(request: FastifyRequest): boolean {
+function acceptsGzip(request: FastifyRequest): boolean {
   const header = request.headers['accept-encoding'] ?? '';
   return header.split(',').some((entry) => {
     const [coding, ...parameters] = entry.trim().toLowerCase().split(';');

@@ -7,7 +7,7 @@ const HOSTED_SIGN_IN_APIS = ['https://identitytoolkit.googleapis.com', 'https://
 const hostedSignInFrame = (projectId: string) => `https://${projectId}.firebaseapp.com`;
 
 /** The policy sources that allow a page's own inline scripts and styles, each by its SHA-256. */
-export interface InlineHashes {
+interface InlineHashes {
   scripts: readonly string[];
   styles: readonly string[];
 }

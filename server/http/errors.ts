@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-export interface ErrorBody {
+interface ErrorBody {
   success: false;
   message: string;
   /** A text for the learner, for the calls whose client shows the server's "details". */

@@ -40,7 +40,7 @@ function hostHeaderCount(request: FastifyRequest): number {
 }
 
 /** Refuses a request addressed to another name; gives the refusal sent, or null to go on. */
-export type HostGuard = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | null;
+type HostGuard = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | null;
 
 /**
  * Answers only requests addressed to one of the server's own names: a page on another site that

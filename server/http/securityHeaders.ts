@@ -5,7 +5,7 @@ import { contentSecurityPolicy, inlineHashes } from './contentSecurityPolicy';
 import { SPA_INDEX_FILE } from './staticApp';
 import type { ServerConfig } from '../config';
 
-export type SecurityHeaders = Record<string, string>;
+type SecurityHeaders = Record<string, string>;
 
 /**
  * One policy for every answer. It allows the inline scripts of the served app's page, read once

@@ -29,7 +29,7 @@ const startGameSchema = {
   ),
 };
 
-export interface TriviaQuestionJson extends WordJson {
+interface TriviaQuestionJson extends WordJson {
   correct_index: number;
   options: WordJson[];
 }

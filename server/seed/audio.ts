@@ -21,7 +21,7 @@ const TONE_FREQUENCY_HZ = 440;
 const TONE_FADE_MS = 20;
 const TONE_AMPLITUDE = 0.3;
 
-export interface AudioSource {
+interface AudioSource {
   wordKey: string;
   /** What the recording says. */
   text: string;
@@ -89,7 +89,7 @@ export const toneSynthesizer: Synthesizer = async (_text, outPath) => {
   await writeFile(outPath, toneWav());
 };
 
-export interface AudioGenerationResult {
+interface AudioGenerationResult {
   made: number;
   /** Words whose speech failed and got the tone instead. */
   toneFallbacks: number;
@@ -194,7 +194,7 @@ export async function generateMissingAudio({
   return result;
 }
 
-export interface SeedVoice {
+interface SeedVoice {
   synthesizer: Synthesizer;
   encoder: AudioEncoder | null;
   /** How the recordings are made, for the log. */

@@ -1,7 +1,7 @@
 import type { ServerConfig } from '../config';
 import type { Database } from '../db/index';
 
-export interface SeedContext {
+interface SeedContext {
   db: Database;
   config: ServerConfig;
   nowMs: number;

@@ -40,7 +40,7 @@ export interface ScriptLine {
   readonly keywords?: readonly string[];
 }
 
-export interface LevelScript {
+interface LevelScript {
   readonly opening: ScriptLine;
   readonly prompts: readonly ScriptLine[];
 }

@@ -20,7 +20,7 @@ const SEED_WORDS_DIR = join(SEED_DIR, 'words');
 const LEVEL_PHRASES_FILE = join(SEED_DIR, 'levelPhraseArabic.json');
 
 /** The seed content as read from disk: word entries and the Latin level phrases with their Arabic. */
-export interface SeedContent {
+interface SeedContent {
   words: WordTexts[];
   /** Latin level phrase → the Arabic phrase of the seed word it stands for. */
   levelPhraseArabic: Record<string, string>;

@@ -42,7 +42,7 @@ export const FIXTURE_WORDS: WordTexts[] = [
 ];
 
 /** Two level phrases: each gets a copy of its word under its Latin key. */
-export const FIXTURE_LEVEL_PHRASES = { 'ahlan wa sahlan': 'أهلا وسهلا', marhaba: 'مرحبا' };
+const FIXTURE_LEVEL_PHRASES = { 'ahlan wa sahlan': 'أهلا وسهلا', marhaba: 'مرحبا' };
 
 /** Seeds the fixture words above, the real letters and the demo learner. */
 export const seedFixtureContent: SeedStep = async (context) => {
@@ -97,7 +97,7 @@ export function postAs(server: TestServer, token: string, url: string, payload: 
   });
 }
 
-export interface SignedInContentServer {
+interface SignedInContentServer {
   server: TestServer;
   /** The demo learner's session token. */
   token: string;

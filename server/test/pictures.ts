@@ -1,6 +1,6 @@
 import sharp, { type Create } from 'sharp';
 
-export type PictureFormat = 'png' | 'jpeg' | 'gif' | 'webp';
+type PictureFormat = 'png' | 'jpeg' | 'gif' | 'webp';
 
 /** A real picture of the given format and size, plain or (with `noise`) hard to compress. */
 export function makePicture(

@@ -6,7 +6,7 @@ import { openDatabase, runMigrations, type Database } from '../db/index';
 import { runSeed } from '../seed/index';
 
 /** A clock that stands still until a test moves it. */
-export interface TestClock extends Clock {
+interface TestClock extends Clock {
   advance(ms: number): void;
 }
 

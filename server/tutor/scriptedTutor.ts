@@ -91,7 +91,7 @@ export function nextLine(
   return { kind: 'fallback', index: fallbacksSaid % script.fallbacks[level].length };
 }
 
-export interface TutorMessageJson {
+interface TutorMessageJson {
   type: 'text';
   role: 'tutor';
   message_id: string;
@@ -116,7 +116,7 @@ export function translationComponent(line: ScriptLine, messageId: string) {
   };
 }
 
-export interface SummaryJson {
+interface SummaryJson {
   type: 'summary';
   short: string;
   didWell: string[];

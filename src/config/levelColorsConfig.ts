@@ -1,7 +1,7 @@
 import { LevelStatus } from '../models/LevelStatus';
 
 /** The colours of one cycle of ten levels on the path. */
-export interface LevelCycleColors {
+interface LevelCycleColors {
   /** Fill of the current level's circle. */
   readonly first: string;
   /** Fill of a completed level's circle. */
@@ -12,7 +12,7 @@ export interface LevelCycleColors {
   readonly shadow: string;
 }
 
-export interface LevelShadow {
+interface LevelShadow {
   readonly color: string;
   readonly blurPx: number;
   readonly spreadPx: number;

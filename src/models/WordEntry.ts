@@ -41,7 +41,7 @@ export abstract class WordEntry implements WordFields {
   }
 }
 
-export type ParseStyle = 'strict' | 'defaulted';
+type ParseStyle = 'strict' | 'defaulted';
 
 export function readWordFields(json: JsonObject, style: ParseStyle): WordFields {
   const text = (key: string) => (style === 'strict' ? readString(json, key) : readStringOr(json, key, ''));

@@ -3,7 +3,7 @@ import { lazyPlugin } from './capacitorPlugin';
 import { redactSecrets } from './redactSecrets';
 import type { CrashReporter } from './types';
 
-export interface CrashRecord {
+interface CrashRecord {
   message: string;
   stack: string | null;
   reason: string | null;
@@ -112,7 +112,7 @@ const crashlytics = lazyPlugin(
   (module) => module.FirebaseCrashlytics,
 );
 
-export class CapacitorCrashReporter implements CrashReporter {
+class CapacitorCrashReporter implements CrashReporter {
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     await crashlytics((plugin) => plugin.setEnabled({ enabled }));
   }

@@ -211,7 +211,7 @@ const speechPlugin = lazyPlugin(
 );
 
 /** Android's recogniser through the community plugin; it keeps listening until it hears silence or is stopped. */
-export class CapacitorSpeechRecognizer extends TimedSpeechRecognizer {
+class CapacitorSpeechRecognizer extends TimedSpeechRecognizer {
   private handles: PluginListenerHandle[] = [];
 
   protected prepare(): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { PreferenceKeys } from '../config/preferenceKeys';
 import { platform } from '../platform';
 import type { PreferencesStore } from '../platform/types';
-import { ChangeNotifier, useChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 
 /** Whether the onboarding slides and the interactive coach were completed; kept in the preferences store. */
 export class OnboardingProvider extends ChangeNotifier {
@@ -48,9 +48,4 @@ let appOnboardingProvider: OnboardingProvider | null = null;
 export function onboardingProvider(): OnboardingProvider {
   appOnboardingProvider ??= new OnboardingProvider(platform.preferences);
   return appOnboardingProvider;
-}
-
-/** The app's `OnboardingProvider`; the component re-renders when a flag changes. */
-export function useOnboardingProvider(): OnboardingProvider {
-  return useChangeNotifier(onboardingProvider());
 }

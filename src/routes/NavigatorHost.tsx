@@ -4,7 +4,7 @@ import { appHebrewBaseStyle } from '../ui/theme/theme';
 import { type Navigator, type NavigatorConfig, type Page } from './navigator';
 import { NavigatorContext, PageContext } from './navigatorHooks';
 
-export interface NavigatorHostProps {
+interface NavigatorHostProps {
   navigator: Navigator;
   /** Read once: the first start opens the current location. */
   config: NavigatorConfig;

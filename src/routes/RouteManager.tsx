@@ -111,7 +111,7 @@ function PageFailed() {
   return <NuboErrorPage errorText="משהו השתבש..." buttonText="חזרה" />;
 }
 
-export type RouterConfig = Pick<NavigatorConfig, 'routes' | 'redirect' | 'notFound'>;
+type RouterConfig = Pick<NavigatorConfig, 'routes' | 'redirect' | 'notFound'>;
 
 export const RouteManager = {
   routes: appRoutes,

@@ -1,6 +1,6 @@
 import type { RedirectTarget, RouteState } from './navigator';
 
-export const CHANGE_PASSWORD_PATH = '/change_password_page';
+const CHANGE_PASSWORD_PATH = '/change_password_page';
 
 export interface PasswordSession {
   isSignedIn(): boolean;

@@ -58,7 +58,7 @@ export interface NavigatorConfig {
   readonly onExit?: () => void;
 }
 
-export interface NavigateOptions {
+interface NavigateOptions {
   /** Any value; it survives a reload only when it is plain JSON data. */
   readonly extra?: unknown;
   /** Path parameters, used when the target is a route name. */
@@ -66,14 +66,14 @@ export interface NavigateOptions {
   readonly query?: Params;
 }
 
-export interface PlainPageOptions {
+interface PlainPageOptions {
   readonly name?: string;
   /** The address this page stands for (a reload opens that route); by default the covered page's. */
   readonly location?: string;
 }
 
 /** A page element, or a function that builds it once when the page is created. */
-export type PageContent = ReactNode | (() => ReactNode);
+type PageContent = ReactNode | (() => ReactNode);
 
 export interface Page {
   readonly info: PageInfo;

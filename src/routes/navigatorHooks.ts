@@ -17,7 +17,7 @@ export function useNavigator(): Navigator {
 }
 
 /** The page this component is part of; null outside the page stack (a dialog, a test). */
-export function usePageInfo(): PageInfo | null {
+function usePageInfo(): PageInfo | null {
   return useContext(PageContext)?.info ?? null;
 }
 

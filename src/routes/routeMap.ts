@@ -7,7 +7,7 @@ import type { Params } from './routeMatching';
 
 type Words = readonly string[];
 
-export interface RouteExtras {
+interface RouteExtras {
   '/': undefined;
   '/speed_challenge_game': { wordList?: Words; waitSeconds?: number };
   '/sentence_completion_game': { category?: string; wordList?: Words };

@@ -2,7 +2,7 @@
 
 export type Params = Readonly<Record<string, string>>;
 
-export interface ParsedLocation {
+interface ParsedLocation {
   /** The path without query, without a trailing slash ("/" for the root). */
   path: string;
   query: Params;

@@ -50,7 +50,7 @@ export interface TopPageRouteProps {
   isRootShell: boolean;
 }
 
-export interface SpeedChallengeGameRouteProps {
+interface SpeedChallengeGameRouteProps {
   language: string;
   wordList: string[] | null;
   waitSeconds: number;
@@ -65,7 +65,7 @@ export function speedChallengeGameProps({ pathParams, extra }: RouteState): Spee
   };
 }
 
-export interface SentenceCompletionGameRouteProps {
+interface SentenceCompletionGameRouteProps {
   language: string;
   category: string;
   wordList: string[] | null;
@@ -83,7 +83,7 @@ export function sentenceCompletionGameProps({
   };
 }
 
-export interface CardsGameRouteProps {
+interface CardsGameRouteProps {
   totalCards: number;
   categories: string[] | null;
   categoriesAsWords: boolean;
@@ -98,7 +98,7 @@ export function cardsGameProps({ extra }: RouteState): CardsGameRouteProps {
   };
 }
 
-export interface TriviaGameRouteProps {
+interface TriviaGameRouteProps {
   categories: string[] | null;
 }
 
@@ -106,7 +106,7 @@ export function triviaGameProps({ extra }: RouteState): TriviaGameRouteProps {
   return { categories: readNonEmptyTextList(extraMap(extra), 'categories') };
 }
 
-export interface MemoryGameRouteProps {
+interface MemoryGameRouteProps {
   amount: number;
   categories: string[];
   categoriesAsWords: boolean;
@@ -121,7 +121,7 @@ export function memoryGameProps({ extra }: RouteState): MemoryGameRouteProps {
   };
 }
 
-export interface LettersGameRouteProps {
+interface LettersGameRouteProps {
   rounds: number;
   endButtonText: string;
   showProgressCounter: boolean;
@@ -136,7 +136,7 @@ export function lettersGameProps({ extra }: RouteState): LettersGameRouteProps {
   };
 }
 
-export interface ErrorPageRouteProps {
+interface ErrorPageRouteProps {
   errorText: string;
   buttonText: string;
 }
@@ -157,7 +157,7 @@ export function onboardingProps({ extra }: RouteState): { returnToProfile: boole
   return { returnToProfile: isTrue(extraMap(extra), 'returnToProfile') };
 }
 
-export interface BottomNavigatorRouteProps {
+interface BottomNavigatorRouteProps {
   name: string;
 }
 

@@ -1,10 +1,10 @@
 import { OnboardingSlidesMode } from '../services/AppBootstrapSettingsService';
 import type { Redirect } from './navigator';
 
-export const LOGIN_PATH = '/loginPage';
-export const ONBOARDING_PATH = '/onboarding_screen';
+const LOGIN_PATH = '/loginPage';
+const ONBOARDING_PATH = '/onboarding_screen';
 
-export interface SignInRedirectDeps {
+interface SignInRedirectDeps {
   session: () => { readonly user: unknown; readonly effectiveEmail: string | null };
   onboarding: () => { readonly didOnboarding: boolean; loadFromStorage(): Promise<void> };
   slidesMode: () => Promise<OnboardingSlidesMode>;

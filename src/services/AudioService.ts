@@ -8,7 +8,7 @@ import { ServiceException } from './ServiceException';
 
 const AUDIO_FETCH_TIMEOUT_MS = 15_000;
 
-export interface AudioServiceDeps {
+interface AudioServiceDeps {
   createPlayer: () => AudioPlayer;
   crashReporter: CrashReporter;
   /** The file host's base address. */
@@ -25,7 +25,7 @@ function defaultDeps(): AudioServiceDeps {
   };
 }
 
-export type AudioExtension = 'wav' | 'ogg' | 'm4a' | 'mp3';
+type AudioExtension = 'wav' | 'ogg' | 'm4a' | 'mp3';
 
 const MIME_TYPES: Readonly<Record<AudioExtension, string>> = {
   wav: 'audio/wav',

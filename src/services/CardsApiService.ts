@@ -2,7 +2,7 @@ import { ArabicWord } from '../models/ArabicWord';
 import { isJsonObject, objectItems, readList } from '../models/json';
 import { ContentApiService, contentReply } from './contentRequest';
 
-export interface FetchCardsOptions {
+interface FetchCardsOptions {
   /** `categories` holds words or word keys instead of category names. */
   categoriesAsWords?: boolean;
   excludeCategories?: readonly string[] | null;

@@ -23,8 +23,6 @@ export const BUILT_IN_TOPICS: readonly ConversationTopic[] = [
   new ConversationTopic('simple_emergency', 'מצב חירום פשוט'),
 ];
 
-export type ConversationLevel = 'easy' | 'medium' | 'advanced';
-
 const isBlank = (value: string | null | undefined): value is null | undefined | '' => !value?.trim();
 
 /** The tutor server's own reason for refusing a call (busy voices, too many calls), in Hebrew. */

@@ -10,7 +10,7 @@ const UNKNOWN_VERSION = '0.0.0';
 const DEFAULT_UPDATE_MESSAGE = 'גרסה חדשה זמינה';
 const COMPARED_PARTS = 3;
 
-export interface VersionCheckResult {
+interface VersionCheckResult {
   readonly hasUpdate: boolean;
   readonly currentVersion: string;
   /** The installed version when the host did not name one. */
@@ -44,7 +44,7 @@ export function isNewerVersion(latest: string, current: string): boolean {
   return false;
 }
 
-export interface VersionCheckDeps {
+interface VersionCheckDeps {
   packageInfo: PackageInfoSource;
   /** The file host's base address. */
   fileHostUrl: string;

@@ -13,7 +13,7 @@ export type TokenSource = () => Promise<string>;
 export const sessionToken: TokenSource = () => registry.get(FireBaseAuthService).token;
 
 /** A POST of the content services: their two headers in their order, a 10-second limit, the declared charset. */
-export async function postContent(url: string, json: unknown, token: TokenSource): Promise<HttpResponse> {
+async function postContent(url: string, json: unknown, token: TokenSource): Promise<HttpResponse> {
   const bearer = await token();
   return httpRequest(url, {
     method: 'POST',

@@ -61,7 +61,7 @@ function decodeBytes(bytes: Uint8Array, headers: Headers, decode: HttpRequest['d
 }
 
 /** Hears of a 401 answer to a request that carried a Bearer token, and gets that token. */
-export type RefusedTokenListener = (token: string) => void;
+type RefusedTokenListener = (token: string) => void;
 
 const refusedTokenListeners = new Set<RefusedTokenListener>();
 

@@ -45,7 +45,7 @@ export class MemoryPreferences implements PreferencesStore {
   }
 }
 
-export class MemorySecureStorage implements SecureStorage {
+class MemorySecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
   async read(key: string) {
     return this.values.get(key) ?? null;
@@ -58,7 +58,7 @@ export class MemorySecureStorage implements SecureStorage {
   }
 }
 
-export class FakeHostedAuth implements HostedAuth {
+class FakeHostedAuth implements HostedAuth {
   isAvailable = true;
   user: HostedUser | null = null;
   idToken: string | null = 'hosted-id-token';

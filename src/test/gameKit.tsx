@@ -112,7 +112,7 @@ export interface FakeBackendOptions {
   playback?: (bytes: Uint8Array) => Promise<void>;
 }
 
-export interface FakeBackend {
+interface FakeBackend {
   calls: StubbedCall[];
   /** The known-word reports sent, as [word key, game type]. */
   reports: () => Array<[string, string]>;

@@ -14,7 +14,7 @@ import { useTriviaCubit } from '../pages/games/trivia/triviaCubitScope';
 
 export const LEARNER_EMAIL = 'learner@nubo.test';
 
-export interface GameMount {
+interface GameMount {
   game: string;
   props: Record<string, unknown>;
   isMounted: boolean;
@@ -87,7 +87,7 @@ interface DayFields {
   game_data_json: Record<string, unknown>;
 }
 
-export interface ProgressBackendOptions {
+interface ProgressBackendOptions {
   /** The learner's level path record at first; null: none yet (404); a reply: every read gets it. */
   path?: PathFields | null | StubReply;
   /** How level path saves are answered; by default they update the record. */

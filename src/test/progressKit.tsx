@@ -26,7 +26,7 @@ export interface ProgressBackendOptions {
   playbackFails?: boolean;
 }
 
-export interface ProgressBackend {
+interface ProgressBackend {
   calls: StubbedCall[];
   requests: (path: string) => StubbedCall[];
   /** The word keys whose audio was asked of the file host, in order. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AssetPaths, assetUrl } from '../config/assetPaths';
 import './CustomImageButton.css';
 
-export interface CustomImageButtonProps {
+interface CustomImageButtonProps {
   /** Shown beside the text, a little lower. */
   image: ReactNode;
   text: string;

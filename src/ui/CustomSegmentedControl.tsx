@@ -3,7 +3,7 @@ import selfLearningIcon from '../assets/icon/home_page/self_learning.svg';
 import { assetUrl } from '../config/assetPaths';
 import './CustomSegmentedControl.css';
 
-export interface CustomSegmentedControlProps {
+interface CustomSegmentedControlProps {
   /** 0 self-learning, 1 the level path; any other value fills neither option. */
   selectedIndex: number;
   /** Called on every tap, also on the option already chosen. */

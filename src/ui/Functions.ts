@@ -16,7 +16,7 @@ import type { UrlLauncher } from '../platform/types';
 import { showSnackBar } from './overlay/snackBars';
 
 /** Shows a snack bar; the duration is the app's default when not given. */
-export type ShowSnackBar = (message: string, durationMs?: number) => void;
+type ShowSnackBar = (message: string, durationMs?: number) => void;
 
 const showAppSnackBar: ShowSnackBar = (message, durationMs) => void showSnackBar({ message, durationMs });
 

@@ -1,7 +1,7 @@
 import { ChevronLeftIcon } from './icons/LineIcons';
 import './SectionTitle.css';
 
-export interface SectionTitleProps {
+interface SectionTitleProps {
   title: string;
   actionText: string;
   onAction: () => void;

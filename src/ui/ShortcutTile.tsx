@@ -3,7 +3,7 @@ import { afterNextPaint } from '../utils/async';
 import { AssetImage } from './AssetImage';
 import './ShortcutTile.css';
 
-export interface ShortcutTileProps {
+interface ShortcutTileProps {
   shortcut: Shortcut;
   onTap: () => void;
 }

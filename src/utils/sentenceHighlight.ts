@@ -1,12 +1,12 @@
 /** Marking words inside a sentence, for the games that point at a word in its example sentence. */
 
-export interface SentencePiece {
+interface SentencePiece {
   text: string;
   isMarked: boolean;
 }
 
 /** The text as a regular expression that matches exactly that text. */
-export function escapeRegExp(text: string): string {
+function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 

@@ -85,7 +85,7 @@ async function nextPage(
   return { words, cursor: { categoryIndex, offset } };
 }
 
-export interface AllCategoriesPageProps {
+interface AllCategoriesPageProps {
   initialCategory: string;
 }
 

@@ -17,14 +17,14 @@ const AllCategoriesPage = lazyScreen(() => import('./AllCategoriesPage'));
 /** Placeholder tiles while every category is loading. */
 const ALL_CATEGORIES_PLACEHOLDERS = 24;
 
-export interface GridPadding {
+interface GridPadding {
   top?: number;
   bottom?: number;
   left?: number;
   right?: number;
 }
 
-export interface CategoriesGridPageProps {
+interface CategoriesGridPageProps {
   /** At most this many categories, picked at random; 0 shows all, in the server's order. */
   maxItems?: number;
   /** Only the grid, inside another screen; false builds the full page. */

@@ -19,7 +19,7 @@ import {
   type ConversationLevel,
 } from './conversationRules';
 
-export type ConversationStep = 'intro' | 'level' | 'topic' | 'chat' | 'summary';
+type ConversationStep = 'intro' | 'level' | 'topic' | 'chat' | 'summary';
 
 /** One row of the chat: the learner's own message or one piece of a tutor reply. */
 export interface ConversationChatItem {
@@ -50,7 +50,7 @@ export interface ConversationState {
   readonly scrollRequest: number;
 }
 
-export type TutorService = Pick<
+type TutorService = Pick<
   ConversationPracticeService,
   | 'loadTopics'
   | 'startConversation'
@@ -60,7 +60,7 @@ export type TutorService = Pick<
   | 'requestTranslation'
 >;
 
-export interface ConversationDeps {
+interface ConversationDeps {
   service: TutorService;
   speech: SpeechRecognizer;
   /** A new player for each reply played. */

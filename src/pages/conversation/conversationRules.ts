@@ -64,7 +64,7 @@ export const ConversationTexts = {
   endGame: 'סיום משחק',
 } as const;
 
-export interface LevelInfo {
+interface LevelInfo {
   readonly level: ConversationLevel;
   readonly title: string;
   readonly description: string;

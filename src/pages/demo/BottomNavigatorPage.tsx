@@ -39,7 +39,7 @@ function NavigationIcon({ name }: { name: IconName }) {
   );
 }
 
-export interface BottomNavigatorPageProps {
+interface BottomNavigatorPageProps {
   name: string;
 }
 

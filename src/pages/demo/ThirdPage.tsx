@@ -3,7 +3,7 @@ import { useNavigator } from '../../routes/navigatorHooks';
 import { DemoAppBar } from './DemoAppBar';
 import './demo.css';
 
-export interface ThirdPageProps {
+interface ThirdPageProps {
   name: string;
 }
 

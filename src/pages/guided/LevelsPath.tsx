@@ -48,7 +48,7 @@ const TRACK_NUMBERS = [
   number10,
 ];
 
-export interface LevelsPathProps {
+interface LevelsPathProps {
   /** The ten circles of the current cycle, track 1 first. */
   statuses: readonly LevelStatus[];
   /** The learner's cumulative level. */
@@ -273,7 +273,7 @@ const LevelLockedDialog = {
   },
 };
 
-export function LockIcon(props: LineIconProps) {
+function LockIcon(props: LineIconProps) {
   return (
     <LineIcon {...props} strokeWidth={2.4}>
       <rect x="5" y="10.5" width="14" height="10" rx="2" />
@@ -282,7 +282,7 @@ export function LockIcon(props: LineIconProps) {
   );
 }
 
-export function InfoIcon(props: LineIconProps) {
+function InfoIcon(props: LineIconProps) {
   return (
     <LineIcon {...props} strokeWidth={2.4}>
       <circle cx="12" cy="12" r="9" />

@@ -14,7 +14,7 @@ import {
 import './runnerFrame.css';
 
 /** The level runner's header and the daily challenge's differ in a few icons and in how a connector fills. */
-export type RunnerVariant = 'path' | 'daily';
+type RunnerVariant = 'path' | 'daily';
 
 /** The end button of every game a runner embeds: it goes on to the next step. */
 export const NEXT_BUTTON_TEXT = 'הבא';

@@ -53,7 +53,7 @@ function isMissing(value: unknown): boolean {
 }
 
 /** Today's device record as the start reads it. */
-export interface DeviceRecord {
+interface DeviceRecord {
   /** Its games without zeros, or null when it holds none. */
   readonly games: number[] | null;
   readonly step: number;

@@ -25,7 +25,7 @@ export function padWords(words: readonly string[]): string[] {
   return Array.from({ length: LEVEL_WORDS_MIN }, (_, k) => words[k % words.length] as string);
 }
 
-export type CircleTap =
+type CircleTap =
   | { readonly kind: 'locked'; readonly tappedTrack: number; readonly currentTrack: number }
   | {
       readonly kind: 'open';

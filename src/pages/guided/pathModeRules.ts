@@ -184,7 +184,7 @@ export function finishMessage(level: number, hasSummaryWords: boolean): string {
   return hasSummaryWords ? `${message} עברו על לשונית "הכרתי" כדי לחזור על המילים שלמדת בתחנה.` : message;
 }
 
-export type FetchWords = (words: readonly string[]) => Promise<readonly ArabicWord[]>;
+type FetchWords = (words: readonly string[]) => Promise<readonly ArabicWord[]>;
 
 /**
  * The level's words as vocabulary entries for the summary, in the level's order, each once. A word

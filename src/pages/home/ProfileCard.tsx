@@ -17,7 +17,7 @@ export function dayKeyOf(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 
-export interface ProfileCardProps {
+interface ProfileCardProps {
   /** The force flag of the card's first profile load. */
   forceReload: boolean;
   /** Fetches the avatar: an image address. */

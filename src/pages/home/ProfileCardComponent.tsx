@@ -3,7 +3,7 @@ import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import type { darkTheme } from '../../ui/theme/theme';
 import './profileCard.css';
 
-export interface ProfileCardComponentProps {
+interface ProfileCardComponentProps {
   displayName: string;
   subtitle: string;
   wordsToday: number;

@@ -31,7 +31,7 @@ const ROW_GAMES: readonly RowGame[] = [
   )),
 ];
 
-export interface ShortcutsRowProps {
+interface ShortcutsRowProps {
   /** Runs once the game opened from the row is closed, whatever it ended with. */
   onReturn: () => void;
 }

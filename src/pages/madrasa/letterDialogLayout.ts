@@ -16,7 +16,7 @@ export function letterDialogWidth(screenWidth: number): number {
   return Math.min(available, clamp(available, DIALOG_MIN_WIDTH_PX, DIALOG_MAX_WIDTH_PX));
 }
 
-export interface FormsBlockSizes {
+interface FormsBlockSizes {
   cellMarginX: number;
   cellPaddingX: number;
   cellPaddingY: number;

@@ -57,7 +57,7 @@ function _stepLabel(index: number): string {
   return String(index + 1).padStart(2, '0');
 }
 
-export interface OnboardingScreenProps {
+interface OnboardingScreenProps {
   /** Opened again from the profile: closing marks the coach as seen and goes back. */
   returnToProfile: boolean;
 }

@@ -39,7 +39,7 @@ interface ProfileSummary {
   isInTop100: boolean;
 }
 
-export interface ProfileView extends ProfileSummary {
+interface ProfileView extends ProfileSummary {
   displayName: string;
   /** The hosted user at the last load; only its display name is compared. */
   hostedUser: HostedUser | null;

@@ -9,7 +9,7 @@ import { useProgressRecord, type RecordLoader } from './useProgressRecord';
 import './progressCard.css';
 
 /** The colour each card is framed and tinted in. */
-export type ProgressCardTone = 'achievements' | 'report' | 'words';
+type ProgressCardTone = 'achievements' | 'report' | 'words';
 
 const ProgressCardTexts = {
   loadFailed: 'שגיאה בטעינת הנתונים',
@@ -17,7 +17,7 @@ const ProgressCardTexts = {
   close: 'סגור',
 } as const;
 
-export interface ProgressCardPageProps<T> {
+interface ProgressCardPageProps<T> {
   tone: ProgressCardTone;
   /** Keeps its identity: a module-level function. */
   load: RecordLoader<T>;
@@ -100,7 +100,7 @@ export function ProgressCardCloseButton() {
   );
 }
 
-export interface AchievementLinesPageProps {
+interface AchievementLinesPageProps {
   tone: ProgressCardTone;
   /** The card's picture, a path of the asset registry. */
   picture: string;

@@ -3,7 +3,7 @@ import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { failureTextForm } from '../../services/ServiceException';
 
-export type RecordView<T> =
+type RecordView<T> =
   | { readonly status: 'loading' }
   | { readonly status: 'failed'; readonly errorText: string }
   | { readonly status: 'loaded'; readonly data: T };

@@ -17,7 +17,7 @@ const ChangePasswordTexts = {
   failed: 'שינוי הסיסמה נכשל. נסה שוב.',
 } as const;
 
-export interface ChangePasswordPageProps {
+interface ChangePasswordPageProps {
   /** After a sign-in whose account must set a new password: no current password and no way back. */
   forceFirstLogin?: boolean;
 }

@@ -24,7 +24,7 @@ import { openJoinCommunity } from '../../ui/Functions';
 import { TopPage } from '../tabShell/topPageScope';
 import './SettingsPage.css';
 
-export interface SettingsPageProps {
+interface SettingsPageProps {
   /** Run by the replay button; without it the tab shell starts its coach. */
   onReplayIntro?: () => Promise<void>;
   /** Closes the card; by default the page is popped (opened by its route). */

@@ -11,7 +11,7 @@ import './MainPage.css';
 /** The names of the two fields, by which the prerendered frame hands what was typed to the screen. */
 export const SignInFieldNames = { identifier: 'identifier', password: 'password' } as const;
 
-export interface SignInScreenProps {
+interface SignInScreenProps {
   identifier: string;
   password: string;
   onIdentifierChange: (value: string) => void;

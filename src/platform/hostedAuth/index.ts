@@ -4,7 +4,7 @@ import { FirebaseWebHostedAuth } from './FirebaseWebHostedAuth';
 import { LocalHostedAuth } from './LocalHostedAuth';
 import { UnavailableHostedAuth } from './UnavailableHostedAuth';
 
-export type HostedAuthKind = 'local' | 'capacitor' | 'firebase-web' | 'unavailable';
+type HostedAuthKind = 'local' | 'capacitor' | 'firebase-web' | 'unavailable';
 
 /**
  * The local stand-in wins when it is switched on (development, end-to-end tests); otherwise the

@@ -15,7 +15,7 @@ export interface AuthServiceDeps {
 }
 
 /** The avatar last fetched, with when it was fetched. */
-export interface CachedAvatar {
+interface CachedAvatar {
   readonly bytes: Uint8Array;
   readonly cachedAt: Date;
 }

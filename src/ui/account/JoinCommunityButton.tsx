@@ -1,7 +1,7 @@
 import { PremiumBadgeIcon } from './icons';
 import './account.css';
 
-export interface JoinCommunityButtonProps {
+interface JoinCommunityButtonProps {
   action: () => void;
 }
 

@@ -7,7 +7,7 @@ import './LegalLinksFooter.css';
 
 const LINK_SNACK_BAR_MS = 4_000;
 
-export interface LegalLinksFooterProps {
+interface LegalLinksFooterProps {
   /** Adds the store's subscription-management link. */
   showRestorePurchases: boolean;
   /** Adds the automatic-renewal note above the links. */

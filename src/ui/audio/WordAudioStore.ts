@@ -5,7 +5,7 @@ export interface WordAudioSource {
 }
 
 /** A word's audio as its screen knows it: not asked for, on its way, in memory, or not to be had. */
-export type WordAudioStatus = 'none' | 'loading' | 'ready' | 'failed';
+type WordAudioStatus = 'none' | 'loading' | 'ready' | 'failed';
 
 /** `play` found no audio for the word, also after fetching it again. */
 export class WordAudioUnavailableError extends Error {

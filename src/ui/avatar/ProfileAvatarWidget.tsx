@@ -4,7 +4,7 @@ import './profileAvatar.css';
 
 const DEFAULT_FALLBACK_COLOUR = '#9E9E9E';
 
-export interface ProfileAvatarWidgetProps {
+interface ProfileAvatarWidgetProps {
   /** The picture as base64 text, or a data address whose base64 part follows a comma. */
   imageData: string | null;
   /** The avatar is a circle of twice this many pixels. */

@@ -5,7 +5,7 @@
 
 const CONFETTI_COLOURS = ['#FF557D', '#FFD54F', '#4DD0E1', '#81C784', '#CE93D8', '#FFFFFF'] as const;
 
-export const ConfettiSettings = {
+const ConfettiSettings = {
   particlesPerEmission: 16,
   /** The chance, per 60 Hz frame, that another emission follows. */
   emissionFrequency: 0.042,
@@ -22,7 +22,7 @@ const FRAME_MS = 1000 / 60;
 const FORCE_TO_SPEED = 0.55;
 const GRAVITY_TO_PIXELS = 4;
 
-export interface Particle {
+interface Particle {
   x: number;
   y: number;
   vx: number;

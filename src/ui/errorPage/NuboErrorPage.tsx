@@ -3,7 +3,7 @@ import { AssetPaths, assetUrl } from '../../config/assetPaths';
 import { CustomImageButton } from '../CustomImageButton';
 import './NuboErrorPage.css';
 
-export interface NuboErrorPageProps {
+interface NuboErrorPageProps {
   errorText: string;
   buttonText: string;
   /** The button's action; without one the button closes this page (the back rule of the page stack). */

@@ -11,7 +11,7 @@ const FLING_MIN_PX = 20;
 const EDGE_RESISTANCE = 0.3;
 const SETTLE_MS = 300;
 
-export interface PagerProps {
+interface PagerProps {
   /** The page shown. */
   index: number;
   /** A swipe settled on another page. */

@@ -27,7 +27,7 @@ export class CardsError extends CardsState {
   }
 }
 
-export interface CardsCubitOptions {
+interface CardsCubitOptions {
   /** Category names, or words and word keys when `categoriesAsWords` is set; none means any word. */
   categories?: readonly string[] | null;
   categoriesAsWords?: boolean;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { arabicTextStyle } from './theme';
 
-export interface ArabicTextProps {
+interface ArabicTextProps {
   children: ReactNode;
   /** The element to draw (default an inline span). */
   as?: 'span' | 'p' | 'div';

@@ -7,12 +7,12 @@ export const HEBREW_FONT_FAMILY = "'Noto Sans Hebrew', 'Amiri', sans-serif";
 /** Arabic letters are not in Noto Sans Hebrew, so they are drawn by Amiri. */
 export const ARABIC_FONT_FAMILY = "'Noto Sans Hebrew', 'Amiri'";
 
-export type TextStyle = Pick<
+type TextStyle = Pick<
   CSSProperties,
   'fontFamily' | 'fontSize' | 'fontWeight' | 'lineHeight' | 'letterSpacing' | 'color'
 >;
 
-export type TextThemeName =
+type TextThemeName =
   | 'displayLarge'
   | 'displayMedium'
   | 'displaySmall'
@@ -29,7 +29,7 @@ export type TextThemeName =
   | 'labelMedium'
   | 'labelSmall';
 
-export type TextTheme = Readonly<Record<TextThemeName, TextStyle>>;
+type TextTheme = Readonly<Record<TextThemeName, TextStyle>>;
 
 function scale(
   fontSize: number,
@@ -60,7 +60,7 @@ const standardDarkTextTheme: TextTheme = {
 };
 
 /** `base` with Noto Sans Hebrew on every style. */
-export function appHebrewTextTheme(base: TextTheme): TextTheme {
+function appHebrewTextTheme(base: TextTheme): TextTheme {
   const themed = {} as Record<TextThemeName, TextStyle>;
   for (const [name, style] of Object.entries(base) as Array<[TextThemeName, TextStyle]>) {
     themed[name] = { ...style, fontFamily: HEBREW_FONT_FAMILY };

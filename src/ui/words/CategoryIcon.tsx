@@ -4,7 +4,7 @@ import { FireBaseAuthService } from '../../services/auth/FireBaseAuthService';
 import { registry } from '../../services/registry';
 import { BrokenImageIcon, CategoryGenericIcon, LayersIcon } from '../icons/LineIcons';
 
-export interface CategoryIconProps {
+interface CategoryIconProps {
   category: string;
   /** The picture's box. */
   sizePx: number;

@@ -14,7 +14,7 @@ import { useWordAudio } from '../../../ui/audio/useWordAudio';
 import { useTriviaCubit } from '../trivia/triviaCubitScope';
 import './audioChoiceGame.css';
 
-export interface AudioChoiceGamePageProps {
+interface AudioChoiceGamePageProps {
   /** The level's words. */
   categories: readonly string[];
   categoriesToWords: boolean;

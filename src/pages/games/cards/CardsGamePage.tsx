@@ -34,7 +34,7 @@ import { celebrationTexts } from './cardsResult';
 import { SwipeCard, type SwipeDirection } from './SwipeCard';
 import './cardsGame.css';
 
-export interface CardsGamePageProps {
+interface CardsGamePageProps {
   totalCards: number;
   /** The daily challenge's next step. */
   onFinished?: (() => void) | null;

@@ -9,7 +9,7 @@ import {
   SummaryTopBar,
 } from '../shared/SummaryParts';
 
-export interface CardsGameSummaryPageProps {
+interface CardsGameSummaryPageProps {
   /** Cards answered. */
   total: number;
   knownWords: readonly ArabicWord[];

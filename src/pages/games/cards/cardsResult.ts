@@ -4,7 +4,7 @@ export const ALL_KNOWN_TEXT = 'כל הכבוד! סימנת שהכרת את כל 
 /** Points from which the footnote jokes that the learner will soon not need the app. */
 const FAST_PACE_POINTS = 6;
 
-export interface CardsResult {
+interface CardsResult {
   /** Cards answered. */
   answered: number;
   totalCards: number;
@@ -13,7 +13,7 @@ export interface CardsResult {
   gain: SessionGain;
 }
 
-export interface CelebrationTexts {
+interface CelebrationTexts {
   subtitle: string;
   body: string;
   footnote: string;

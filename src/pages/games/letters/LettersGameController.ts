@@ -20,7 +20,7 @@ import {
   type _LettersRoundState,
 } from './lettersRounds';
 
-export const ROUND_SECONDS = 30;
+const ROUND_SECONDS = 30;
 
 export const LettersTexts = {
   lettersFailed: 'לא הצלחנו לטעון את האותיות. בדוק את החיבור ונסה שוב.',
@@ -30,9 +30,9 @@ export const LettersTexts = {
   audioFetchFailed: 'שגיאה בטעינת האודיו',
 } as const;
 
-export type LettersPhase = 'loading' | 'lettersFailed' | 'startProfileFailed' | 'playing';
+type LettersPhase = 'loading' | 'lettersFailed' | 'startProfileFailed' | 'playing';
 
-export interface LettersState {
+interface LettersState {
   readonly phase: LettersPhase;
   readonly history: readonly _LettersRoundState[];
   readonly roundIndex: number;

@@ -68,7 +68,7 @@ export function isTarget(round: _LettersRoundState, optionIndex: number | null):
   return round.options[optionIndex]?.wordKey === round.target.wordKey;
 }
 
-export interface SessionWordLists {
+interface SessionWordLists {
   correctWords: ArabicWord[];
   incorrectWords: ArabicWord[];
 }

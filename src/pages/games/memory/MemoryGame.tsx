@@ -19,7 +19,7 @@ const WRONG_PAIR_SHOW_MS = 600;
 const DEFAULT_SUBTITLE = 'כללי';
 const NO_CATEGORIES: readonly string[] = [];
 
-export interface MemoryGameProps {
+interface MemoryGameProps {
   /** Words asked for; the board holds two cards per word received. */
   amount: number;
   /** Category names, or words when `categoriesAsWords`. */

@@ -1,6 +1,6 @@
 import type { ArabicWord } from '../../../models/ArabicWord';
 
-export type _CardLang = 'hebrew' | 'arabic';
+type _CardLang = 'hebrew' | 'arabic';
 
 /** One card of the board: a word's Hebrew or Arabic side. */
 export interface _MemoryCard {

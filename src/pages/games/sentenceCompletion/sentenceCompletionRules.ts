@@ -16,7 +16,7 @@ import {
 
 export const SHOW_ALL_CATEGORIES = 'הצג הכל';
 /** Greetings have no example sentence worth completing. */
-export const EXCLUDED_CATEGORIES = ['ברכות ונימוס'];
+const EXCLUDED_CATEGORIES = ['ברכות ונימוס'];
 const MAX_LETTER_COUNT = 64;
 
 /** "arabic": an Arabic sentence, the Hebrew meaning typed; anything else the other way round. */

@@ -39,11 +39,11 @@ export const SentenceCreationTexts = {
   saveFailed: 'שמירת הנקודות נכשלה, נסה שוב',
 } as const;
 
-export type SentenceCreationPhase = 'loading' | 'loadFailed' | 'playing' | 'saveFailed';
-export type SentenceFeedback = 'none' | 'right' | 'wrong';
+type SentenceCreationPhase = 'loading' | 'loadFailed' | 'playing' | 'saveFailed';
+type SentenceFeedback = 'none' | 'right' | 'wrong';
 type LoadKind = 'start' | 'next';
 
-export interface SentenceCreationState {
+interface SentenceCreationState {
   readonly phase: SentenceCreationPhase;
   readonly round: SentenceRound | null;
   readonly selection: Selection;

@@ -211,5 +211,3 @@ function EndGameDialog({ close }: { close: (confirmed?: boolean) => void }) {
     </DialogSurface>
   );
 }
-
-export default SentenceCreationGamePage;

@@ -6,7 +6,7 @@ import { SummaryTopBar } from '../shared/SummaryParts';
 import '../shared/summary.css';
 import './sentenceCreation.css';
 
-export interface SentenceCreationGameSummaryPageProps {
+interface SentenceCreationGameSummaryPageProps {
   score: number;
   rightResults: readonly SentenceCreationResult[];
   wrongResults: readonly SentenceCreationResult[];
@@ -110,5 +110,3 @@ function _ResultRow({ result }: { result: SentenceCreationResult }) {
     </li>
   );
 }
-
-export default SentenceCreationGameSummaryPage;

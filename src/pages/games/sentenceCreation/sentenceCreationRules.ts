@@ -22,7 +22,7 @@ export function sentenceWordsOf(sentence: string): string[] {
   return sentence.split(' ').filter((piece) => piece !== '');
 }
 
-export interface SentenceSides {
+interface SentenceSides {
   /** The sentence shown whole (easy) or as the example (hard). */
   shown: string;
   /** The sentence the learner produces. */

@@ -1,6 +1,6 @@
 const COUNTDOWN_TICK_MS = 1000;
 
-export interface RoundCountdownOptions {
+interface RoundCountdownOptions {
   /** The last number shown (0 for a countdown that lasts one tick longer than its seconds). */
   lastShownSecond: number;
   /** Ticks while this is true are skipped: a page covered by another pauses its countdown. */

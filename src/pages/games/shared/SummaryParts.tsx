@@ -16,7 +16,7 @@ export function SummaryTopBar({ backLabel, onBack }: { backLabel: string; onBack
   );
 }
 
-export type SummaryPillTone = 'total' | 'correct' | 'incorrect';
+type SummaryPillTone = 'total' | 'correct' | 'incorrect';
 
 interface SummaryPillProps {
   label: string;
@@ -58,11 +58,7 @@ interface GameSummaryWordRowProps {
   keepsBlankTransliteration?: boolean;
 }
 
-export function GameSummaryWordRow({
-  word,
-  isCorrect,
-  keepsBlankTransliteration = false,
-}: GameSummaryWordRowProps) {
+function GameSummaryWordRow({ word, isCorrect, keepsBlankTransliteration = false }: GameSummaryWordRowProps) {
   const showsTransliteration = keepsBlankTransliteration || word.transliteration.trim() !== '';
   return (
     <li className="summary-word-row" data-word-key={word.wordKey}>

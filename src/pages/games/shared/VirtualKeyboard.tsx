@@ -31,7 +31,7 @@ export interface VirtualKeyboardProps {
 
 const isSpace = (grapheme: string) => grapheme === ' ' || grapheme === '\u00A0';
 
-export interface LetterSetInput {
+interface LetterSetInput {
   source: string;
   alphabet: readonly string[];
   extraLetters: number;

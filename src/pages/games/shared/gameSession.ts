@@ -26,7 +26,7 @@ export interface SessionGain {
   newWords: number;
 }
 
-export const EARLY_FINISH_PREFIX = 'סיימת את המשחק באמצע. ';
+const EARLY_FINISH_PREFIX = 'סיימת את המשחק באמצע. ';
 
 function gainBetween(start: SessionProfile, end: SessionProfile): SessionGain {
   return {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageActive } from '../../../routes/navigatorHooks';
 import { RoundCountdown } from './RoundCountdown';
 
-export interface CountdownOptions {
+interface CountdownOptions {
   /** Where every (re)start begins. */
   seconds: number;
   /** Off: `restart` only resets the number and nothing ticks. */
@@ -13,7 +13,7 @@ export interface CountdownOptions {
   onExpired: () => void;
 }
 
-export interface Countdown {
+interface Countdown {
   secondsLeft: number;
   /** Back to `seconds`, ticking again (when enabled). */
   restart: () => void;

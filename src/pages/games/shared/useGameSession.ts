@@ -13,7 +13,7 @@ import {
 } from './gameSession';
 
 /** How a guided runner configures a game it embeds. */
-export interface EmbeddedGameOptions {
+interface EmbeddedGameOptions {
   /** The runner's next step. With it the game shows no finish button and no summary, and calls it once at its end. */
   onFinished?: (() => void) | null;
   /** Any of the game's skip flags: no summary; the game ends with `onFinished`, or by closing its page. */
@@ -26,7 +26,7 @@ export interface UseGameSessionOptions extends EmbeddedGameOptions {
   loadsStartProfile?: boolean;
 }
 
-export type GameResultStatus = 'none' | 'loading' | 'failed';
+type GameResultStatus = 'none' | 'loading' | 'failed';
 
 /** What a game alone tells its summary page; the message and the wrong count follow from it. */
 export interface SessionSummaryContent extends Omit<

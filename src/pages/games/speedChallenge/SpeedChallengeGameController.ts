@@ -44,7 +44,7 @@ async function fetchRandomWord(
   return null;
 }
 
-export interface SpeedRound {
+interface SpeedRound {
   readonly current: ArabicWord | null;
   /** Drawn ahead, so its audio is ready when it is shown. */
   readonly next: ArabicWord | null;
@@ -54,7 +54,7 @@ export interface SpeedRound {
 
 const NO_ROUND: SpeedRound = { current: null, next: null, prompt: '', solution: '' };
 
-export interface SpeedTally {
+interface SpeedTally {
   readonly score: number;
   readonly wordsAnswered: number;
   readonly correctWords: readonly ArabicWord[];
@@ -63,11 +63,11 @@ export interface SpeedTally {
 
 const EMPTY_TALLY: SpeedTally = { score: 0, wordsAnswered: 0, correctWords: [], wrongWords: [] };
 
-export type SpeedPhase = 'loading' | 'loadFailed' | 'playing';
+type SpeedPhase = 'loading' | 'loadFailed' | 'playing';
 /** Between words: looking for the next one, or that request failed. */
-export type SpeedSeeking = 'idle' | 'seeking' | 'failed';
+type SpeedSeeking = 'idle' | 'seeking' | 'failed';
 
-export interface SpeedChallengeState {
+interface SpeedChallengeState {
   readonly phase: SpeedPhase;
   readonly seeking: SpeedSeeking;
   readonly round: SpeedRound;

@@ -37,7 +37,7 @@ export function isFitWord(word: ArabicWord, excludeKey: string | null, maxWordLe
   return (excludeKey === null || word.wordKey !== excludeKey) && word.arabicWord.length <= maxWordLength;
 }
 
-export interface SpeedRoundTexts {
+interface SpeedRoundTexts {
   prompt: string;
   solution: string;
 }
@@ -60,7 +60,7 @@ export function roundTextsFromWord(
 }
 
 /** What the boxes hold: the typed text without any whitespace. */
-export function lettersOf(typed: string): string {
+function lettersOf(typed: string): string {
   return typed.trim().replace(/\s/g, '');
 }
 

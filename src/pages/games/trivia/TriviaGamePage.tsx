@@ -309,7 +309,7 @@ export function TriviaGamePage(props: TriviaGamePageProps) {
   );
 }
 
-export interface TriviaGameRouteProps {
+interface TriviaGameRouteProps {
   categories: string[] | null;
 }
 

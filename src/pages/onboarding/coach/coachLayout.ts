@@ -7,7 +7,7 @@ export interface Rect {
   readonly height: number;
 }
 
-export interface Size {
+interface Size {
   readonly width: number;
   readonly height: number;
 }
@@ -34,7 +34,7 @@ export function resolveTargetRect(box: Rect | null, screen: Size): Rect {
 }
 
 /** The card's top edge at `y` (below the target), or its bottom edge at `y` (above it). */
-export interface CardPlacement {
+interface CardPlacement {
   readonly side: 'below' | 'above';
   readonly y: number;
 }

@@ -10,7 +10,7 @@ const SEGMENT_SWITCH_MS = 320;
 const STEP_SETTLE_MS = 80;
 const HOME_TAB = 0;
 
-export interface CoachHost {
+interface CoachHost {
   goPage(index: number): void;
   currentIndex(): number;
   /** Whether the shell still exists. */
@@ -19,7 +19,7 @@ export interface CoachHost {
   loadOverlay(): Promise<void>;
 }
 
-export interface CoachState {
+interface CoachState {
   readonly isActive: boolean;
   readonly stepIndex: number;
 }
