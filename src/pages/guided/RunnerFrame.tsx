@@ -74,7 +74,7 @@ export function useRunnerStart<T>(
     let isStale = false;
     void readStart()
       .catch((error: unknown) => {
-        console.log('⚠️ _init failed: ', String(error));
+        console.log('⚠️ Reading the saved progress failed, starting without it: ', String(error));
         return fallback;
       })
       .then((start) => {

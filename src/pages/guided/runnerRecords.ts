@@ -55,7 +55,7 @@ export async function countFinishedPathGame(): Promise<void> {
     const count = (await platform.preferences.getInt(key)) ?? 0;
     await platform.preferences.setInt(key, count + 1);
   } catch (error) {
-    console.log('⚠️ _onSubGameCompleted error: ', String(error));
+    console.log('⚠️ Counting the finished level game failed (ignored): ', String(error));
   }
 }
 
