@@ -1,6 +1,5 @@
 /** One app-wide registry of lazily created singletons, looked up by their class. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ServiceKey<T> = abstract new (...args: any[]) => T;
+type ServiceKey<T> = abstract new (...args: never[]) => T;
 
 interface Entry {
   factory: () => unknown;
