@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Imports run one way, from the device up to the screens: each folder names the app folders above it,
-// which it may not import. A top-level `shared/` folder, if there is one, sits below them all.
+// which it may not import. The top-level `shared/` folder sits below them all and below the server.
 const SCREENS = ['pages'];
 const STATE = ['ui', 'providers', 'routes'];
 const LAYERS = [
@@ -25,23 +25,42 @@ const LAYERS = [
   { folder: 'routes', above: SCREENS, except: ['src/routes/RouteManager.tsx'] },
 ];
 
-const layerRules = LAYERS.map(({ folder, above, except = [] }) => ({
-  files: [`src/${folder}/**/*.{ts,tsx}`],
-  ignores: except,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: above.flatMap((name) => [`**/${name}`, `**/${name}/**`]),
-            message: `src/${folder}/ sits below ${above.join(', ')}: move the shared piece down instead.`,
-          },
-        ],
-      },
-    ],
-  },
-}));
+function forbidUpward(files, ignores, above, message) {
+  return {
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: above.flatMap((name) => [`**/${name}`, `**/${name}/**`]), message }] },
+      ],
+    },
+  };
+}
+
+const layerRules = [
+  ...LAYERS.map(({ folder, above, except = [] }) =>
+    forbidUpward(
+      [`src/${folder}/**/*.{ts,tsx}`],
+      except,
+      above,
+      `src/${folder}/ sits below ${above.join(', ')}: move the shared piece down instead.`,
+    ),
+  ),
+  forbidUpward(
+    ['shared/**/*.ts'],
+    [],
+    ['src', 'server'],
+    'shared/ sits below the app and the server: move the shared piece down instead.',
+  ),
+  // The server's tests check its seed against the app's word lists, and the benchmark borrows a test helper.
+  forbidUpward(
+    ['server/**/*.ts'],
+    ['server/**/*.test.ts', 'server/bench/**'],
+    ['src'],
+    'The server runs without the app: put code they share in shared/.',
+  ),
+];
 
 export default tseslint.config(
   {
