@@ -115,7 +115,8 @@ export class FireBaseAuthService {
   readonly _userSettingsService = new UserSettingsService(settings.apiBaseUrl);
 
   readonly deps: AuthServiceDeps;
-  private readonly session: AuthSession;
+  /** What the auth operations work on; a game's screen hands it to the progress calls it carries in its own code. */
+  readonly session: AuthSession;
 
   constructor(deps: AuthServiceDeps = platformDeps()) {
     this.deps = deps;

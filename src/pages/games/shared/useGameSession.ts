@@ -2,6 +2,7 @@ import { createElement, useCallback, useEffect, useMemo, useRef, useState, type 
 import type { GameType } from '../../../models/GameType';
 import { useIsPageOnTop, useMounted, useNavigator, usePageActive } from '../../../routes/navigatorHooks';
 import { FireBaseAuthService } from '../../../services/auth/FireBaseAuthService';
+import { service_load_profile, service_update_know_word } from '../../../services/auth/progressRecords';
 import { registry } from '../../../services/registry';
 import { GameSessionSummaryPage, type GameSessionSummaryProps } from '../summary/GameSessionSummaryPage';
 import {
@@ -80,11 +81,15 @@ export interface GameSessionControls {
   leave: () => void;
 }
 
+/**
+ * The progress calls come with the game's own code, not through the facade's lazily loaded copy:
+ * a game's first call would otherwise wait for one more file.
+ */
 function accountGateway(): ProgressGateway {
-  const service = registry.get(FireBaseAuthService);
+  const { session } = registry.get(FireBaseAuthService);
   return {
-    service_load_profile: () => service.service_load_profile(),
-    service_update_know_word: (wordKey, gameType) => service.service_update_know_word(wordKey, gameType),
+    service_load_profile: () => service_load_profile(session),
+    service_update_know_word: (wordKey, gameType) => service_update_know_word(session, wordKey, gameType),
   };
 }
 
