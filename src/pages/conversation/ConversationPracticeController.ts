@@ -1,13 +1,13 @@
 import type { ConversationServerReply, ConversationUiComponent } from '../../models/ConversationServerReply';
 import type { ConversationTopic } from '../../models/ConversationTopic';
 import type { SpeechRecognizer } from '../../platform/types';
-import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import type { AudioService } from '../../services/AudioService';
 import {
   BUILT_IN_TOPICS,
   TutorRefusal,
   type ConversationPracticeService,
 } from '../../services/ConversationPracticeService';
+import { PageController } from '../../ui/state/PageController';
 import {
   capMessage,
   chooseSpeechLocale,
@@ -110,44 +110,21 @@ export function microsecondClock(now: () => number = Date.now): () => number {
  * dictation and playback, the summary and the ending. The page draws `state` and calls the
  * operations; the server session ends only through a new conversation or the end of the game.
  */
-export class ConversationPracticeController extends ChangeNotifier {
-  private current: ConversationState = initialState;
-  private isClosed = false;
+export class ConversationPracticeController extends PageController<ConversationState> {
   private speechReady = false;
   private speechLocaleId = 'ar_IL';
   private audio: Pick<AudioService, 'stop'> | null = null;
 
   constructor(private readonly deps: ConversationDeps) {
-    super();
-  }
-
-  get state(): ConversationState {
-    return this.current;
-  }
-
-  readonly getSnapshot = (): ConversationState => this.current;
-
-  /** The page opened (again, in development's double mount): work may go on. */
-  open(): void {
-    this.isClosed = false;
+    super(initialState, () => deps.isPageShown());
   }
 
   /** The page closed: playback stops, dictation is cancelled, and nothing changes any more. */
-  close(): void {
-    this.isClosed = true;
+  override close(): void {
+    super.close();
     this.audio?.stop();
     this.audio = null;
     void this.deps.speech.cancel().catch(() => {});
-  }
-
-  private get isShown(): boolean {
-    return !this.isClosed && this.deps.isPageShown();
-  }
-
-  private set(patch: Partial<ConversationState>): void {
-    if (this.isClosed) return;
-    this.current = { ...this.current, ...patch };
-    this.notifyListeners();
   }
 
   _showError(text: string): void {

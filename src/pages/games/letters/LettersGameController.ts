@@ -1,7 +1,7 @@
 import type { ArabicLetter } from '../../../models/ArabicLetter';
-import { ChangeNotifier } from '../../../providers/ChangeNotifier';
 import type { ArabicLettersApiService } from '../../../services/ArabicLettersApiService';
 import type { WordAudioStore } from '../../../ui/audio/WordAudioStore';
+import { PageController } from '../../../ui/state/PageController';
 import { logFailure } from '../../../utils/async';
 import type { RandomSource } from '../../../utils/translationAlternatives';
 import { GameTexts } from '../shared/GameFrame';
@@ -105,9 +105,7 @@ const initialState: LettersState = {
  * through, the countdown, confirmations with their reports, audio and the end. The page draws
  * `state` and calls the operations.
  */
-export class LettersGameController extends ChangeNotifier {
-  private current: LettersState = initialState;
-  private isClosed = false;
+export class LettersGameController extends PageController<LettersState> {
   private alphabet: readonly ArabicLetter[] = [];
   private presets: readonly ArabicLetter[] = [];
   /** Rounds whose right answer is being reported: further confirmations of them wait for it. */
@@ -119,7 +117,7 @@ export class LettersGameController extends ChangeNotifier {
   private readonly countdown: RoundCountdown;
 
   constructor(private readonly deps: LettersGameDeps) {
-    super();
+    super(initialState, () => deps.isPageShown());
     this.countdown = new RoundCountdown({
       // 00:30 down to 00:01: the round times out 30 s after it started.
       lastShownSecond: 1,
@@ -129,33 +127,17 @@ export class LettersGameController extends ChangeNotifier {
     });
   }
 
-  get state(): LettersState {
-    return this.current;
-  }
-
-  readonly getSnapshot = (): LettersState => this.current;
-
   /** The page opened (again, in development's double mount): the alphabet and start profile load. */
-  open(): void {
-    this.isClosed = false;
+  override open(): void {
+    super.open();
     void this.prepare();
   }
 
   /** The page closed: the countdown stops and nothing changes any more. */
-  close(): void {
-    this.isClosed = true;
+  override close(): void {
+    super.close();
     this.attempt += 1;
     this.countdown.stop();
-  }
-
-  private get isShown(): boolean {
-    return !this.isClosed && this.deps.isPageShown();
-  }
-
-  private set(patch: Partial<LettersState>): void {
-    if (this.isClosed) return;
-    this.current = { ...this.current, ...patch };
-    this.notifyListeners();
   }
 
   private async prepare(): Promise<void> {

@@ -1,8 +1,8 @@
 import type { ArabicWord } from '../../../models/ArabicWord';
 import type { SentenceCreationResult } from '../../../models/SentenceCreationResult';
-import { ChangeNotifier } from '../../../providers/ChangeNotifier';
 import type { CardsApiService } from '../../../services/CardsApiService';
 import type { WordAudioStore } from '../../../ui/audio/WordAudioStore';
+import { PageController } from '../../../ui/state/PageController';
 import { logFailure, wait } from '../../../utils/async';
 import type { RandomSource } from '../../../utils/translationAlternatives';
 import { GameTexts } from '../shared/GameFrame';
@@ -143,9 +143,7 @@ async function drawRound(
  * verdicts, the learned words and their reports at the end, and the word audio. The page draws
  * `state` and calls the operations.
  */
-export class SentenceCreationGameController extends ChangeNotifier {
-  private current: SentenceCreationState;
-  private isClosed = false;
+export class SentenceCreationGameController extends PageController<SentenceCreationState> {
   /** The words are drawn from what the game was opened with. */
   private readonly words: readonly string[];
   private readonly totalSeconds: number;
@@ -166,19 +164,22 @@ export class SentenceCreationGameController extends ChangeNotifier {
   private saving: Promise<boolean> | null = null;
 
   constructor(private readonly deps: SentenceCreationDeps) {
-    super();
+    const totalSeconds = _timerTotalSeconds(deps.difficulty);
+    super(
+      {
+        phase: 'loading',
+        round: null,
+        selection: emptySelection('easy'),
+        feedback: 'none',
+        score: 0,
+        isEnding: false,
+        isAudioBusy: false,
+        secondsLeft: totalSeconds,
+      },
+      () => deps.isPageShown(),
+    );
     this.words = [...deps.wordList];
-    this.totalSeconds = _timerTotalSeconds(deps.difficulty);
-    this.current = {
-      phase: 'loading',
-      round: null,
-      selection: emptySelection('easy'),
-      feedback: 'none',
-      score: 0,
-      isEnding: false,
-      isAudioBusy: false,
-      secondsLeft: this.totalSeconds,
-    };
+    this.totalSeconds = totalSeconds;
     this.countdown = new RoundCountdown({
       // The time bar never empties: the answer is checked on the tick after 1.
       lastShownSecond: 1,
@@ -188,20 +189,14 @@ export class SentenceCreationGameController extends ChangeNotifier {
     });
   }
 
-  get state(): SentenceCreationState {
-    return this.current;
-  }
-
-  readonly getSnapshot = (): SentenceCreationState => this.current;
-
   /** The time a sentence starts with. */
   get timerTotalSeconds(): number {
     return this.totalSeconds;
   }
 
   /** The page opened (again, in development's double mount): the first sentence is drawn. */
-  open(): void {
-    this.isClosed = false;
+  override open(): void {
+    super.open();
     this.requestLoad('start');
   }
 
@@ -209,22 +204,12 @@ export class SentenceCreationGameController extends ChangeNotifier {
    * The page closed: the countdown stops and nothing changes any more. Leaving before the end
    * (back, or the runner closing the step) still sends what was learned.
    */
-  close(): void {
-    this.isClosed = true;
+  override close(): void {
+    super.close();
     this.loadId += 1;
     this.countdown.stop();
     const isUnreported = [...this.learned].some((wordKey) => !this.reported.has(wordKey));
     if (isUnreported) void this.saveLearnedWords();
-  }
-
-  private get isShown(): boolean {
-    return !this.isClosed && this.deps.isPageShown();
-  }
-
-  private set(patch: Partial<SentenceCreationState>): void {
-    if (this.isClosed) return;
-    this.current = { ...this.current, ...patch };
-    this.notifyListeners();
   }
 
   /** Restarts the countdown unless the game is paused: ending, asking to end, or between verdicts. */

@@ -1,7 +1,7 @@
 import type { ArabicWord } from '../../../models/ArabicWord';
-import { ChangeNotifier } from '../../../providers/ChangeNotifier';
 import type { CardsApiService } from '../../../services/CardsApiService';
 import type { WordAudioStore } from '../../../ui/audio/WordAudioStore';
+import { PageController } from '../../../ui/state/PageController';
 import { logFailure, wait } from '../../../utils/async';
 import type { RandomSource } from '../../../utils/translationAlternatives';
 import { GameTexts } from '../shared/GameFrame';
@@ -108,9 +108,7 @@ export interface SpeedChallengeDeps {
  * the last box is filled, the tally with its reports, the next word and the end. The page draws
  * `state` and calls the operations.
  */
-export class SpeedChallengeGameController extends ChangeNotifier {
-  private current: SpeedChallengeState;
-  private isClosed = false;
+export class SpeedChallengeGameController extends PageController<SpeedChallengeState> {
   private readonly wordRequest: WordRequest;
   private readonly countdown: RoundCountdown;
   /** Set while a word's end is under way: one end per word, and no typing meanwhile. */
@@ -122,18 +120,20 @@ export class SpeedChallengeGameController extends ChangeNotifier {
   private roundId = 0;
 
   constructor(private readonly deps: SpeedChallengeDeps) {
-    super();
+    super(
+      {
+        phase: 'loading',
+        seeking: 'idle',
+        round: NO_ROUND,
+        tally: EMPTY_TALLY,
+        typed: '',
+        verdict: 'none',
+        isAudioPlaying: false,
+        secondsLeft: deps.waitSeconds,
+      },
+      () => deps.isPageShown(),
+    );
     this.wordRequest = { wordList: deps.wordList, maxWordLength: deps.maxWordLength };
-    this.current = {
-      phase: 'loading',
-      seeking: 'idle',
-      round: NO_ROUND,
-      tally: EMPTY_TALLY,
-      typed: '',
-      verdict: 'none',
-      isAudioPlaying: false,
-      secondsLeft: deps.waitSeconds,
-    };
     this.countdown = new RoundCountdown({
       lastShownSecond: 1,
       isPaused: () => !this.deps.isPageShown(),
@@ -142,29 +142,17 @@ export class SpeedChallengeGameController extends ChangeNotifier {
     });
   }
 
-  get state(): SpeedChallengeState {
-    return this.current;
-  }
-
-  readonly getSnapshot = (): SpeedChallengeState => this.current;
-
   /** The page opened (again, in development's double mount): the first two words are drawn. */
-  open(): void {
-    this.isClosed = false;
+  override open(): void {
+    super.open();
     void this.loadGame();
   }
 
   /** The page closed: the countdown stops and whatever was pending is over. */
-  close(): void {
-    this.isClosed = true;
+  override close(): void {
+    super.close();
     this.roundId += 1;
     this.countdown.stop();
-  }
-
-  private set(patch: Partial<SpeedChallengeState>): void {
-    if (this.isClosed) return;
-    this.current = { ...this.current, ...patch };
-    this.notifyListeners();
   }
 
   /** The round is still on: the page is open and no later word, restart or end has begun. */
@@ -352,7 +340,7 @@ export class SpeedChallengeGameController extends ChangeNotifier {
       // The audio service records a failed playback with crash reporting.
       await audio.play(word.wordKey);
     } catch {
-      if (!this.isClosed && this.deps.isPageShown()) this.deps.showSnack(GameTexts.audioPlayFailed);
+      if (this.isShown) this.deps.showSnack(GameTexts.audioPlayFailed);
     } finally {
       this.set({ isAudioPlaying: false });
     }
